@@ -1,0 +1,6 @@
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export interface Permissions {
+  cameraStatus(): Promise<PermissionStatus>;
+  requestCamera(): Promise<PermissionStatus>;
+}
