@@ -1,0 +1,405 @@
+// The Firebase adapter: a pass-through to the JS SDK. Only the value types are translated (our Timestamp,
+// sentinels and references to the SDK's and back), so screens see the same objects on either adapter.
+
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import * as fs from 'firebase/firestore';
+import * as st from 'firebase/storage';
+import type { FirebaseOptions } from '../firebase_options';
+import {
+  DocumentReference,
+  DocumentSnapshot,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  type DocumentChange,
+  type DocumentData,
+  type Firestore,
+  type FirestoreBackend,
+  type SetOptions,
+  type SnapshotObserver,
+  type Transaction,
+  type Unsubscribe,
+  type WriteOp,
+} from './refs';
+import {
+  StorageReference,
+  toStorageError,
+  type FirebaseStorage,
+  type StorageBackend,
+  type StorageError,
+  type StorageObserver,
+  type UploadData,
+  type UploadMetadata,
+  type UploadTask,
+  type UploadTaskSnapshot,
+} from './storage_types';
+import { FieldValue, FirestoreError, Timestamp, type FirestoreErrorCode, type QueryConstraint } from './values';
+import { isPlainObject, pairsToMap, parseSetData, parseUpdateData, type ParsedUpdate, type WriteValue } from './write_data';
+
+function toError(err: unknown): FirestoreError {
+  if (err instanceof FirestoreError) return err;
+  const code = (err as { code?: unknown } | null)?.code;
+  const message = err instanceof Error ? err.message : String(err);
+  return new FirestoreError(typeof code === 'string' ? (code as FirestoreErrorCode) : 'unknown', message);
+}
+
+const SNAPSHOT_OPTIONS: fs.SnapshotOptions = { serverTimestamps: 'estimate' };
+
+export class SdkFirestore implements Firestore, FirestoreBackend {
+  readonly type = 'firestore' as const;
+  readonly kind = 'firestore' as const;
+  readonly sdk: fs.Firestore;
+
+  constructor(sdk: fs.Firestore) {
+    this.sdk = sdk;
+  }
+
+  get _backend(): FirestoreBackend {
+    return this;
+  }
+
+  // --- translation -----------------------------------------------------------------------------------
+
+  private sdkRef(ref: DocumentReference): fs.DocumentReference {
+    return fs.doc(this.sdk, ref.path);
+  }
+
+  private toSdk(v: WriteValue): unknown {
+    if (v === null || typeof v !== 'object') return v;
+    if (v instanceof Timestamp) return new fs.Timestamp(v.seconds, v.nanoseconds);
+    if (v instanceof FieldValue) {
+      switch (v._kind) {
+        case 'serverTimestamp':
+          return fs.serverTimestamp();
+        case 'delete':
+          return fs.deleteField();
+        case 'arrayUnion':
+          return fs.arrayUnion(...v._elements.map((e) => this.toSdk(e as WriteValue)));
+        case 'arrayRemove':
+          return fs.arrayRemove(...v._elements.map((e) => this.toSdk(e as WriteValue)));
+        case 'increment':
+          return fs.increment(v._operand);
+      }
+    }
+    if (v instanceof DocumentReference) return this.sdkRef(v);
+    if (v instanceof Uint8Array) return fs.Bytes.fromUint8Array(v);
+    if (Array.isArray(v)) return v.map((e) => this.toSdk(e));
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) out[k] = this.toSdk((v as Record<string, WriteValue>)[k] as WriteValue);
+    return out;
+  }
+
+  private fromSdk(v: unknown): unknown {
+    if (v === null || typeof v !== 'object') return v;
+    if (v instanceof fs.Timestamp) return new Timestamp(v.seconds, v.nanoseconds);
+    if (v instanceof fs.DocumentReference) return new DocumentReference(this, v.path.split('/'));
+    if (v instanceof fs.Bytes) return v.toUint8Array();
+    if (Array.isArray(v)) return v.map((e) => this.fromSdk(e));
+    if (!isPlainObject(v)) return v;
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) out[k] = this.fromSdk(v[k]);
+    return out;
+  }
+
+  private sdkQuery(q: Query): fs.Query {
+    const constraints = q._constraints.map((c: QueryConstraint) => {
+      if (c.type === 'where') return fs.where(c.fieldPath, c.op, this.toSdk(parseSetData({ v: c.value }, false, 'where').value.v as WriteValue));
+      if (c.type === 'orderBy') return fs.orderBy(c.fieldPath, c.direction);
+      return fs.limit(c.limit);
+    });
+    return fs.query(fs.collection(this.sdk, q._collectionPath), ...constraints);
+  }
+
+  private wrapDoc(ref: DocumentReference, snap: fs.DocumentSnapshot): DocumentSnapshot {
+    return new DocumentSnapshot(
+      ref,
+      snap.exists() ? () => this.fromSdk(snap.data(SNAPSHOT_OPTIONS)) as DocumentData : null,
+      snap,
+      { hasPendingWrites: snap.metadata.hasPendingWrites, fromCache: snap.metadata.fromCache },
+    );
+  }
+
+  private wrapQueryDoc(snap: fs.QueryDocumentSnapshot): QueryDocumentSnapshot {
+    return new QueryDocumentSnapshot(
+      new DocumentReference(this, snap.ref.path.split('/')),
+      () => this.fromSdk(snap.data(SNAPSHOT_OPTIONS)) as DocumentData,
+      snap,
+      { hasPendingWrites: snap.metadata.hasPendingWrites, fromCache: snap.metadata.fromCache },
+    );
+  }
+
+  private wrapQuery(q: Query, snap: fs.QuerySnapshot): QuerySnapshot {
+    const docs = snap.docs.map((d) => this.wrapQueryDoc(d));
+    const changes = (): DocumentChange[] =>
+      snap.docChanges().map((c) => ({ type: c.type, doc: this.wrapQueryDoc(c.doc), oldIndex: c.oldIndex, newIndex: c.newIndex }));
+    return new QuerySnapshot(q, docs, changes, { hasPendingWrites: snap.metadata.hasPendingWrites, fromCache: snap.metadata.fromCache });
+  }
+
+  private updateArgs(parsed: ParsedUpdate): [fs.FieldPath, unknown, ...unknown[]] {
+    const args: unknown[] = [];
+    for (const f of parsed.fields) args.push(new fs.FieldPath(...f.path), this.toSdk(f.value));
+    return args as [fs.FieldPath, unknown, ...unknown[]];
+  }
+
+  // --- backend ---------------------------------------------------------------------------------------
+
+  newId(): string {
+    return fs.doc(fs.collection(this.sdk, 'ids')).id;
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    try {
+      return this.wrapDoc(ref, await fs.getDoc(this.sdkRef(ref)));
+    } catch (err) {
+      throw toError(err);
+    }
+  }
+
+  async getDocs(q: Query): Promise<QuerySnapshot> {
+    try {
+      return this.wrapQuery(q, await fs.getDocs(this.sdkQuery(q)));
+    } catch (err) {
+      throw toError(err);
+    }
+  }
+
+  async commit(writes: readonly WriteOp[]): Promise<void> {
+    try {
+      if (writes.length === 1) {
+        const w = writes[0] as WriteOp;
+        const r = this.sdkRef(w.ref);
+        if (w.type === 'set') await fs.setDoc(r, this.toSdk(w.parsed.value) as DocumentData, { merge: w.parsed.merge });
+        else if (w.type === 'update') {
+          if (w.parsed.fields.length === 0) await fs.updateDoc(r, {});
+          else await fs.updateDoc(r, ...this.updateArgs(w.parsed));
+        }
+        else await fs.deleteDoc(r);
+        return;
+      }
+      const batch = fs.writeBatch(this.sdk);
+      for (const w of writes) {
+        const r = this.sdkRef(w.ref);
+        if (w.type === 'set') batch.set(r, this.toSdk(w.parsed.value) as DocumentData, { merge: w.parsed.merge });
+        else if (w.type === 'update') {
+          if (w.parsed.fields.length === 0) batch.update(r, {});
+          else batch.update(r, ...this.updateArgs(w.parsed));
+        }
+        else batch.delete(r);
+      }
+      await batch.commit();
+    } catch (err) {
+      throw toError(err);
+    }
+  }
+
+  async runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
+    try {
+      return await fs.runTransaction(this.sdk, (sdkTx) => updateFunction(new SdkTransaction(this, sdkTx)));
+    } catch (err) {
+      throw toError(err);
+    }
+  }
+
+  /** @internal */
+  _tx(sdkTx: fs.Transaction) {
+    return {
+      get: async (ref: DocumentReference) => {
+        try {
+          return this.wrapDoc(ref, await sdkTx.get(this.sdkRef(ref)));
+        } catch (err) {
+          throw toError(err);
+        }
+      },
+      set: (ref: DocumentReference, value: WriteValue, merge: boolean) => {
+        sdkTx.set(this.sdkRef(ref), this.toSdk(value) as DocumentData, { merge });
+      },
+      update: (ref: DocumentReference, parsed: ParsedUpdate) => {
+        if (parsed.fields.length === 0) sdkTx.update(this.sdkRef(ref), {});
+        else sdkTx.update(this.sdkRef(ref), ...this.updateArgs(parsed));
+      },
+      delete: (ref: DocumentReference) => {
+        sdkTx.delete(this.sdkRef(ref));
+      },
+    };
+  }
+
+  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    return fs.onSnapshot(
+      this.sdkRef(ref),
+      (snap) => observer.next?.(this.wrapDoc(ref, snap)),
+      (err) => observer.error?.(toError(err)),
+      () => observer.complete?.(),
+    );
+  }
+
+  onQuerySnapshot(q: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    return fs.onSnapshot(
+      this.sdkQuery(q),
+      (snap) => observer.next?.(this.wrapQuery(q, snap)),
+      (err) => observer.error?.(toError(err)),
+      () => observer.complete?.(),
+    );
+  }
+}
+
+class SdkTransaction implements Transaction {
+  private readonly ops: ReturnType<SdkFirestore['_tx']>;
+
+  constructor(db: SdkFirestore, sdkTx: fs.Transaction) {
+    this.ops = db._tx(sdkTx);
+  }
+
+  async get<T extends DocumentData>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+    return (await this.ops.get(ref as unknown as DocumentReference)) as unknown as DocumentSnapshot<T>;
+  }
+
+  set<T extends DocumentData>(ref: DocumentReference<T>, data: Partial<T> | DocumentData, options?: SetOptions): Transaction {
+    const parsed = parseSetData(data, options?.merge === true, 'Transaction.set');
+    this.ops.set(ref as unknown as DocumentReference, parsed.value, parsed.merge);
+    return this;
+  }
+
+  update<T extends DocumentData>(ref: DocumentReference<T>, dataOrField: DocumentData | string, ...more: unknown[]): Transaction {
+    const data = typeof dataOrField === 'string' ? pairsToMap('Transaction.update', [dataOrField, ...more]) : dataOrField;
+    this.ops.update(ref as unknown as DocumentReference, parseUpdateData(data, 'Transaction.update'));
+    return this;
+  }
+
+  delete<T extends DocumentData>(ref: DocumentReference<T>): Transaction {
+    this.ops.delete(ref as unknown as DocumentReference);
+    return this;
+  }
+}
+
+// --- storage -------------------------------------------------------------------------------------------
+
+class SdkUploadTask implements UploadTask {
+  private readonly task: st.UploadTask;
+  private readonly ref: StorageReference;
+
+  constructor(task: st.UploadTask, ref: StorageReference) {
+    this.task = task;
+    this.ref = ref;
+  }
+
+  private wrap(s: st.UploadTaskSnapshot): UploadTaskSnapshot {
+    return {
+      bytesTransferred: s.bytesTransferred,
+      totalBytes: s.totalBytes,
+      state: s.state,
+      metadata: s.metadata as UploadTaskSnapshot['metadata'],
+      ref: this.ref,
+      task: this,
+    };
+  }
+
+  get snapshot(): UploadTaskSnapshot {
+    return this.wrap(this.task.snapshot);
+  }
+
+  on(
+    _event: 'state_changed',
+    nextOrObserver?: StorageObserver<UploadTaskSnapshot> | ((snapshot: UploadTaskSnapshot) => void) | null,
+    error?: ((error: StorageError) => void) | null,
+    complete?: (() => void) | null,
+  ): Unsubscribe {
+    const observer = typeof nextOrObserver === 'function' || !nextOrObserver ? null : nextOrObserver;
+    const next = typeof nextOrObserver === 'function' ? nextOrObserver : observer?.next;
+    const onError = observer?.error ?? error ?? undefined;
+    const onComplete = observer?.complete ?? complete ?? undefined;
+    return this.task.on(
+      'state_changed',
+      (s) => next?.(this.wrap(s)),
+      (e) => onError?.(toStorageError(e)),
+      () => onComplete?.(),
+    );
+  }
+
+  then<R1 = UploadTaskSnapshot, R2 = never>(
+    onFulfilled?: ((snapshot: UploadTaskSnapshot) => R1 | PromiseLike<R1>) | null,
+    onRejected?: ((error: StorageError) => R2 | PromiseLike<R2>) | null,
+  ): Promise<R1 | R2> {
+    const done = new Promise<UploadTaskSnapshot>((resolve, reject) => {
+      this.task.then(
+        (s) => resolve(this.wrap(s)),
+        (e: unknown) => reject(toStorageError(e)),
+      );
+    });
+    return done.then(onFulfilled, onRejected as ((e: unknown) => R2 | PromiseLike<R2>) | null | undefined);
+  }
+
+  catch<R = never>(onRejected: (error: StorageError) => R | PromiseLike<R>): Promise<UploadTaskSnapshot | R> {
+    return this.then(undefined, onRejected);
+  }
+
+  cancel(): boolean {
+    return this.task.cancel();
+  }
+
+  pause(): boolean {
+    return this.task.pause();
+  }
+
+  resume(): boolean {
+    return this.task.resume();
+  }
+}
+
+export class SdkStorage implements FirebaseStorage, StorageBackend {
+  readonly type = 'storage' as const;
+  readonly kind = 'firebase' as const;
+  readonly sdk: st.FirebaseStorage;
+  readonly bucket: string;
+
+  constructor(sdk: st.FirebaseStorage, bucket: string) {
+    this.sdk = sdk;
+    this.bucket = bucket;
+  }
+
+  get _backend(): StorageBackend {
+    return this;
+  }
+
+  upload(ref: StorageReference, data: UploadData, metadata?: UploadMetadata): UploadTask {
+    return new SdkUploadTask(st.uploadBytesResumable(st.ref(this.sdk, ref.fullPath), data, metadata), ref);
+  }
+
+  async getDownloadURL(ref: StorageReference): Promise<string> {
+    try {
+      return await st.getDownloadURL(st.ref(this.sdk, ref.fullPath));
+    } catch (err) {
+      throw toStorageError(err);
+    }
+  }
+}
+
+// --- set-up --------------------------------------------------------------------------------------------
+
+export interface FirebaseCloud {
+  readonly db: SdkFirestore;
+  readonly storage: SdkStorage;
+  readonly app: FirebaseApp;
+}
+
+export function connectFirebase(options: FirebaseOptions, appName?: string): FirebaseCloud {
+  const app = appName
+    ? initializeApp(options, appName)
+    : getApps().length > 0
+      ? getApp()
+      : initializeApp(options);
+  // Long polling where the platform's streaming transport does not work (React Native).
+  const sdkDb = fs.initializeFirestore(app, { experimentalAutoDetectLongPolling: true });
+  const sdkStorage = st.getStorage(app);
+  return { app, db: new SdkFirestore(sdkDb), storage: new SdkStorage(sdkStorage, options.storageBucket ?? '') };
+}
+
+/** A database on the local emulator (`host:port`), for the port's tests. */
+export function connectEmulator(hostAndPort: string, projectId = 'demo-zelvia'): FirebaseCloud {
+  const cloud = connectFirebase(
+    { apiKey: 'emulator', appId: 'emulator', messagingSenderId: '0', projectId },
+    `emulator-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+  );
+  const [host, port] = hostAndPort.split(':');
+  fs.connectFirestoreEmulator(cloud.db.sdk, host ?? '127.0.0.1', Number(port ?? 8080));
+  return cloud;
+}

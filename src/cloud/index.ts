@@ -1,0 +1,441 @@
+// The app's only way to the database and file storage. Functions carry the names, arguments and results of
+// the Firebase JS SDK's modular API; each forwards to the backend of the reference or database it is given.
+
+import {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  Query,
+  QuerySnapshot,
+  parsePath,
+  type DocumentData,
+  type Firestore,
+  type SetOptions,
+  type SnapshotObserver,
+  type Transaction,
+  type Unsubscribe,
+  type WriteOp,
+} from './refs';
+import { FirestoreError, invalidArgument, type QueryConstraint } from './values';
+import { pairsToMap, parseSetData, parseUpdateData } from './write_data';
+import {
+  StorageReference,
+  normaliseStoragePath,
+  toStorageError,
+  type FirebaseStorage,
+  type UploadData,
+  type UploadMetadata,
+  type UploadResult,
+  type UploadTask,
+} from './storage_types';
+import { createMemoryFirestore, type MemoryFirestore, type MemoryFirestoreOptions } from './memory/store';
+import { createMemoryStorage, type MemoryStorage, type MemoryStorageOptions } from './memory/storage';
+import { startDemoPersistence, type DemoPersistenceOptions } from './persistence';
+import type { FirebaseOptions } from '../firebase_options';
+
+export {
+  Timestamp,
+  FirestoreError,
+  FieldValue,
+  serverTimestamp,
+  deleteField,
+  arrayUnion,
+  arrayRemove,
+  increment,
+  where,
+  orderBy,
+  limit,
+} from './values';
+export type {
+  FirestoreErrorCode,
+  QueryConstraint,
+  QueryFieldFilterConstraint,
+  QueryOrderByConstraint,
+  QueryLimitConstraint,
+  WhereFilterOp,
+  OrderByDirection,
+} from './values';
+export {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  Query,
+  QuerySnapshot,
+  isValidSegment,
+  refEqual,
+} from './refs';
+export type {
+  DocumentData,
+  DocumentChange,
+  DocumentChangeType,
+  Firestore,
+  SetOptions,
+  SnapshotMetadata,
+  SnapshotObserver,
+  Transaction,
+  Unsubscribe,
+} from './refs';
+export { StorageError, StorageReference, isPermissionDenied } from './storage_types';
+export type {
+  FirebaseStorage,
+  StorageErrorCode,
+  TaskState,
+  UploadData,
+  UploadMetadata,
+  UploadResult,
+  UploadTask,
+  UploadTaskSnapshot,
+  FullMetadata,
+} from './storage_types';
+export { createMemoryFirestore, createMemoryStorage };
+export type { MemoryFirestore, MemoryFirestoreOptions, MemoryStorage, MemoryStorageOptions, FirebaseOptions };
+export type { Seed } from './demo';
+
+// ---------------------------------------------------------------------------------------------------------
+// The active backend
+
+export interface Cloud {
+  readonly db: Firestore;
+  readonly storage: FirebaseStorage;
+}
+
+let active: Cloud | null = null;
+
+export function setActiveCloud(cloud: Cloud): void {
+  active = cloud;
+}
+
+/** The active database and storage; an empty in-memory pair until something is chosen. */
+export function getActiveCloud(): Cloud {
+  if (active === null) {
+    active = { db: createMemoryFirestore(), storage: createMemoryStorage() };
+  }
+  return active;
+}
+
+export function getFirestore(): Firestore {
+  return getActiveCloud().db;
+}
+
+export function getStorage(): FirebaseStorage {
+  return getActiveCloud().storage;
+}
+
+export type InitCloudOptions = DemoPersistenceOptions;
+
+/**
+ * Picks the backend at start: the Firebase project when its settings are given, otherwise the embedded demo
+ * store, kept across reloads in the device preferences and started from the demo data set when empty.
+ */
+export async function initCloud(firebaseOptions: FirebaseOptions | null | undefined, options: InitCloudOptions = {}): Promise<Cloud> {
+  if (firebaseOptions && firebaseOptions.projectId && firebaseOptions.apiKey) {
+    // Loaded here so that the demo and the tests never load the SDK.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const adapter = require('./firestore_adapter') as typeof import('./firestore_adapter');
+    const cloud = adapter.connectFirebase(firebaseOptions);
+    setActiveCloud(cloud);
+    return cloud;
+  }
+  const cloud = await startDemoPersistence(options);
+  setActiveCloud(cloud);
+  return cloud;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// References
+
+function isFirestore(v: unknown): v is Firestore {
+  return typeof v === 'object' && v !== null && (v as { type?: unknown }).type === 'firestore';
+}
+
+export function doc<T extends DocumentData = DocumentData>(firestore: Firestore, path: string, ...pathSegments: string[]): DocumentReference<T>;
+export function doc<T extends DocumentData = DocumentData>(
+  reference: CollectionReference<T>,
+  path?: string,
+  ...pathSegments: string[]
+): DocumentReference<T>;
+export function doc<T extends DocumentData = DocumentData>(
+  reference: DocumentReference,
+  path: string,
+  ...pathSegments: string[]
+): DocumentReference<T>;
+export function doc(parent: Firestore | CollectionReference | DocumentReference, ...rest: unknown[]): DocumentReference {
+  let base: readonly string[];
+  let db: Firestore;
+  if (isFirestore(parent)) {
+    base = [];
+    db = parent;
+  } else if (parent instanceof CollectionReference || parent instanceof DocumentReference) {
+    base = parent._segments;
+    db = parent.firestore;
+  } else {
+    throw invalidArgument('Expected first argument to doc() to be a CollectionReference, a DocumentReference or FirebaseFirestore');
+  }
+  if (rest.length === 0) {
+    if (!(parent instanceof CollectionReference)) {
+      throw invalidArgument('Function doc() cannot be called with an empty path.');
+    }
+    rest = [db._backend.newId()];
+  }
+  const segments = base.concat(parsePath('doc', rest));
+  if (segments.length % 2 !== 0) {
+    throw invalidArgument(
+      `Invalid document reference. Document references must have an even number of segments, but ${segments.join('/')} has ${segments.length}.`,
+    );
+  }
+  return new DocumentReference(db, segments);
+}
+
+export function collection<T extends DocumentData = DocumentData>(
+  parent: Firestore | DocumentReference | CollectionReference,
+  path: string,
+  ...pathSegments: string[]
+): CollectionReference<T> {
+  let base: readonly string[];
+  let db: Firestore;
+  if (isFirestore(parent)) {
+    base = [];
+    db = parent;
+  } else if (parent instanceof CollectionReference || parent instanceof DocumentReference) {
+    base = parent._segments;
+    db = parent.firestore;
+  } else {
+    throw invalidArgument('Expected first argument to collection() to be a CollectionReference, a DocumentReference or FirebaseFirestore');
+  }
+  const segments = base.concat(parsePath('collection', [path].concat(pathSegments)));
+  if (segments.length % 2 !== 1) {
+    throw invalidArgument(
+      `Invalid collection reference. Collection references must have an odd number of segments, but ${segments.join('/')} has ${segments.length}.`,
+    );
+  }
+  return new CollectionReference<T>(db, segments);
+}
+
+export function query<T extends DocumentData>(base: Query<T>, ...constraints: QueryConstraint[]): Query<T> {
+  if (!(base instanceof Query)) throw invalidArgument('Function query() requires a Query or CollectionReference');
+  const all = base._constraints.concat(constraints);
+  if (all.filter((c) => c.type === 'where' && c.op === 'array-contains').length > 1) {
+    throw invalidArgument("Invalid query. You cannot use more than one 'array-contains' filter.");
+  }
+  for (const c of constraints) {
+    if (!c || typeof c !== 'object' || !('type' in c) || !['where', 'orderBy', 'limit'].includes(c.type)) {
+      throw invalidArgument('Function query() called with an unsupported constraint');
+    }
+  }
+  return new Query<T>(base.firestore, base._segments, all);
+}
+
+function requireDocRef(ref: unknown, fn: string): DocumentReference {
+  if (!(ref instanceof DocumentReference)) {
+    throw invalidArgument(`Function ${fn}() requires a DocumentReference`);
+  }
+  return ref;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Reads and writes
+
+export async function getDoc<T extends DocumentData>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  const ref = requireDocRef(reference, 'getDoc');
+  return (await ref.firestore._backend.getDoc(ref)) as unknown as DocumentSnapshot<T>;
+}
+
+export async function getDocs<T extends DocumentData>(q: Query<T>): Promise<QuerySnapshot<T>> {
+  if (!(q instanceof Query)) throw invalidArgument('Function getDocs() requires a Query');
+  return (await q.firestore._backend.getDocs(q as unknown as Query)) as unknown as QuerySnapshot<T>;
+}
+
+export async function setDoc<T extends DocumentData>(
+  reference: DocumentReference<T>,
+  data: Partial<T> | DocumentData,
+  options?: SetOptions,
+): Promise<void> {
+  const ref = requireDocRef(reference, 'setDoc');
+  const parsed = parseSetData(data, options?.merge === true, 'setDoc');
+  await ref.firestore._backend.commit([{ type: 'set', ref, parsed }]);
+}
+
+export async function updateDoc<T extends DocumentData>(
+  reference: DocumentReference<T>,
+  dataOrField: DocumentData | string,
+  ...moreFieldsAndValues: unknown[]
+): Promise<void> {
+  const ref = requireDocRef(reference, 'updateDoc');
+  const data = typeof dataOrField === 'string' ? pairsToMap('updateDoc', [dataOrField, ...moreFieldsAndValues]) : dataOrField;
+  const parsed = parseUpdateData(data, 'updateDoc');
+  await ref.firestore._backend.commit([{ type: 'update', ref, parsed }]);
+}
+
+export async function deleteDoc<T extends DocumentData>(reference: DocumentReference<T>): Promise<void> {
+  const ref = requireDocRef(reference, 'deleteDoc');
+  await ref.firestore._backend.commit([{ type: 'delete', ref }]);
+}
+
+export async function addDoc<T extends DocumentData>(
+  reference: CollectionReference<T>,
+  data: Partial<T> | DocumentData,
+): Promise<DocumentReference<T>> {
+  if (!(reference instanceof CollectionReference)) throw invalidArgument('Function addDoc() requires a CollectionReference');
+  const ref = doc(reference);
+  const parsed = parseSetData(data, false, 'addDoc');
+  await reference.firestore._backend.commit([{ type: 'set', ref: ref as DocumentReference, parsed }]);
+  return ref;
+}
+
+export class WriteBatch {
+  /** @internal */
+  private readonly _firestore: Firestore;
+  /** @internal */
+  private readonly _writes: WriteOp[] = [];
+  /** @internal */
+  private _committed = false;
+
+  /** @internal */
+  constructor(firestore: Firestore) {
+    this._firestore = firestore;
+  }
+
+  private check(ref: unknown, fn: string): DocumentReference {
+    if (this._committed) {
+      throw new FirestoreError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
+    }
+    const r = requireDocRef(ref, fn);
+    if (r.firestore !== this._firestore) {
+      throw invalidArgument('Provided document reference is from a different Firestore instance.');
+    }
+    return r;
+  }
+
+  set<T extends DocumentData>(reference: DocumentReference<T>, data: Partial<T> | DocumentData, options?: SetOptions): WriteBatch {
+    const ref = this.check(reference, 'WriteBatch.set');
+    this._writes.push({ type: 'set', ref, parsed: parseSetData(data, options?.merge === true, 'WriteBatch.set') });
+    return this;
+  }
+
+  update<T extends DocumentData>(reference: DocumentReference<T>, dataOrField: DocumentData | string, ...more: unknown[]): WriteBatch {
+    const ref = this.check(reference, 'WriteBatch.update');
+    const data = typeof dataOrField === 'string' ? pairsToMap('WriteBatch.update', [dataOrField, ...more]) : dataOrField;
+    this._writes.push({ type: 'update', ref, parsed: parseUpdateData(data, 'WriteBatch.update') });
+    return this;
+  }
+
+  delete<T extends DocumentData>(reference: DocumentReference<T>): WriteBatch {
+    const ref = this.check(reference, 'WriteBatch.delete');
+    this._writes.push({ type: 'delete', ref });
+    return this;
+  }
+
+  async commit(): Promise<void> {
+    if (this._committed) {
+      throw new FirestoreError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
+    }
+    this._committed = true;
+    if (this._writes.length === 0) return;
+    await this._firestore._backend.commit(this._writes.slice());
+  }
+}
+
+export function writeBatch(firestore: Firestore): WriteBatch {
+  if (!isFirestore(firestore)) throw invalidArgument('Function writeBatch() requires a Firestore instance');
+  return new WriteBatch(firestore);
+}
+
+export function runTransaction<R>(firestore: Firestore, updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
+  if (!isFirestore(firestore)) return Promise.reject(invalidArgument('Function runTransaction() requires a Firestore instance'));
+  return firestore._backend.runTransaction(updateFunction);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Listeners
+
+type Next<S> = (snapshot: S) => void;
+type ErrorFn = (error: FirestoreError) => void;
+
+export function onSnapshot<T extends DocumentData>(
+  reference: DocumentReference<T>,
+  onNext: Next<DocumentSnapshot<T>>,
+  onError?: ErrorFn,
+  onCompletion?: () => void,
+): Unsubscribe;
+export function onSnapshot<T extends DocumentData>(reference: DocumentReference<T>, observer: SnapshotObserver<DocumentSnapshot<T>>): Unsubscribe;
+export function onSnapshot<T extends DocumentData>(
+  reference: DocumentReference<T>,
+  options: { includeMetadataChanges?: boolean },
+  onNext: Next<DocumentSnapshot<T>>,
+  onError?: ErrorFn,
+  onCompletion?: () => void,
+): Unsubscribe;
+export function onSnapshot<T extends DocumentData>(
+  q: Query<T>,
+  onNext: Next<QuerySnapshot<T>>,
+  onError?: ErrorFn,
+  onCompletion?: () => void,
+): Unsubscribe;
+export function onSnapshot<T extends DocumentData>(q: Query<T>, observer: SnapshotObserver<QuerySnapshot<T>>): Unsubscribe;
+export function onSnapshot<T extends DocumentData>(
+  q: Query<T>,
+  options: { includeMetadataChanges?: boolean },
+  onNext: Next<QuerySnapshot<T>>,
+  onError?: ErrorFn,
+  onCompletion?: () => void,
+): Unsubscribe;
+export function onSnapshot(target: DocumentReference | Query, ...args: unknown[]): Unsubscribe {
+  let rest = args;
+  const first = rest[0];
+  if (first && typeof first === 'object' && !('next' in first) && !('error' in first) && !('complete' in first)) {
+    rest = rest.slice(1); // snapshot listen options: metadata changes never happen here
+  }
+  let observer: SnapshotObserver<unknown>;
+  const head = rest[0];
+  if (typeof head === 'function') {
+    observer = {
+      next: head as Next<unknown>,
+      error: rest[1] as ErrorFn | undefined,
+      complete: rest[2] as (() => void) | undefined,
+    };
+  } else if (head && typeof head === 'object') {
+    observer = head as SnapshotObserver<unknown>;
+  } else {
+    throw invalidArgument('Function onSnapshot() requires a callback or an observer');
+  }
+  if (target instanceof DocumentReference) {
+    return target.firestore._backend.onDocSnapshot(target, observer as SnapshotObserver<DocumentSnapshot>);
+  }
+  if (target instanceof Query) {
+    return target.firestore._backend.onQuerySnapshot(target, observer as SnapshotObserver<QuerySnapshot>);
+  }
+  throw invalidArgument('Function onSnapshot() requires a DocumentReference or a Query');
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Storage
+
+export function ref(storage: FirebaseStorage, path?: string): StorageReference;
+export function ref(parent: StorageReference, childPath?: string): StorageReference;
+export function ref(parent: FirebaseStorage | StorageReference, path?: string): StorageReference {
+  if (path !== undefined && typeof path !== 'string') {
+    throw toStorageError({ code: 'storage/invalid-argument', message: 'ref() needs a text path' });
+  }
+  if (parent instanceof StorageReference) {
+    return new StorageReference(parent.storage, normaliseStoragePath(parent.fullPath, path ?? ''));
+  }
+  return new StorageReference(parent, normaliseStoragePath(path ?? ''));
+}
+
+export function uploadBytesResumable(reference: StorageReference, data: UploadData, metadata?: UploadMetadata): UploadTask {
+  return reference.storage._backend.upload(reference, data, metadata);
+}
+
+export async function uploadBytes(reference: StorageReference, data: UploadData, metadata?: UploadMetadata): Promise<UploadResult> {
+  const snap = await uploadBytesResumable(reference, data, metadata);
+  return { metadata: snap.metadata, ref: snap.ref };
+}
+
+export async function getDownloadURL(reference: StorageReference): Promise<string> {
+  try {
+    return await reference.storage._backend.getDownloadURL(reference);
+  } catch (err) {
+    throw toStorageError(err);
+  }
+}

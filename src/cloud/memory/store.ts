@@ -1,0 +1,693 @@
+// The embedded database: behaves as Firestore does for the subset the app uses.
+// Stored maps are never changed in place: a write builds new maps along the paths it touches, so
+// snapshots can hold stored values and copy them only when data() is called.
+
+import {
+  DocumentReference,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  computeChanges,
+  newDocumentSnapshot,
+  newQueryDocumentSnapshot,
+  getFieldValue,
+  parsePath,
+  type DocumentData,
+  type Firestore,
+  type FirestoreBackend,
+  type Query,
+  type Seed,
+  type SetOptions,
+  type SnapshotObserver,
+  type Transaction,
+  type Unsubscribe,
+  type WriteOp,
+} from '../refs';
+import { FieldValue, FirestoreError, Timestamp, invalidArgument } from '../values';
+import {
+  isPlainObject,
+  pairsToMap,
+  parseSetData,
+  parseUpdateData,
+  type MapValue,
+  type ParsedUpdate,
+  type Value,
+  type WriteMap,
+  type WriteValue,
+} from '../write_data';
+import { compareStrings, compareValues, deepCopy, valueEquals } from './compare';
+import { newDocumentId, type RandomSource } from './ids';
+
+// Module-level copies: looking up globals is slow in some hosts (Jest's VM contexts).
+const DateCtor = Date;
+const isArray = Array.isArray;
+const keysOf = Object.keys;
+const hasOwn = Object.prototype.hasOwnProperty;
+
+export interface MemoryFirestoreOptions {
+  /** The store's clock, read by serverTimestamp() when a write is applied. */
+  clock?: () => Timestamp | Date | number;
+  /** Random bytes for new document ids; secure by default. */
+  random?: RandomSource;
+}
+
+type IndexEntry = { readonly id: string; readonly key: Value };
+
+/** The documents that have one field, sorted by (value, id); kept up to date by every write. */
+class FieldIndex {
+  readonly entries: IndexEntry[] = [];
+  private readonly path: readonly string[];
+
+  constructor(path: readonly string[], docs: Map<string, MapValue>) {
+    this.path = path;
+    docs.forEach((data, id) => {
+      const key = getFieldValue(data, path);
+      if (key !== undefined) this.entries.push({ id, key: key as Value });
+    });
+    this.entries.sort((a, b) => compareEntry(a.key, a.id, b.key, b.id));
+  }
+
+  private lowerBound(key: Value, id: string): number {
+    const e = this.entries;
+    let lo = 0;
+    let hi = e.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const m = e[mid] as IndexEntry;
+      if (compareEntry(m.key, m.id, key, id) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  update(id: string, before: MapValue | undefined, after: MapValue | undefined): void {
+    const oldKey = before === undefined ? undefined : (getFieldValue(before, this.path) as Value | undefined);
+    const newKey = after === undefined ? undefined : (getFieldValue(after, this.path) as Value | undefined);
+    if (oldKey === newKey) return;
+    if (oldKey !== undefined) {
+      const at = this.lowerBound(oldKey, id);
+      if (newKey !== undefined && compareKeys(oldKey, newKey) === 0 && this.entries[at]?.id === id) {
+        // Same place in the order: only the stored value changes.
+        this.entries[at] = { id, key: newKey };
+        return;
+      }
+      const found = this.entries[at];
+      if (found && found.id === id) this.entries.splice(at, 1);
+    }
+    if (newKey !== undefined) this.entries.splice(this.lowerBound(newKey, id), 0, { id, key: newKey });
+  }
+}
+
+function compareEntry(ak: Value, aid: string, bk: Value, bid: string): number {
+  const c = compareKeys(ak, bk);
+  return c !== 0 ? c : compareStrings(aid, bid);
+}
+
+class Collection {
+  readonly docs = new Map<string, MapValue>();
+  private sorted: string[] | null = null;
+  private readonly indexes = new Map<string, FieldIndex>();
+
+  sortedIds(): string[] {
+    if (this.sorted === null) this.sorted = Array.from(this.docs.keys()).sort(compareStrings);
+    return this.sorted;
+  }
+
+  /** The index of a field path, built on first use. */
+  index(path: readonly string[]): FieldIndex {
+    const key = path.join('.');
+    let index = this.indexes.get(key);
+    if (!index) {
+      index = new FieldIndex(path, this.docs);
+      this.indexes.set(key, index);
+    }
+    return index;
+  }
+
+  put(id: string, data: MapValue | undefined): void {
+    const before = this.docs.get(id);
+    if (this.indexes.size > 0) this.indexes.forEach((index) => index.update(id, before, data));
+    if (data === undefined) {
+      if (before === undefined) return;
+      this.docs.delete(id);
+      if (this.sorted) this.sorted.splice(this.indexOf(id), 1);
+      return;
+    }
+    this.docs.set(id, data);
+    if (before === undefined && this.sorted) this.sorted.splice(this.indexOf(id), 0, id);
+  }
+
+  /** Binary search in the sorted ids: the index of `id`, or where it would go. */
+  private indexOf(id: string): number {
+    const ids = this.sorted as string[];
+    let lo = 0;
+    let hi = ids.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (compareStrings(ids[mid] as string, id) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}
+
+interface DocListener {
+  readonly ref: DocumentReference;
+  readonly observer: SnapshotObserver<DocumentSnapshot>;
+  active: boolean;
+  ready: boolean;
+  last: MapValue | undefined;
+}
+
+interface QueryListener {
+  readonly query: Query;
+  readonly observer: SnapshotObserver<QuerySnapshot>;
+  active: boolean;
+  ready: boolean;
+  last: QueryDocumentSnapshot[];
+}
+
+interface Change {
+  readonly path: string;
+  readonly collectionPath: string;
+}
+
+type Filter = { readonly path: string[]; readonly op: '==' | 'array-contains'; readonly value: Value };
+type Order = { readonly path: string[]; readonly sign: 1 | -1 };
+type Row = { readonly id: string; readonly data: MapValue; readonly keys: Value[] };
+
+/** compareValues with a fast path for the common number and text keys. */
+function compareKeys(a: Value, b: Value): number {
+  if (typeof a === 'number' && typeof b === 'number' && a === a && b === b) return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'string' && typeof b === 'string') {
+    const c = compareStrings(a, b);
+    return c < 0 ? -1 : c > 0 ? 1 : 0;
+  }
+  return compareValues(a, b);
+}
+
+function toTimestamp(v: Timestamp | Date | number): Timestamp {
+  if (v instanceof Timestamp) return v;
+  if (v instanceof DateCtor) return Timestamp.fromDate(v);
+  return Timestamp.fromMillis(v);
+}
+
+function isMap(v: unknown): v is MapValue {
+  return isPlainObject(v);
+}
+
+function applyTransform(fv: FieldValue, prev: Value | undefined, now: Timestamp): Value {
+  switch (fv._kind) {
+    case 'serverTimestamp':
+      return now;
+    case 'arrayUnion': {
+      const out = isArray(prev) ? prev.slice() : [];
+      for (const e of fv._elements as Value[]) {
+        if (!out.some((x) => valueEquals(x, e))) out.push(e);
+      }
+      return out;
+    }
+    case 'arrayRemove': {
+      if (!isArray(prev)) return [];
+      const elements = fv._elements as Value[];
+      return prev.filter((x) => !elements.some((e) => valueEquals(x, e)));
+    }
+    case 'increment':
+      return typeof prev === 'number' ? prev + fv._operand : fv._operand;
+    default:
+      throw invalidArgument('deleteField() cannot be used here');
+  }
+}
+
+/** A written value as stored: sentinels resolved against nothing (the value replaces what was there). */
+function resolve(v: WriteValue, now: Timestamp): Value {
+  if (v instanceof FieldValue) return applyTransform(v, undefined, now);
+  if (isPlainObject(v)) {
+    const out: MapValue = {};
+    for (const k of keysOf(v)) out[k] = resolve((v as WriteMap)[k] as WriteValue, now);
+    return out;
+  }
+  return v as Value;
+}
+
+function merge(prev: MapValue | undefined, w: WriteMap, now: Timestamp): MapValue {
+  const out: MapValue = prev ? { ...prev } : {};
+  for (const key of keysOf(w)) {
+    const v = w[key] as WriteValue;
+    if (v instanceof FieldValue) {
+      if (v._kind === 'delete') delete out[key];
+      else out[key] = applyTransform(v, out[key], now);
+    } else if (isPlainObject(v)) {
+      const child = out[key];
+      // An empty map is written as a value of its own.
+      out[key] = keysOf(v).length === 0 ? {} : merge(isMap(child) ? child : undefined, v as WriteMap, now);
+    } else {
+      out[key] = v as Value;
+    }
+  }
+  return out;
+}
+
+function setPath(map: MapValue, path: readonly string[], v: WriteValue, now: Timestamp): MapValue {
+  const head = path[0] as string;
+  const isDelete = v instanceof FieldValue && v._kind === 'delete';
+  if (path.length === 1) {
+    if (isDelete) {
+      if (!hasOwn.call(map, head)) return map;
+      const out = { ...map };
+      delete out[head];
+      return out;
+    }
+    return { ...map, [head]: v instanceof FieldValue ? applyTransform(v, map[head], now) : resolve(v, now) };
+  }
+  const child = map[head];
+  if (isDelete && !isMap(child)) return map;
+  return { ...map, [head]: setPath(isMap(child) ? child : {}, path.slice(1), v, now) };
+}
+
+function applyUpdate(prev: MapValue, parsed: ParsedUpdate, now: Timestamp): MapValue {
+  let out = prev;
+  for (const f of parsed.fields) out = setPath(out, f.path, f.value, now);
+  return out;
+}
+
+function containsSentinel(v: unknown): boolean {
+  if (v instanceof FieldValue) return true;
+  if (isArray(v)) return v.some(containsSentinel);
+  if (isPlainObject(v)) return Object.values(v).some(containsSentinel);
+  return false;
+}
+
+function queryValue(v: unknown): Value {
+  const parsed = parseSetData({ v }, false, 'where').value.v;
+  if (containsSentinel(parsed)) throw invalidArgument('Function where() called with invalid data. Sentinels are not supported in queries');
+  return parsed as Value;
+}
+
+function deliver<S>(observer: SnapshotObserver<S>, snapshot: S): void {
+  try {
+    observer.next?.(snapshot);
+  } catch (err) {
+    console.error('Uncaught error in snapshot listener:', err);
+  }
+}
+
+export class MemoryFirestore implements Firestore, FirestoreBackend {
+  readonly type = 'firestore' as const;
+  readonly kind = 'memory' as const;
+  private readonly collections = new Map<string, Collection>();
+  private readonly versions = new Map<string, number>();
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private readonly changeListeners = new Set<() => void>();
+  private readonly clock: () => Timestamp;
+  private readonly random: RandomSource | undefined;
+  private versionCounter = 0;
+
+  constructor(seed: Seed = {}, options: MemoryFirestoreOptions = {}) {
+    const clock = options.clock;
+    this.clock = clock ? () => toTimestamp(clock()) : () => Timestamp.now();
+    this.random = options.random;
+    this.importSeed(seed);
+  }
+
+  get _backend(): FirestoreBackend {
+    return this;
+  }
+
+  // --- set-up and persistence ------------------------------------------------------------------------
+
+  /** Adds the seed's documents without notifying listeners (set-up only). */
+  importSeed(seed: Seed): void {
+    const now = this.clock();
+    for (const path of keysOf(seed)) {
+      const segments = parsePath('seed', [path]);
+      if (segments.length % 2 !== 0) throw invalidArgument(`Seed path is not a document path: ${path}`);
+      const parsed = parseSetData(seed[path], false, 'seed');
+      this.put(new DocumentReference(this, segments), resolve(parsed.value, now) as MapValue);
+    }
+  }
+
+  /** Every stored document as a seed (deep copies). */
+  exportSeed(): Seed {
+    const out: Seed = {};
+    for (const [path, coll] of this.collections) {
+      for (const id of coll.sortedIds()) out[`${path}/${id}`] = deepCopy(coll.docs.get(id) as MapValue);
+    }
+    return out;
+  }
+
+  /** Called after every applied write; for persistence. */
+  onChange(listener: () => void): Unsubscribe {
+    this.changeListeners.add(listener);
+    return () => {
+      this.changeListeners.delete(listener);
+    };
+  }
+
+  now(): Timestamp {
+    return this.clock();
+  }
+
+  newId(): string {
+    return newDocumentId(this.random);
+  }
+
+  // --- storage ---------------------------------------------------------------------------------------
+
+  private own(ref: DocumentReference): DocumentReference {
+    if (ref.firestore !== this) {
+      throw invalidArgument('Provided document reference is from a different Firestore instance.');
+    }
+    return ref;
+  }
+
+  private read(ref: DocumentReference): MapValue | undefined {
+    return this.collections.get(ref._collectionPath)?.docs.get(ref.id);
+  }
+
+  private put(ref: DocumentReference, data: MapValue | undefined): void {
+    const path = ref._collectionPath;
+    let coll = this.collections.get(path);
+    if (!coll) {
+      if (data === undefined) return;
+      coll = new Collection();
+      this.collections.set(path, coll);
+    }
+    coll.put(ref.id, data);
+    this.versions.set(ref.path, ++this.versionCounter);
+  }
+
+  /** @internal */
+  versionOf(path: string): number {
+    return this.versions.get(path) ?? 0;
+  }
+
+  private docSnapshot(ref: DocumentReference, data: MapValue | undefined): DocumentSnapshot {
+    return newDocumentSnapshot(ref, data === undefined ? null : () => deepCopy(data), data);
+  }
+
+  // --- reads -----------------------------------------------------------------------------------------
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    this.own(ref);
+    return this.docSnapshot(ref, this.read(ref));
+  }
+
+  async getDocs(q: Query): Promise<QuerySnapshot> {
+    if (q.firestore !== this) throw invalidArgument('Provided query is from a different Firestore instance.');
+    const docs = this.runQuery(q);
+    return new QuerySnapshot(q, docs, () => computeChanges(null, docs, () => true));
+  }
+
+  /** @internal */
+  snapshotFor(ref: DocumentReference): DocumentSnapshot {
+    return this.docSnapshot(this.own(ref), this.read(ref));
+  }
+
+  private runQuery(q: Query): QueryDocumentSnapshot[] {
+    const filters: Filter[] = [];
+    const orders: Order[] = [];
+    let max = Infinity;
+    for (const c of q._constraints) {
+      if (c.type === 'where') filters.push({ path: c.fieldPath.split('.'), op: c.op, value: queryValue(c.value) });
+      else if (c.type === 'orderBy') orders.push({ path: c.fieldPath.split('.'), sign: c.direction === 'desc' ? -1 : 1 });
+      else max = c.limit;
+    }
+    const coll = this.collections.get(q._collectionPath);
+    if (!coll || coll.docs.size === 0) return [];
+
+    const matches = (data: MapValue): boolean => {
+      for (const f of filters) {
+        const v = getFieldValue(data, f.path);
+        if (v === undefined) return false;
+        if (f.op === '==') {
+          if (!valueEquals(v, f.value)) return false;
+        } else if (!isArray(v) || !v.some((e) => valueEquals(e, f.value))) return false;
+      }
+      return true;
+    };
+
+    const rows: { id: string; data: MapValue }[] = [];
+    if (orders.length === 0) {
+      for (const id of coll.sortedIds()) {
+        const data = coll.docs.get(id) as MapValue;
+        if (!matches(data)) continue;
+        rows.push({ id, data });
+        if (rows.length >= max) break;
+      }
+    } else if (orders.length === 1) {
+      // Descending is the exact reverse of ascending: ties by id follow the direction.
+      const order = orders[0] as Order;
+      const entries = coll.index(order.path).entries;
+      const count = entries.length;
+      for (let k = 0; k < count; k++) {
+        const entry = entries[order.sign === 1 ? k : count - 1 - k] as IndexEntry;
+        const data = coll.docs.get(entry.id) as MapValue;
+        if (filters.length > 0 && !matches(data)) continue;
+        rows.push({ id: entry.id, data });
+        if (rows.length >= max) break;
+      }
+    } else {
+      // Ties are broken by document id, in the direction of the last ordering.
+      const n = orders.length;
+      const paths = orders.map((o) => o.path);
+      const signs = orders.map((o) => o.sign);
+      const idSign = signs[n - 1] as number;
+      const cmp = (ak: readonly Value[], aid: string, bk: readonly Value[], bid: string): number => {
+        for (let i = 0; i < n; i++) {
+          const c = compareKeys(ak[i] as Value, bk[i] as Value);
+          if (c !== 0) return c * (signs[i] as number);
+        }
+        return compareStrings(aid, bid) * idSign;
+      };
+      const top: Row[] = [];
+      const bounded = Number.isFinite(max);
+      const buf: Value[] = new Array(n);
+      coll.docs.forEach((data, id) => {
+        if (filters.length > 0 && !matches(data)) return;
+        for (let i = 0; i < n; i++) {
+          const v = getFieldValue(data, paths[i] as string[]);
+          if (v === undefined) return;
+          buf[i] = v as Value;
+        }
+        if (bounded && top.length >= max) {
+          const worst = top[top.length - 1] as Row;
+          if (cmp(buf, id, worst.keys, worst.id) >= 0) return;
+        }
+        const row: Row = { id, data, keys: buf.slice() };
+        if (!bounded) {
+          top.push(row);
+          return;
+        }
+        let lo = 0;
+        let hi = top.length;
+        while (lo < hi) {
+          const mid = (lo + hi) >>> 1;
+          const m = top[mid] as Row;
+          if (cmp(m.keys, m.id, row.keys, row.id) < 0) lo = mid + 1;
+          else hi = mid;
+        }
+        top.splice(lo, 0, row);
+        if (top.length > max) top.pop();
+      });
+      if (!bounded) top.sort((a, b) => cmp(a.keys, a.id, b.keys, b.id));
+      for (let i = 0; i < top.length; i++) rows.push(top[i] as Row);
+    }
+    const base = q._segments;
+    return rows.map(
+      ({ id, data }) => newQueryDocumentSnapshot(new DocumentReference(this, base.concat(id)), () => deepCopy(data), data),
+    );
+  }
+
+  // --- writes ----------------------------------------------------------------------------------------
+
+  async commit(writes: readonly WriteOp[]): Promise<void> {
+    this.apply(writes);
+  }
+
+  /** Checks every write against the current state, then applies them all; throws before changing anything. */
+  private apply(writes: readonly WriteOp[]): void {
+    const now = this.clock();
+    const staged = new Map<string, { ref: DocumentReference; data: MapValue | undefined }>();
+    const current = (ref: DocumentReference): MapValue | undefined => {
+      const s = staged.get(ref.path);
+      return s ? s.data : this.read(ref);
+    };
+    for (const w of writes) {
+      const ref = this.own(w.ref);
+      if (w.type === 'set') {
+        const data = w.parsed.merge ? merge(current(ref), w.parsed.value, now) : (resolve(w.parsed.value, now) as MapValue);
+        staged.set(ref.path, { ref, data });
+      } else if (w.type === 'update') {
+        const prev = current(ref);
+        if (prev === undefined) {
+          throw new FirestoreError('not-found', `No document to update: ${ref.path}`);
+        }
+        staged.set(ref.path, { ref, data: applyUpdate(prev, w.parsed, now) });
+      } else {
+        staged.set(ref.path, { ref, data: undefined });
+      }
+    }
+    const changes: Change[] = [];
+    for (const [path, { ref, data }] of staged) {
+      const before = this.read(ref);
+      if (before === undefined && data === undefined) continue;
+      this.put(ref, data);
+      changes.push({ path, collectionPath: ref._collectionPath });
+    }
+    if (changes.length === 0) return;
+    this.notify(changes);
+    for (const listener of this.changeListeners) {
+      try {
+        listener();
+      } catch (err) {
+        console.error('Store change listener failed:', err);
+      }
+    }
+  }
+
+  async runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const tx = new MemoryTransaction(this);
+      const result = await updateFunction(tx);
+      if (tx.isCurrent()) {
+        this.apply(tx.writes);
+        return result;
+      }
+    }
+    throw new FirestoreError('aborted', 'Transaction failed: the documents it read kept changing.');
+  }
+
+  // --- listeners -------------------------------------------------------------------------------------
+
+  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    this.own(ref);
+    const listener: DocListener = { ref, observer, active: true, ready: false, last: undefined };
+    let set = this.docListeners.get(ref.path);
+    if (!set) {
+      set = new Set();
+      this.docListeners.set(ref.path, set);
+    }
+    set.add(listener);
+    void Promise.resolve().then(() => {
+      if (!listener.active) return;
+      listener.ready = true;
+      listener.last = this.read(ref);
+      deliver(observer, this.docSnapshot(ref, listener.last));
+    });
+    return () => {
+      listener.active = false;
+      this.docListeners.get(ref.path)?.delete(listener);
+    };
+  }
+
+  onQuerySnapshot(q: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    if (q.firestore !== this) throw invalidArgument('Provided query is from a different Firestore instance.');
+    // Bad constraints fail here, as the SDK fails at listen time.
+    this.runQuery(q);
+    const listener: QueryListener = { query: q, observer, active: true, ready: false, last: [] };
+    const key = q._collectionPath;
+    let set = this.queryListeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.queryListeners.set(key, set);
+    }
+    set.add(listener);
+    void Promise.resolve().then(() => {
+      if (!listener.active) return;
+      listener.ready = true;
+      const docs = this.runQuery(q);
+      listener.last = docs;
+      deliver(observer, new QuerySnapshot(q, docs, () => computeChanges(null, docs, () => true)));
+    });
+    return () => {
+      listener.active = false;
+      this.queryListeners.get(key)?.delete(listener);
+    };
+  }
+
+  private notify(changes: readonly Change[]): void {
+    const collections = new Set<string>();
+    for (const change of changes) {
+      collections.add(change.collectionPath);
+      const set = this.docListeners.get(change.path);
+      if (!set) continue;
+      for (const l of set) {
+        if (!l.ready) continue;
+        const data = this.read(l.ref);
+        if ((data === undefined) === (l.last === undefined) && (data === l.last || valueEquals(data, l.last))) continue;
+        l.last = data;
+        const snap = this.docSnapshot(l.ref, data);
+        void Promise.resolve().then(() => {
+          if (l.active) deliver(l.observer, snap);
+        });
+      }
+    }
+    for (const path of collections) {
+      const set = this.queryListeners.get(path);
+      if (!set) continue;
+      for (const l of set) {
+        if (!l.ready) continue;
+        const docs = this.runQuery(l.query);
+        const prev = l.last;
+        const same = (a: QueryDocumentSnapshot, b: QueryDocumentSnapshot) => a._raw === b._raw || valueEquals(a._raw, b._raw);
+        if (docs.length === prev.length && docs.every((d, i) => d.id === (prev[i] as QueryDocumentSnapshot).id && same(d, prev[i] as QueryDocumentSnapshot))) {
+          continue;
+        }
+        l.last = docs;
+        let changes: ReturnType<typeof computeChanges> | null = null;
+        const snap = new QuerySnapshot(l.query, docs, () => (changes ??= computeChanges(prev, docs, same)));
+        void Promise.resolve().then(() => {
+          if (l.active) deliver(l.observer, snap);
+        });
+      }
+    }
+  }
+}
+
+class MemoryTransaction implements Transaction {
+  readonly writes: WriteOp[] = [];
+  private readonly reads = new Map<string, number>();
+  private readonly db: MemoryFirestore;
+
+  constructor(db: MemoryFirestore) {
+    this.db = db;
+  }
+
+  isCurrent(): boolean {
+    for (const [path, version] of this.reads) if (this.db.versionOf(path) !== version) return false;
+    return true;
+  }
+
+  async get<T extends DocumentData>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+    if (this.writes.length > 0) {
+      throw invalidArgument('Firestore transactions require all reads to be executed before all writes.');
+    }
+    const r = ref as unknown as DocumentReference;
+    const snap = this.db.snapshotFor(r);
+    this.reads.set(r.path, this.db.versionOf(r.path));
+    return snap as unknown as DocumentSnapshot<T>;
+  }
+
+  set<T extends DocumentData>(ref: DocumentReference<T>, data: Partial<T> | DocumentData, options?: SetOptions): Transaction {
+    const parsed = parseSetData(data, options?.merge === true, 'Transaction.set');
+    this.writes.push({ type: 'set', ref: ref as unknown as DocumentReference, parsed });
+    return this;
+  }
+
+  update<T extends DocumentData>(ref: DocumentReference<T>, dataOrField: DocumentData | string, ...more: unknown[]): Transaction {
+    const data = typeof dataOrField === 'string' ? pairsToMap('Transaction.update', [dataOrField, ...more]) : dataOrField;
+    this.writes.push({ type: 'update', ref: ref as unknown as DocumentReference, parsed: parseUpdateData(data, 'Transaction.update') });
+    return this;
+  }
+
+  delete<T extends DocumentData>(ref: DocumentReference<T>): Transaction {
+    this.writes.push({ type: 'delete', ref: ref as unknown as DocumentReference });
+    return this;
+  }
+}
+
+export function createMemoryFirestore(seed?: Seed, options?: MemoryFirestoreOptions): MemoryFirestore {
+  return new MemoryFirestore(seed, options);
+}
