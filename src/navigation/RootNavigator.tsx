@@ -32,12 +32,12 @@ function optionsFor(name: RouteName) {
   };
 }
 
-export function RootNavigator({ initialRouteName = 'NavBarPage', onReady, children }: { initialRouteName?: RouteName; onReady?: () => void; children?: ReactNode }) {
+export function RootNavigator({ initialRouteName = 'NavBarPage', initialParams, onReady, children }: { initialRouteName?: RouteName; initialParams?: object; onReady?: () => void; children?: ReactNode }) {
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} documentTitle={{ formatter: () => 'ZELVIA' }}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {(Object.keys(screens) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] as never} options={optionsFor(name)} />
+          <Stack.Screen key={name} name={name} component={screens[name] as never} options={optionsFor(name)} initialParams={name === initialRouteName ? (initialParams as never) : undefined} />
         ))}
       </Stack.Navigator>
       {children}

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { doc, getDoc, getFirestore } from '../cloud';
+import { AppRoot, MyApp, main, resetStartState, runStartRoutine, useMyApp } from '../main';
+import { navigationRef } from '../navigation/nav';
+import { firstRunFlags } from '../platform/first_run';
+import { push } from '../platform/push';
+import { SharePref } from '../service/share_pref';
+
+jest.mock('../platform/app_frame', () => {
+  const actual = jest.requireActual('../platform/app_frame');
+  return { ...actual, registerRoot: jest.fn() };
+});
+
+const pref = new SharePref();
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetStartState();
+});
+
+test('with a token: the token is stored, the flags are reset and the demo store is connected', async () => {
+  jest.spyOn(push, 'requestPermission').mockResolvedValue('authorized');
+  jest.spyOn(push, 'getToken').mockResolvedValue('fcm-token-1');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await firstRunFlags.isFirstCall();
+  await runStartRoutine({ firebaseOptions: () => null });
+  expect(await pref.getStringData('Token')).toBe('fcm-token-1');
+  expect(log).toHaveBeenCalledWith('Permission granted: authorized');
+  expect(await firstRunFlags.isFirstCall()).toBe(true);
+  expect(await firstRunFlags.isFirstCall()).toBe(false);
+  expect((await getDoc(doc(getFirestore(), 'SettingLanguagePDPA/th'))).exists()).toBe(true);
+});
+
+test.each([
+  ['a refused permission and a null token', () => {
+    jest.spyOn(push, 'requestPermission').mockResolvedValue('denied');
+    jest.spyOn(push, 'getToken').mockResolvedValue(null);
+  }],
+  ['a throwing push service', () => {
+    jest.spyOn(push, 'requestPermission').mockRejectedValue(new Error('no service'));
+    jest.spyOn(push, 'getToken').mockRejectedValue(new Error('offline'));
+    jest.spyOn(push, 'onForegroundMessage').mockImplementation(() => {
+      throw new Error('no service');
+    });
+  }],
+  ['an unsupported platform', () => {
+    jest.spyOn(push, 'getToken').mockResolvedValue(null);
+  }],
+])('%s: no token is stored and the app still starts', async (label, arrange) => {
+  arrange();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const unsupported = label === 'an unsupported platform';
+  render(<MyApp />);
+  expect(screen.getByTestId('app-loading')).toBeTruthy();
+  await act(() =>
+    main({
+      firebaseOptions: () => {
+        if (unsupported) throw new Error('DefaultFirebaseOptions are not supported for this platform.');
+        return null;
+      },
+    }),
+  );
+  expect(await pref.getStringData('Token')).toBeNull();
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('NavBarPage'));
+  expect(screen.queryByTestId('app-loading')).toBeNull();
+});
+
+test('the foreground and background handlers are handed to the push module', async () => {
+  const foreground = jest.spyOn(push, 'onForegroundMessage');
+  const background = jest.spyOn(push, 'setBackgroundHandler');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await runStartRoutine({ firebaseOptions: () => null });
+  expect(foreground).toHaveBeenCalledTimes(1);
+  expect(background).toHaveBeenCalledTimes(1);
+});
+
+function Probe() {
+  const { setLocale, generation } = useMyApp();
+  return (
+    <Text testID="probe" onPress={() => setLocale('en_US')}>
+      {String(generation)}
+    </Text>
+  );
+}
+
+test('setLocale redraws the tree', async () => {
+  render(
+    <AppRoot>
+      <Probe />
+    </AppRoot>,
+  );
+  const probe = await screen.findByTestId('probe');
+  expect(probe).toHaveTextContent('0');
+  fireEvent.press(probe);
+  await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('1'));
+});

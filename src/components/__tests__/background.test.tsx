@@ -1,0 +1,26 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { images } from '../../configs/constants';
+import { SharePref } from '../../service/share_pref';
+import { BackgroundImage, FixedBackground } from '../background';
+
+function source() {
+  return screen.getByTestId('background').props.source ?? screen.getByTestId('background').findByProps({ source: expect.anything() }).props.source;
+}
+
+test.each([
+  ['absent', {}, images['assets/images/bgV2.png']],
+  ['"default"', { WallpaperSetting: 'default', Wallpaper: 'file:///old.png' }, images['assets/images/bgV2.png']],
+  ['"gallery"', { WallpaperSetting: 'gallery', Wallpaper: 'file:///data/wall.png' }, { uri: 'file:///data/wall.png' }],
+])('WallpaperSetting %s', async (_label, prefs, expected) => {
+  for (const [k, v] of Object.entries(prefs)) await new SharePref().setStringData(k, v);
+  render(<BackgroundImage />);
+  await waitFor(() => expect(source()).toEqual(expected));
+});
+
+test('the fixed background ignores the wallpaper', async () => {
+  await new SharePref().setStringData('WallpaperSetting', 'gallery');
+  await new SharePref().setStringData('Wallpaper', 'file:///data/wall.png');
+  render(<FixedBackground />);
+  await new Promise((r) => setTimeout(r, 10));
+  expect(source()).toEqual(images['assets/images/background.png']);
+});

@@ -1,0 +1,87 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { bgColor, defaultBgImage, fixedBgImage, imageSource } from '../configs/constants';
+import { SharePref } from '../service/share_pref';
+
+export interface Wallpaper {
+  /** "default" or "gallery". */
+  setting: 'default' | 'gallery';
+  /** Asset path with "default", the picked image file with "gallery". */
+  file: string;
+}
+
+const initialWallpaper: Wallpaper = { setting: 'default', file: defaultBgImage };
+
+/** Reads `WallpaperSetting` and `Wallpaper` once when the screen is created. */
+export function useWallpaper(): Wallpaper {
+  const [wallpaper, setWallpaper] = useState<Wallpaper>(initialWallpaper);
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const pref = new SharePref();
+      const setting = await pref.getStringData('WallpaperSetting');
+      const file = await pref.getStringData('Wallpaper');
+      if (!alive) return;
+      if (setting === 'gallery' && file) setWallpaper({ setting: 'gallery', file });
+    })().catch(() => {
+      // the default wallpaper stays
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return wallpaper;
+}
+
+interface BackgroundProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function Painted({ path, children, style, testID }: BackgroundProps & { path: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === path) {
+    return (
+      <View testID={testID} style={[styles.fill, style]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <ImageBackground
+      testID={testID}
+      source={imageSource(path)}
+      resizeMode="cover"
+      style={[styles.fill, style]}
+      onError={() => setFailed(path)}
+      accessibilityIgnoresInvertColors
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
+/** The wallpaper background: the picked gallery image, or `defaultBgImage`. A missing file paints nothing. */
+export function BackgroundImage({ children, style, testID = 'background' }: BackgroundProps) {
+  const wallpaper = useWallpaper();
+  const path = wallpaper.setting === 'gallery' ? wallpaper.file : defaultBgImage;
+  return (
+    <Painted path={path} style={style} testID={testID}>
+      {children}
+    </Painted>
+  );
+}
+
+/** The fixed background of the sign-in, consent, registration and scan-instructions screens. */
+export function FixedBackground({ children, style, testID = 'background' }: BackgroundProps) {
+  return (
+    <Painted path={fixedBgImage} style={style} testID={testID}>
+      {children}
+    </Painted>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: bgColor },
+});

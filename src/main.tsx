@@ -1,0 +1,189 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { initCloud } from './cloud';
+import { bgColor } from './configs/constants';
+import { DefaultFirebaseOptions, type FirebaseOptions } from './firebase_options';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList, RouteName } from './navigation/routes';
+import { AppFrame, registerRoot, useAppFonts } from './platform/app_frame';
+import { firstRunFlags } from './platform/first_run';
+import { push } from './platform/push';
+import { ToastHost } from './platform/toast';
+import { AppLocalizationsProvider, type Locale } from './service/app_localizations';
+import { SharePref } from './service/share_pref';
+import { firebaseMessagingBackgroundHandler, initNotification, onForegroundMessage } from './shell/push_routing';
+import { VelaTheme } from './vela/vela_theme';
+
+export const appTitle = 'ZELVIA';
+
+/** The app's locale: always Thai, whatever the device says. */
+export const appLocale: Locale = { languageCode: 'th', countryCode: 'TH' };
+export const supportedLocales: readonly Locale[] = [
+  { languageCode: 'th', countryCode: 'TH' },
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'my', countryCode: 'MM' },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Start routine
+
+type StartState = 'idle' | 'running' | 'done';
+let startState: StartState = 'idle';
+const startListeners = new Set<() => void>();
+
+function setStartState(next: StartState) {
+  startState = next;
+  startListeners.forEach((listener) => listener());
+}
+
+function useStarted(): boolean {
+  const state = useSyncExternalStore(
+    (listener) => {
+      startListeners.add(listener);
+      return () => {
+        startListeners.delete(listener);
+      };
+    },
+    () => startState,
+  );
+  return state === 'done';
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs one step; a failing step is logged and the start goes on. */
+async function step(name: string, action: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    console.warn(`Start step "${name}" failed:`, describe(error));
+  }
+}
+
+export interface StartDependencies {
+  /** The cloud options of this platform; defaults to the build-time settings. */
+  firebaseOptions?: () => FirebaseOptions | null;
+}
+
+/** The start steps, in order, each awaited. Never throws. */
+export async function runStartRoutine(deps: StartDependencies = {}): Promise<void> {
+  await step('cloud', async () => {
+    let options: FirebaseOptions | null = null;
+    try {
+      options = (deps.firebaseOptions ?? (() => DefaultFirebaseOptions.currentPlatform))();
+    } catch (error) {
+      console.warn('No cloud options for this platform:', describe(error));
+    }
+    try {
+      await initCloud(options);
+    } catch (error) {
+      if (!options) throw error;
+      // The project cannot be reached: the app runs on its embedded store.
+      console.warn('Cloud project not connected:', describe(error));
+      await initCloud(null);
+    }
+  });
+  await step('theme', () => VelaTheme.initialize());
+  await step('notifications', () => initNotification());
+  await step('first run', () => firstRunFlags.reset());
+  await step('push permission', async () => {
+    const status = await push.requestPermission();
+    console.log('Permission granted: ' + status);
+  });
+  await step('push token', async () => {
+    const token = await push.getToken();
+    if (token) await new SharePref().setStringData('Token', token);
+  });
+  await step('foreground messages', () => {
+    push.onForegroundMessage(onForegroundMessage);
+  });
+  await step('background messages', () => {
+    push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  });
+}
+
+/** The program's entry point: registers the app at once, shows it when the start routine has finished. */
+export function main(deps: StartDependencies = {}): Promise<void> {
+  registerRoot(MyApp);
+  if (startState !== 'idle') return Promise.resolve();
+  setStartState('running');
+  return runStartRoutine(deps).finally(() => setStartState('done'));
+}
+
+/** Test hook: forget that the start routine ran. */
+export function resetStartState(): void {
+  setStartState('idle');
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Application object
+
+interface MyAppContextValue {
+  /** Redraws the whole screen tree; the locale stays Thai. */
+  setLocale(locale?: Locale | string): void;
+  /** Grows with each redraw. */
+  generation: number;
+}
+
+const MyAppContext = createContext<MyAppContextValue>({ setLocale: () => undefined, generation: 0 });
+
+export function useMyApp(): MyAppContextValue {
+  return useContext(MyAppContext);
+}
+
+export interface AppRootProps<N extends RouteName = RouteName> {
+  initialRouteName?: N;
+  initialParams?: RootStackParamList[N];
+  onReady?: () => void;
+  children?: ReactNode;
+}
+
+function LoadingView() {
+  return (
+    <View style={styles.loading} testID="app-loading">
+      <ActivityIndicator color="#FFFFFF" />
+    </View>
+  );
+}
+
+/** The providers and the root stack, without the start routine (tests render this). */
+export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onReady, children }: AppRootProps) {
+  const fontsReady = useAppFonts();
+  const [generation, setGeneration] = useState(0);
+  const setLocale = useCallback(() => setGeneration((g) => g + 1), []);
+  const app = useMemo(() => ({ setLocale, generation }), [setLocale, generation]);
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = appTitle;
+  }, []);
+
+  return (
+    <AppFrame>
+      <MyAppContext.Provider value={app}>
+        <AppLocalizationsProvider locale={appLocale} generation={generation}>
+          {fontsReady ? (
+            <RootNavigator initialRouteName={initialRouteName} initialParams={initialParams} onReady={onReady}>
+              {children}
+            </RootNavigator>
+          ) : (
+            <LoadingView />
+          )}
+          <ToastHost />
+        </AppLocalizationsProvider>
+      </MyAppContext.Provider>
+    </AppFrame>
+  );
+}
+
+/** The application object: home is a NavBarPage without arguments. */
+export function MyApp() {
+  const started = useStarted();
+  if (!started) return <LoadingView />;
+  return <AppRoot />;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: bgColor },
+});

@@ -1,0 +1,1 @@
+export { ImageCropPage } from './web_crop_page';

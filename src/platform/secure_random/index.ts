@@ -1,0 +1,6 @@
+import { getRandomBytes } from 'expo-crypto';
+import type { RandomBytes } from './types';
+
+export type { RandomBytes } from './types';
+
+export const randomBytes: RandomBytes = (length) => getRandomBytes(length);

@@ -1,0 +1,2 @@
+export { renderApp, readDoc, readCollection } from './renderApp';
+export type { RenderAppOptions, RenderedApp } from './renderApp';

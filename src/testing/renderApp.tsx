@@ -1,0 +1,79 @@
+import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import {
+  collection,
+  createMemoryFirestore,
+  createMemoryStorage,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  setActiveCloud,
+  type DocumentData,
+  type FirebaseStorage,
+  type MemoryFirestore,
+} from '../cloud';
+import { demoSeed, type Seed } from '../cloud/demo';
+import { AppRoot } from '../main';
+import { navigationRef } from '../navigation/nav';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { preferences } from '../platform/preferences';
+
+export interface RenderAppOptions<N extends RouteName = RouteName> {
+  /** The first route of the root stack; NavBarPage when not given. */
+  route?: N;
+  params?: RootStackParamList[N];
+  /** The store's documents; the demo data set when not given. */
+  seed?: Seed;
+  /** Preference values stored before the first render. */
+  prefs?: Record<string, string>;
+  storage?: FirebaseStorage;
+}
+
+export interface RenderedApp extends RenderResult {
+  db: MemoryFirestore;
+  storage: FirebaseStorage;
+  prefs: { get(key: string): Promise<string | null> };
+  /** Name of the route on top of the root stack. */
+  currentRoute(): RouteName | undefined;
+  /** Names of the root stack's routes, bottom first. */
+  routeNames(): RouteName[];
+}
+
+/**
+ * Renders the app's providers and root stack on a fresh in-memory store (not the start routine).
+ * Resolves once the navigator is ready.
+ */
+export async function renderApp<N extends RouteName = 'NavBarPage'>(options: RenderAppOptions<N> = {}): Promise<RenderedApp> {
+  const db = createMemoryFirestore(options.seed ?? demoSeed());
+  const storage = options.storage ?? createMemoryStorage();
+  setActiveCloud({ db, storage });
+  for (const [key, value] of Object.entries(options.prefs ?? {})) await preferences.setItem(key, value);
+
+  const result = render(<AppRoot initialRouteName={options.route ?? 'NavBarPage'} initialParams={options.params} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+
+  return {
+    ...result,
+    db,
+    storage,
+    prefs: { get: (key) => preferences.getItem(key) },
+    currentRoute: () => navigationRef.getCurrentRoute()?.name as RouteName | undefined,
+    routeNames: () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name as RouteName),
+  };
+}
+
+/** A document's fields through the cloud port, or undefined when it does not exist. */
+export async function readDoc(path: string): Promise<DocumentData | undefined> {
+  const snap = await getDoc(doc(getFirestore(), path));
+  return snap.exists() ? snap.data() : undefined;
+}
+
+/** Every document of a collection, by id. */
+export async function readCollection(path: string): Promise<Record<string, DocumentData>> {
+  const snap = await getDocs(collection(getFirestore(), path));
+  const out: Record<string, DocumentData> = {};
+  snap.forEach((d) => {
+    out[d.id] = d.data();
+  });
+  return out;
+}
