@@ -1,0 +1,113 @@
+// Helpers for browser tests (e2e/*.e2e.mjs), which e2e/run.mjs runs against the served web build.
+//
+//   import { test, openApp } from './helpers.mjs';
+//   test('the start screen shows', async () => {
+//     const app = await openApp('/', { prefs: { languageCode: 'en' } });
+//     await app.page.getByText('...').waitFor();
+//     app.assertNoPageErrors();
+//   });
+//
+// Every openApp() gets its own browser context (fresh localStorage, cache and cookies). When a test made
+// with this module's `test` fails, each page it opened is saved to /tmp/e2e-shots.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test as nodeTest } from 'node:test';
+import { launchChromium } from './browser.mjs';
+
+export const baseUrl = (process.env.E2E_BASE_URL ?? '').replace(/\/$/, '');
+export const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/e2e-shots';
+
+let browserPromise = null;
+const openApps = new Set();
+
+/** The file's shared Chromium, launched on first use and closed when the file's tests end. */
+export function browser() {
+  browserPromise ??= launchChromium();
+  return browserPromise;
+}
+
+after(async () => {
+  for (const app of openApps) await app.close();
+  if (browserPromise) await (await browserPromise).close();
+});
+
+/**
+ * Opens the web app at `path` in a new context.
+ * prefs: preference keys (as SharePref writes them) stored before the app loads.
+ * localStorage: any other localStorage entries stored before the app loads.
+ * Returns { page, context, url, pageErrors, consoleErrors, assertNoPageErrors(), screenshot(name), close() }.
+ */
+export async function openApp(urlPath = '/', { prefs = {}, localStorage = {}, viewport = { width: 412, height: 860 } } = {}) {
+  if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run browser tests with `npm run e2e`');
+  const entries = Object.entries({ ...localStorage, ...prefs }).map(([name, value]) => ({
+    name,
+    value: typeof value === 'string' ? value : JSON.stringify(value),
+  }));
+  const context = await (await browser()).newContext({
+    viewport,
+    storageState: { cookies: [], origins: entries.length ? [{ origin: baseUrl, localStorage: entries }] : [] },
+  });
+  const page = await context.newPage();
+  const pageErrors = [];
+  const consoleErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  const url = baseUrl + (urlPath.startsWith('/') ? urlPath : `/${urlPath}`);
+  const app = {
+    page,
+    context,
+    url,
+    pageErrors,
+    consoleErrors,
+    assertNoPageErrors() {
+      assert.deepEqual(pageErrors.map((e) => e.stack ?? String(e)), [], 'the page threw');
+    },
+    async screenshot(name) {
+      fs.mkdirSync(shotsDir, { recursive: true });
+      const file = path.join(shotsDir, `${name.replace(/[^\w.-]+/g, '_').slice(0, 120)}.png`);
+      await page.screenshot({ path: file, fullPage: true }).catch(() => {});
+      return file;
+    },
+    async close() {
+      openApps.delete(app);
+      await context.close().catch(() => {});
+    },
+  };
+  openApps.add(app);
+  await page.goto(url, { waitUntil: 'load' });
+  return app;
+}
+
+/** Waits until the page shows `text` (a string matches a substring, or the whole text with `exact`). */
+export async function waitForText(page, text, { exact = false, timeout = 15_000 } = {}) {
+  await page.getByText(text, { exact }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** node:test's `test`, closing the pages a test opened and saving screenshots when it fails. */
+export function test(name, optionsOrFn, maybeFn) {
+  const fn = typeof optionsOrFn === 'function' ? optionsOrFn : maybeFn;
+  const options = { timeout: 120_000, ...(typeof optionsOrFn === 'object' ? optionsOrFn : {}) };
+  return nodeTest(name, options, async (t) => {
+    const before = new Set(openApps);
+    try {
+      await fn(t);
+    } catch (error) {
+      const file = path.basename(process.argv[1] ?? 'e2e', '.e2e.mjs');
+      let n = 0;
+      for (const app of openApps) {
+        if (before.has(app)) continue;
+        const shot = await app.screenshot(`${file}--${name}${n++ ? `-${n}` : ''}`);
+        t.diagnostic(`screenshot: ${shot}`);
+        if (app.pageErrors.length) t.diagnostic(`page errors: ${app.pageErrors.map(String).join(' | ')}`);
+      }
+      throw error;
+    } finally {
+      for (const app of [...openApps]) if (!before.has(app)) await app.close();
+    }
+  });
+}
+
+export { assert };

@@ -1,0 +1,128 @@
+// @ts-check
+const js = require('@eslint/js');
+const tseslint = require('typescript-eslint');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+// Only src/cloud talks to Firebase.
+const firebaseModules = {
+  group: ['firebase', 'firebase/*', '@firebase/*'],
+  message: 'Only src/cloud may import Firebase; use the cloud port (src/cloud) instead.',
+};
+
+// Only src/platform talks to native modules. `expo` itself (registerRootComponent), expo-status-bar,
+// @expo-google-fonts/* and @expo/vector-icons are fine everywhere.
+const nativeModules = {
+  group: [
+    'expo-*',
+    '!expo-status-bar',
+    '@react-native-firebase/*',
+    '@react-native-async-storage/*',
+    'react-native-image-crop-picker',
+    'react-native-toast-message',
+    'jsqr',
+    'react-easy-crop',
+  ],
+  message: 'Only src/platform may import native modules; use the matching src/platform module instead.',
+};
+
+const restrictImports = (...patterns) => ['error', { patterns }];
+
+// Log calls must not print secrets or personal fields: any identifier or property in a console call's
+// arguments whose name looks like one is refused.
+const sensitiveName =
+  '/(password|passwd|token|secret|username|user_name|idcard|id_card|firstname|lastname|email|mobile|birthday)/i';
+const logCall = "CallExpression[callee.object.name='console']";
+const logMessage =
+  'Do not log passwords, tokens or personal fields; log the event, an id or an error code instead.';
+const noSensitiveLogs = [
+  'error',
+  {
+    selector: `${logCall} Identifier[name=${sensitiveName}]:not(Property[shorthand=true] > Identifier.key)`,
+    message: logMessage,
+  },
+  { selector: `${logCall} MemberExpression[computed=true] > Literal.property[value=${sensitiveName}]`, message: logMessage },
+];
+
+const nodeGlobals = Object.fromEntries(
+  [
+    'process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'setTimeout', 'clearTimeout', 'setInterval',
+    'clearInterval', 'setImmediate', 'performance', 'fetch', 'AbortController', 'TextEncoder', 'TextDecoder',
+    'require', 'module', '__dirname', '__filename', 'structuredClone', 'queueMicrotask',
+  ].map((name) => [name, 'readonly']),
+);
+// Code passed to page.evaluate() runs in the browser.
+const browserGlobals = Object.fromEntries(
+  ['window', 'document', 'localStorage', 'navigator', 'location', 'MutationObserver', 'crypto', 'requestAnimationFrame'].map(
+    (name) => [name, 'readonly'],
+  ),
+);
+
+module.exports = tseslint.config(
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.expo/',
+      'web-build/',
+      'coverage/',
+      'bench/out/',
+      'bench/blank/.expo/',
+      'e2e/artifacts/',
+      '**/*.min.js',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      // The two classic hooks rules; the React Compiler rules of the plugin's preset are left off.
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+      'no-restricted-syntax': noSensitiveLogs,
+      'no-restricted-imports': restrictImports(firebaseModules, nativeModules),
+    },
+  },
+  {
+    files: ['src/cloud/**'],
+    rules: { 'no-restricted-imports': restrictImports(nativeModules) },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrictImports(firebaseModules) },
+  },
+  {
+    files: ['jest.setup.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Jest mock factories and late module loads use require(); a test may still say so in a directive.
+    files: ['jest.setup.ts', '**/*.test.{ts,tsx}', '**/__tests__/**', 'src/testing/**', 'bench/**/*.ts'],
+    linterOptions: { reportUnusedDisableDirectives: 'off' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    languageOptions: { globals: { ...nodeGlobals } },
+  },
+  {
+    files: ['**/*.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs'],
+    languageOptions: { globals: { ...nodeGlobals, ...browserGlobals } },
+  },
+);
