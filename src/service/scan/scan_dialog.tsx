@@ -1,0 +1,187 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { popPage } from '../../navigation/nav';
+import { CachedImage } from '../../platform/cached_image';
+
+export interface ScanFrame {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Geometry of the scan overlay over a W × H preview. */
+export const ScanPainter = {
+  frameColor: '#FFFFFF',
+  lineColors: ['#D32F2F', '#B71C1C', '#D32F2F'] as const,
+
+  /** Two thirds of the width, centred; as high as its distance from the top. */
+  frame(width: number, height: number): ScanFrame {
+    const d = (width * 2) / 3;
+    const left = (width - d) / 2;
+    const top = height / 2.7;
+    return { left, top, right: left + d, bottom: 2 * top };
+  },
+
+  /** The scan line at animation value t (0 to 1): 10 inside the frame's top at 0, 10 inside its bottom at 1. */
+  line(t: number, frame: ScanFrame): { x1: number; x2: number; y: number } {
+    return { x1: frame.left + 10, x2: frame.right - 10, y: frame.top + 10 + t * (frame.top - 20) };
+  },
+};
+
+/** The camera view with the scan frame and the moving scan line painted over it. */
+export function ScanImageView({ children }: { children?: ReactNode }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const t = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(t, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(t, { toValue: 0, duration: 1000, easing: Easing.linear, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [t]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const frame = size ? ScanPainter.frame(size.width, size.height) : null;
+  const line = frame ? ScanPainter.line(0, frame) : null;
+  const travel = frame ? frame.top - 20 : 0;
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="scan-image-view">
+      {children}
+      {size && frame && line ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
+            <Rect
+              x={frame.left}
+              y={frame.top}
+              width={frame.right - frame.left}
+              height={frame.bottom - frame.top}
+              stroke={ScanPainter.frameColor}
+              strokeWidth={1}
+              strokeLinejoin="round"
+              fill="none"
+            />
+          </Svg>
+          <Animated.View
+            testID="scan-line"
+            style={{
+              position: 'absolute',
+              left: line.x1 - 0.5,
+              top: line.y - 0.5,
+              width: Math.max(0, line.x2 - line.x1) + 1,
+              height: 2,
+              transform: [{ translateY: Animated.multiply(t, travel) }],
+            }}
+          >
+            <Svg width={Math.max(0, line.x2 - line.x1) + 1} height={2}>
+              <Defs>
+                <LinearGradient id="scanLine" x1="0" y1="0" x2="1" y2="0">
+                  <Stop offset="0" stopColor={ScanPainter.lineColors[0]} />
+                  <Stop offset="0.5" stopColor={ScanPainter.lineColors[1]} />
+                  <Stop offset="1" stopColor={ScanPainter.lineColors[2]} />
+                </LinearGradient>
+              </Defs>
+              <Rect x={0} y={0} width={Math.max(0, line.x2 - line.x1) + 1} height={2} fill="url(#scanLine)" />
+            </Svg>
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const maxScale = 4;
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** One network image, full screen, zoomed with two fingers and panned within its bounds; the close icon pops. */
+export function PreviewImage() {
+  const route = useRoute();
+  const imageUrl = (route.params as { imageUrl?: string } | undefined)?.imageUrl ?? '';
+  const { width, height } = useWindowDimensions();
+
+  const scale = useRef(new Animated.Value(1)).current;
+  const translateX = useRef(new Animated.Value(0)).current;
+  const translateY = useRef(new Animated.Value(0)).current;
+  const current = useRef({ scale: 1, x: 0, y: 0 });
+  const start = useRef({ scale: 1, x: 0, y: 0 });
+  const bounds = useRef({ width, height });
+  bounds.current = { width, height };
+
+  const gesture = useMemo(() => {
+    const limit = (x: number, y: number, s: number) => {
+      const maxX = ((s - 1) * bounds.current.width) / 2;
+      const maxY = ((s - 1) * bounds.current.height) / 2;
+      return { x: clamp(x, -maxX, maxX), y: clamp(y, -maxY, maxY) };
+    };
+    const apply = (s: number, x: number, y: number) => {
+      const p = limit(x, y, s);
+      current.current = { scale: s, x: p.x, y: p.y };
+      scale.setValue(s);
+      translateX.setValue(p.x);
+      translateY.setValue(p.y);
+    };
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => {
+        start.current = { ...current.current };
+      })
+      .onUpdate((e) => {
+        const s = clamp(start.current.scale * e.scale, 1, maxScale);
+        apply(s, current.current.x, current.current.y);
+      });
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .averageTouches(true)
+      .onStart(() => {
+        start.current = { ...current.current };
+      })
+      .onUpdate((e) => {
+        apply(current.current.scale, start.current.x + e.translationX, start.current.y + e.translationY);
+      });
+    const reset = Gesture.Tap()
+      .runOnJS(true)
+      .numberOfTaps(2)
+      .onEnd(() => apply(1, 0, 0));
+    return Gesture.Simultaneous(pinch, pan, reset);
+  }, [scale, translateX, translateY]);
+
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <GestureDetector gesture={gesture}>
+        <View style={styles.fill} collapsable={false}>
+          <Animated.View style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}>
+            <CachedImage uri={imageUrl} style={styles.fill} contentFit="contain" testID="preview-image" />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+      <View style={styles.close}>
+        <Pressable testID="preview-close" accessibilityRole="button" accessibilityLabel="close" onPress={() => popPage()} hitSlop={8}>
+          <MaterialIcons name="highlight-off" size={40} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#000000' },
+  close: { position: 'absolute', top: 40, right: 10 },
+});
