@@ -1,0 +1,217 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { bgColor } from '../configs/constants';
+import { O30ContactWidget } from '../contact/o30_contact/O30ContactWidget';
+import { O07HomeWidget } from '../home/o07_home/O07HomeWidget';
+import { popToFirst } from '../navigation/nav';
+import type { RootStackParamList } from '../navigation/routes';
+import { screens } from '../navigation/screens';
+import { O28NewsWidget } from '../news/o28_news/O28NewsWidget';
+import { links } from '../platform/links';
+import { toast } from '../platform/toast';
+import { O27EditProfileWidget } from '../profile/o27_edit_profile/O27EditProfileWidget';
+import { SharePref } from '../service/share_pref';
+import { O29SettingWidget } from '../settings/o29_setting/O29SettingWidget';
+import { SplashScreen } from '../splash_page/splash_screen';
+import { fontFor } from '../vela/vela_theme';
+import { useSetLocale } from './app_locale';
+import { claimIncomingLinks, companyCodeFromLink, takeLaunchingLink } from './link_routing';
+import { startPushRouting } from './push_routing';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Tab {
+  key: string;
+  label: string;
+  icon: IconName;
+  screen: ComponentType;
+}
+
+/** The five tabs, in the order of the bottom bar. */
+export const tabs: readonly Tab[] = [
+  { key: 'O07-Home', label: 'หน้าหลัก', icon: 'home', screen: O07HomeWidget },
+  { key: 'O27-EditProfile', label: 'โปรไฟล์', icon: 'person', screen: O27EditProfileWidget },
+  { key: 'O28-News', label: 'ข่าวสาร', icon: 'mail', screen: O28NewsWidget },
+  { key: 'O29-Setting', label: 'ตั้งค่า', icon: 'settings', screen: O29SettingWidget },
+  { key: 'O30-Contact', label: 'ติดต่อ', icon: 'perm-contact-calendar', screen: O30ContactWidget },
+];
+
+/** The `page` marker that keeps a signed-in shell on its start tab. */
+export const editProfilePage = 'แก้ไขโปรไฟล์';
+
+const knownLanguages = ['en', 'th', 'my'];
+const unselectedColor = '#7F7F7F';
+const selectedColor = '#FFFFFF';
+
+function startPage(initialPage: string | undefined): string {
+  if (!initialPage) return '';
+  return tabs.some((t) => t.key === initialPage) ? initialPage : 'O07-Home';
+}
+
+type Props = StackScreenProps<RootStackParamList, 'NavBarPage'>;
+
+/** The app's frame: one of the five tabs above the bottom bar, the consent gate, the start screen, or an empty page. */
+export function NavBarPage({ navigation, route }: Props) {
+  const initialPage = route.params?.initialPage;
+  const page = route.params?.page;
+  const [currentPage, setCurrentPage] = useState(() => startPage(initialPage));
+  // Each link shows the gate anew, so that it reads the company code just stored.
+  const [gateKey, setGateKey] = useState(0);
+  const [languageDefaulted, setLanguageDefaulted] = useState(false);
+  const setLocale = useSetLocale();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => startPushRouting(), []);
+
+  // initDynamicLinks
+  useEffect(() => {
+    let alive = true;
+    let releaseLinks: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const pref = new SharePref();
+
+    const showGate = () => {
+      setCurrentPage('register');
+      setGateKey((k) => k + 1);
+    };
+
+    // Only the shell at the bottom of the stack reacts to incoming links.
+    const onIncomingLink = (url: string) => {
+      if (navigation.getState()?.routes[0]?.key !== route.key) return false;
+      const code = companyCodeFromLink(url);
+      if (!code) return true;
+      toast.show(links.pathOf(url) ?? url);
+      pref
+        .setStringData('xContract', code)
+        .then(() => {
+          if (alive) showGate();
+        })
+        .catch((error: unknown) => {
+          console.warn('xContract could not be stored', error instanceof Error ? error.message : String(error));
+        });
+      return true;
+    };
+
+    const initDynamicLinks = async () => {
+      let launchingLink: string | null = null;
+      if (Platform.OS === 'android' || Platform.OS === 'web') {
+        // A shell built with a start tab ignores the launching link.
+        if (!initialPage) launchingLink = await takeLaunchingLink();
+      } else if (Platform.OS === 'ios') {
+        await new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, 1000);
+        });
+        if (!alive) return;
+        releaseLinks = claimIncomingLinks(onIncomingLink, { fallback: true });
+      }
+      if (!alive) return;
+
+      let defaulted = false;
+      const language = await pref.getStringData('LanguageSelected');
+      if (language) {
+        if (knownLanguages.includes(language)) setLocale(language);
+      } else {
+        setLocale('th');
+        await pref.setStringData('LanguageSelected', 'th');
+        defaulted = true;
+      }
+      if (!alive) return;
+
+      const companyCode = launchingLink ? companyCodeFromLink(launchingLink) : null;
+      if (companyCode) {
+        await pref.setStringData('xContract', companyCode);
+        if (alive) showGate();
+        return;
+      }
+
+      const userId = await pref.getStringData('UserID');
+      if (!alive) return;
+      if (!userId) {
+        setLanguageDefaulted(defaulted);
+        setCurrentPage((p) => (p === 'register' ? p : 'noLogin'));
+      } else if (page !== editProfilePage) {
+        setCurrentPage((p) => (p === 'register' ? p : 'O07-Home'));
+      }
+    };
+
+    initDynamicLinks().catch((error: unknown) => {
+      console.warn('Shell start failed', error instanceof Error ? error.message : String(error));
+      if (alive) setCurrentPage((p) => (p === '' ? 'noLogin' : p));
+    });
+
+    return () => {
+      alive = false;
+      if (timer) clearTimeout(timer);
+      releaseLinks?.();
+    };
+    // Runs once, when the shell is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tab = tabs.find((t) => t.key === currentPage);
+
+  const special = !tab;
+  useEffect(() => {
+    if (special) popToFirst();
+  }, [special, currentPage, gateKey]);
+
+  if (currentPage === 'register') {
+    const Gate = screens.O02ShowTextPDPAWidget as unknown as ComponentType<Props>;
+    return (
+      <View testID="shell-register" style={styles.fill}>
+        <Gate key={gateKey} navigation={navigation} route={route} />
+      </View>
+    );
+  }
+  if (currentPage === 'noLogin') {
+    return (
+      <View testID="shell-noLogin" style={styles.fill}>
+        <SplashScreen offerLanguageChoice={languageDefaulted} />
+      </View>
+    );
+  }
+  if (!tab) return <View testID="shell-empty" style={styles.empty} />;
+
+  const Screen = tab.screen;
+  return (
+    <View testID={`shell-${tab.key}`} style={styles.shell}>
+      <View style={styles.fill}>
+        <Screen key={tab.key} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((t) => {
+          const selected = t.key === currentPage;
+          const color = selected ? selectedColor : unselectedColor;
+          return (
+            <Pressable
+              key={t.key}
+              testID={`tab-${t.key}`}
+              accessibilityRole="tab"
+              accessibilityLabel={t.label}
+              accessibilityState={{ selected }}
+              onPress={() => setCurrentPage(t.key)}
+              style={styles.item}
+            >
+              <MaterialIcons name={t.icon} size={24} color={color} />
+              <Text style={[styles.label, { color, fontSize: selected ? 14 : 12 }]} numberOfLines={1}>
+                {t.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: bgColor },
+  bar: { flexDirection: 'row', backgroundColor: 'rgba(0, 0, 0, 0.5)', paddingTop: 6 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { ...fontFor('th', 400), marginTop: 2 },
+});

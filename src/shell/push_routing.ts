@@ -1,0 +1,149 @@
+// Push messages, local notification 1 and the routing of tapped notifications.
+import { isValidSegment } from '../cloud';
+import { navigationRef, pushPage } from '../navigation/nav';
+import { localNotifications } from '../platform/notifications';
+import { push } from '../platform/push';
+import type { PushMessage } from '../platform/push/types';
+import { ReplaySubject } from './replay_subject';
+
+/** Payload texts of tapped local notifications. */
+export const selectNotificationSubject = new ReplaySubject<string>();
+
+/** Added after each routed payload, so that a later listener does not route it again. */
+export const resetPayload = JSON.stringify({ type: '' });
+
+const requestKinds: ReadonlySet<string> = new Set(['privacy', 'consent', 'sharing']);
+
+export function initNotification(): Promise<void> {
+  return localNotifications.initialize(onSelectNotification);
+}
+
+export function onSelectNotification(payload: string): void {
+  selectNotificationSubject.add(payload);
+}
+
+function logMessage(prefix: string, message: PushMessage) {
+  console.log(prefix, message.messageId);
+  console.log('Message data: ', message.data);
+  console.log('Message notification: ', message.notification?.title);
+  console.log('Message notification: ', message.notification?.body);
+}
+
+/** A message that arrives while the app is in the foreground becomes local notification 1. */
+export function onForegroundMessage(message: PushMessage): void {
+  logMessage('Handling a foreground message: ', message);
+  localNotifications
+    .show({
+      id: 1,
+      title: message.notification?.title,
+      body: message.notification?.body,
+      payload: JSON.stringify(message.data ?? {}),
+    })
+    .catch((error: unknown) => {
+      console.warn('show notification failed', error instanceof Error ? error.message : String(error));
+    });
+}
+
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  logMessage('Handling a background message: ', message);
+}
+
+type Target = { kind: 'request'; type: string; doc: string } | { kind: 'news'; doc: string };
+
+/** What a message's data opens, or null for anything else. */
+export function targetOf(data: unknown): Target | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const { type, doc } = data as Record<string, unknown>;
+  if (typeof type !== 'string' || !isValidSegment(doc)) return null;
+  if (requestKinds.has(type)) return { kind: 'request', type, doc };
+  if (type === 'news') return { kind: 'news', doc };
+  return null;
+}
+
+function whenNavigationReady(action: () => void) {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    action();
+  });
+}
+
+function open(target: Target) {
+  whenNavigationReady(() => {
+    if (target.kind === 'request') pushPage('O17AccessRequest2Widget', { type: target.type, docId: target.doc }, 'slide');
+    else pushPage('O281DetailNewsWidget', { newsKind: 'news', newsId: target.doc }, 'slide');
+  });
+}
+
+let lastRoutedId = '';
+
+function routeTap(payload: string) {
+  let data: unknown;
+  try {
+    data = JSON.parse(payload);
+  } catch {
+    return;
+  }
+  const target = targetOf(data);
+  if (!target) return;
+  if (target.kind === 'request') {
+    const repeated = target.doc === lastRoutedId;
+    lastRoutedId = target.doc;
+    // Also a repeated tap is reset, so that a router started later does not replay it.
+    selectNotificationSubject.add(resetPayload);
+    if (repeated) return;
+  } else {
+    selectNotificationSubject.add(resetPayload);
+  }
+  open(target);
+}
+
+function routeOpenedMessage(message: PushMessage) {
+  const target = targetOf(message?.data);
+  if (!target) return;
+  selectNotificationSubject.add(resetPayload);
+  open(target);
+}
+
+let users = 0;
+let stopRouter: (() => void) | null = null;
+
+/**
+ * Starts the app's one router for tapped notifications and opened push messages. Every caller gets its
+ * own stop function; the router runs while at least one caller has not stopped it.
+ */
+export function startPushRouting(): () => void {
+  users += 1;
+  if (users === 1) {
+    lastRoutedId = '';
+    const stopTaps = selectNotificationSubject.listen(routeTap);
+    const stopOpened = push.onMessageOpenedApp(routeOpenedMessage);
+    stopRouter = () => {
+      stopTaps();
+      stopOpened();
+    };
+  }
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    users -= 1;
+    if (users === 0 && stopRouter) {
+      const stop = stopRouter;
+      stopRouter = null;
+      stop();
+    }
+  };
+}
+
+/** Stops the router and forgets every kept payload (tests start each case from a fresh launch). */
+export function resetPushRouting(): void {
+  stopRouter?.();
+  stopRouter = null;
+  users = 0;
+  lastRoutedId = '';
+  selectNotificationSubject.clear();
+}

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as cloud from '../cloud';
+import { navigationRef, pushPage } from '../navigation/nav';
+import { location } from '../platform/location';
+import { preferences } from '../platform/preferences';
+import { resetLinkRouting } from '../shell/link_routing';
+import { resetPushRouting } from '../shell/push_routing';
+import { renderApp } from '../testing';
+
+jest.mock('../cloud', () => {
+  const actual = jest.requireActual('../cloud');
+  return { ...actual, getDoc: jest.fn(actual.getDoc) };
+});
+
+jest.mock('../platform/location', () => ({
+  // Never answers: the start screen must not wait for it.
+  location: { requestCurrentPosition: jest.fn(() => new Promise(() => undefined)) },
+}));
+
+const languages = {
+  'Language/01': { Language: 'ภาษาไทย', btnStart: 'เริ่มต้นใช้งาน', ID: 'th' },
+  'Language/02': { Language: 'English', btnStart: 'Get started', ID: 'en' },
+  'Language/03': { Language: 42, btnStart: 'Start 42', ID: 'my' },
+};
+
+const user = (status: number) => ({ 'ACMEUser/u1': { User_ID: 'u1', Status: status } });
+
+beforeEach(() => {
+  resetLinkRouting();
+  resetPushRouting();
+});
+
+afterEach(() => {
+  jest.mocked(cloud.getDoc).mockReset().mockImplementation(jest.requireActual('../cloud').getDoc);
+});
+
+async function choose(label: string) {
+  fireEvent.press(await screen.findByTestId('language-drop-down'));
+  fireEvent.press(await screen.findByText(label));
+}
+
+test('with no language stored it lists the languages, and a choice shows the start button', async () => {
+  const app = await renderApp({ route: 'SplashScreen', seed: languages });
+  expect(location.requestCurrentPosition).toHaveBeenCalled();
+  expect(await screen.findByText('Select Language')).toBeTruthy();
+  expect(screen.queryByTestId('start-button')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('language-drop-down'));
+  // A number is shown in its written form.
+  expect(await screen.findByText('42')).toBeTruthy();
+  fireEvent.press(screen.getByText('English'));
+
+  expect(await screen.findByText('Get started')).toBeTruthy();
+  await waitFor(async () => expect(await app.prefs.get('LanguageSelected')).toBe('en'));
+
+  fireEvent.press(screen.getByTestId('start-button'));
+  await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
+});
+
+test('an empty language list offers nothing to go on with', async () => {
+  await renderApp({ route: 'SplashScreen', seed: {} });
+  await waitFor(() => expect(screen.queryByTestId('language-loading')).toBeNull());
+  expect(screen.queryByTestId('language-drop-down')).toBeNull();
+  expect(screen.queryByTestId('start-button')).toBeNull();
+});
+
+test.each([
+  ['ceo', 'NavBarPage'],
+  ['employee', 'NavBarPage'],
+  ['approver', 'NavBarPage'],
+  [undefined, 'O01LoginWidget'],
+  ['guest', 'O01LoginWidget'],
+])('start button with UserType %s leads to %s', async (userType, route) => {
+  const prefs: Record<string, string> = { UserID: 'u1', CompanyCode: 'ACME' };
+  if (userType) prefs.UserType = userType;
+  const app = await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed: { ...languages, ...user(1) }, prefs });
+  expect(await screen.findByTestId('shell-O07-Home')).toBeTruthy();
+  // As from the settings screen: the language is removed and the start screen replaces the tab's route.
+  await preferences.removeItem('LanguageSelected');
+  act(() => pushPage('SplashScreen', {}, 'default'));
+  await choose('ภาษาไทย');
+  fireEvent.press(await screen.findByText('เริ่มต้นใช้งาน'));
+
+  // Sign-in replaces the start screen only; a signed-in person gets a new stack.
+  await waitFor(() => expect(app.routeNames()).toEqual(route === 'NavBarPage' ? ['NavBarPage'] : ['NavBarPage', route]));
+  if (route === 'NavBarPage') expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ initialPage: 'O07-Home' });
+  expect(await app.prefs.get('LanguageSelected')).toBe('th');
+});
+
+test.each([
+  ['no UserID', {}, {}],
+  ['no user document', { UserType: 'ceo', UserID: 'u1', CompanyCode: 'ACME' }, {}],
+  ['a suspended account', { UserType: 'ceo', UserID: 'u1', CompanyCode: 'ACME' }, user(0)],
+  ['an employee', { UserType: 'employee', UserID: 'u1', CompanyCode: 'ACME' }, user(1)],
+  ['an approver', { UserType: 'approver', UserID: 'u1', CompanyCode: 'ACME' }, user(1)],
+  ['a company code that names no collection', { UserType: 'ceo', UserID: 'u1', CompanyCode: 'A/B' }, {}],
+])('with a language stored, %s goes to sign-in', async (_name, prefs, docs) => {
+  const app = await renderApp({ route: 'SplashScreen', seed: { ...languages, ...docs }, prefs: { LanguageSelected: 'en', ...prefs } });
+  await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
+});
+
+test('a failed read of the user document goes to sign-in', async () => {
+  const actual = jest.requireActual('../cloud').getDoc;
+  jest.mocked(cloud.getDoc).mockImplementation(async (ref) => {
+    if (ref.path === 'ACMEUser/u1') throw new cloud.FirestoreError('unavailable', 'offline');
+    return actual(ref);
+  });
+  const app = await renderApp({
+    route: 'SplashScreen',
+    seed: { ...languages, ...user(1) },
+    prefs: { LanguageSelected: 'th', UserType: 'ceo', UserID: 'u1', CompanyCode: 'ACME' },
+  });
+  await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
+  expect(jest.mocked(cloud.getDoc).mock.calls.map(([ref]) => ref.path)).toContain('ACMEUser/u1');
+});
+
+test('an active ceo stays and can go on with the start button', async () => {
+  const app = await renderApp({
+    route: 'SplashScreen',
+    seed: { ...languages, ...user(1) },
+    prefs: { LanguageSelected: 'th', UserType: 'ceo', UserID: 'u1', CompanyCode: 'ACME' },
+  });
+  await choose('English');
+  fireEvent.press(await screen.findByText('Get started'));
+  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
+});

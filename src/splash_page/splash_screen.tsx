@@ -1,0 +1,223 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { collection, doc, getDoc, getFirestore, isValidSegment, onSnapshot } from '../cloud';
+import { btnBgColor } from '../configs/constants';
+import { resetTo } from '../navigation/nav';
+import { location } from '../platform/location';
+import { SharePref } from '../service/share_pref';
+import { userCollectionName } from '../signin/records';
+import { LiquidProgress } from '../vela/liquid_progress';
+import { VelaDropDown } from '../vela/vela_drop_down';
+import { VelaTheme, fontFor, override } from '../vela/vela_theme';
+import { useSetLocale } from '../shell/app_locale';
+
+const knownLanguages = ['en', 'th', 'my'];
+const signedInTypes = ['ceo', 'employee', 'approver'];
+
+interface LanguageEntry {
+  Language?: unknown;
+  btnStart?: unknown;
+  ID?: unknown;
+}
+
+/** A field's written form: numbers and other values as their text, nothing as the empty text. */
+function writtenForm(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export interface SplashScreenProps {
+  /**
+   * The language stored was only the shell's default for a first start: offer the chooser anyway,
+   * so that a newcomer picks a language before signing in.
+   */
+  offerLanguageChoice?: boolean;
+}
+
+/** The start screen: the language chooser, the start button and the check of the stored session. */
+export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps) {
+  const navigation = useNavigation();
+  const setLocale = useSetLocale();
+  const { width } = useWindowDimensions();
+  // undefined: not read yet.
+  const [languageFromSharePref, setLanguageFromSharePref] = useState<string | null | undefined>(undefined);
+  const [entries, setEntries] = useState<LanguageEntry[] | null>(null);
+  const [chosen, setChosen] = useState<{ index: number; btnStart: string; id: string | null } | null>(null);
+  const [starting, setStarting] = useState(false);
+  const alive = useRef(true);
+
+  const toSignIn = () => {
+    if (!alive.current) return;
+    // Replaces the route that holds this screen, also when it is the tab shell's page.
+    navigation.dispatch(StackActions.replace('O01LoginWidget', { transition: 'default' }));
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    // The position is not used; asking must not hold the first drawing.
+    location.requestCurrentPosition().catch(() => null);
+    (async () => {
+      const stored = await new SharePref().getStringData('LanguageSelected');
+      if (stored !== null && knownLanguages.includes(stored)) setLocale(stored);
+      if (alive.current) setLanguageFromSharePref(offerLanguageChoice ? null : stored);
+    })().catch((error: unknown) => {
+      console.warn('LanguageSelected could not be read', error instanceof Error ? error.message : String(error));
+      if (alive.current) setLanguageFromSharePref(null);
+    });
+    return () => {
+      alive.current = false;
+    };
+    // Runs once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const languagePresent = typeof languageFromSharePref === 'string' && languageFromSharePref.length > 0;
+  const chooserShown = languageFromSharePref !== undefined && !languagePresent;
+
+  useEffect(() => {
+    if (!chooserShown) return undefined;
+    return onSnapshot(
+      collection(getFirestore(), 'Language'),
+      (snap) => setEntries(snap.docs.map((d) => (d.data() ?? {}) as LanguageEntry)),
+      (error) => {
+        console.warn('Language list could not be read', error.code);
+        setEntries([]);
+      },
+    );
+  }, [chooserShown]);
+
+  useEffect(() => {
+    if (!languagePresent) return;
+    (async () => {
+      const pref = new SharePref();
+      const userType = await pref.getStringData('UserType');
+      const userId = await pref.getStringData('UserID');
+      const companyCode = await pref.getStringData('CompanyCode');
+      if (!userId || !isValidSegment(userId) || !companyCode) {
+        toSignIn();
+        return;
+      }
+      const snap = await getDoc(doc(getFirestore(), userCollectionName(companyCode), userId));
+      if (!snap.exists()) {
+        toSignIn();
+        return;
+      }
+      const status = (snap.data() as Record<string, unknown>).Status;
+      if (status !== 1 || userType === 'employee' || userType === 'approver') {
+        toSignIn();
+        return;
+      }
+      // A valid session stays here: offer the chooser so that the start button can lead on.
+      if (alive.current) setLanguageFromSharePref(null);
+    })().catch((error: unknown) => {
+      console.warn('Session check failed', error instanceof Error ? error.message : String(error));
+      toSignIn();
+    });
+    // Runs once, when the stored language has been read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [languagePresent]);
+
+  const choose = (text: string) => {
+    const list = entries ?? [];
+    const index = list.findIndex((e) => writtenForm(e.Language) === text);
+    const entry = list[index];
+    if (!entry) return;
+    const id = entry.ID === null || entry.ID === undefined ? null : writtenForm(entry.ID);
+    setChosen({ index, btnStart: writtenForm(entry.btnStart), id });
+    if (id !== null) {
+      setLocale(id);
+      new SharePref().setStringData('LanguageSelected', id).catch((error: unknown) => {
+        console.warn('LanguageSelected could not be stored', error instanceof Error ? error.message : String(error));
+      });
+    }
+  };
+
+  const start = async () => {
+    if (starting || !chosen) return;
+    setStarting(true);
+    try {
+      const pref = new SharePref();
+      if (chosen.id !== null) await pref.setStringData('LanguageSelected', chosen.id);
+      const userType = await pref.getStringData('UserType');
+      if (userType !== null && signedInTypes.includes(userType)) resetTo('NavBarPage', { initialPage: 'O07-Home' });
+      else toSignIn();
+    } catch (error) {
+      console.warn('Start failed', error instanceof Error ? error.message : String(error));
+      toSignIn();
+    } finally {
+      if (alive.current) setStarting(false);
+    }
+  };
+
+  const half = width / 2;
+  const theme = VelaTheme.of();
+  const options = (entries ?? []).map((e) => writtenForm(e.Language));
+
+  return (
+    <View testID="page-SplashScreen" style={styles.page}>
+      {chooserShown ? (
+        <>
+          {entries === null ? (
+            <LiquidProgress testID="language-loading" value={0.5} width={half} height={12} borderRadius={6} valueColor="#448AFF" backgroundColor="#E0E0E0" />
+          ) : entries.length === 0 ? null : (
+            <VelaDropDown
+              testID="language-drop-down"
+              hintText="Select Language"
+              options={options}
+              onChanged={choose}
+              icon={<MaterialIcons name="language" size={24} color="#000000" />}
+              width={half}
+              height={50}
+              fillColor="#FFFFFF"
+              textStyle={styles.choice}
+              elevation={2}
+              borderWidth={0}
+              borderRadius={0}
+              margin={{ start: 12, top: 4, end: 12, bottom: 4 }}
+              hidesUnderline
+            />
+          )}
+          {chosen ? (
+            <Pressable
+              testID="start-button"
+              accessibilityRole="button"
+              accessibilityState={{ busy: starting }}
+              onPress={start}
+              style={[styles.start, { width: half }]}
+            >
+              <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400 })}>{chosen.btnStart}</Text>
+            </Pressable>
+          ) : null}
+        </>
+      ) : (
+        <Text>{''}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  choice: { ...fontFor('th', 400), fontSize: 14, color: '#000000' },
+  start: {
+    marginTop: 20,
+    height: 44,
+    borderRadius: 999,
+    backgroundColor: btnBgColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
