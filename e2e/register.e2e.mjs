@@ -1,0 +1,135 @@
+// Registration with a picked and cropped photo, and enrolment of a signed-in person from a company link.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { assert, baseUrl, openApp, test, waitForText } from './helpers.mjs';
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const pref = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+function crc32(bytes) {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small RGB gradient PNG, written to a temporary file. */
+function photoFile(width, height) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) rows.set([(x * 255) / width, (y * 255) / height, 160], row + 1 + x * 3);
+  }
+  const png = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zelvia-photo-')), 'photo.png');
+  fs.writeFileSync(file, png);
+  return file;
+}
+
+function pngSize(dataUrl) {
+  const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function agreeOnGate(page) {
+  await byTestId(page, 'consent-tick').waitFor({ state: 'visible', timeout: 30_000 });
+  await byTestId(page, 'consent-tick').click();
+  await page.locator('[aria-disabled="true"] [data-testid="consent-agree"]').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'consent-agree').click();
+}
+
+test('a newcomer with a company link registers with a picked, cropped photo', async () => {
+  const app = await openApp('/ZLV002', { prefs: { LanguageSelected: 'th' } });
+  const { page } = app;
+  await agreeOnGate(page);
+
+  await byTestId(page, 'register-photo').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.locator('[aria-disabled="true"][data-testid="register-save"]').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'register-photo').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  await byTestId(page, 'register-sheet-gallery').click();
+  await (await chooser).setFiles(photoFile(1600, 1200));
+
+  await byTestId(page, 'image-crop-page').waitFor({ state: 'visible', timeout: 15_000 });
+  await byTestId(page, 'crop-preset-square').click();
+  await byTestId(page, 'crop-preset-4x3').click();
+  await page.locator('[aria-disabled="true"][data-testid="crop-done"]').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'crop-done').click();
+  await byTestId(page, 'image-crop-page').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'register-photo-image').waitFor({ state: 'visible', timeout: 15_000 });
+
+  const fields = {
+    Beforename: 'นางสาว',
+    Firstname: 'ใหม่',
+    Lastname: 'ลงทะเบียน',
+    PhoneNumber: '0800000000',
+    Email: 'new@example.com',
+    Address: '1 ถนนทดสอบ',
+    Username: 'newcomer-e2e',
+    Password: 'secret-e2e',
+  };
+  for (const [key, value] of Object.entries(fields)) await byTestId(page, `register-field-${key}`).fill(value);
+  await byTestId(page, 'register-save').click();
+
+  await byTestId(page, 'register-success-home').waitFor({ state: 'visible', timeout: 60_000 });
+  const userId = await pref(page, 'UserID');
+  assert.ok(userId, 'the session holds the new id');
+  assert.equal(await pref(page, 'CompanyCode'), 'ZLV002');
+  assert.equal(await pref(page, 'CompanyName'), 'Zelvia Logistics Co., Ltd.');
+  const avatar = (await pref(page, 'Avatar')) ?? '';
+  assert.match(avatar, /^data:image\/png;base64,/);
+  // The picker scales to 800 wide; the whole 4:3 picture is then cropped and fitted into 720 × 720.
+  const size = pngSize(avatar);
+  assert.equal(size.width, 720);
+  assert.ok(Math.abs(size.height - 540) <= 1, `height ${size.height}`);
+  assert.equal(await pref(page, 'xContract'), null);
+  assert.equal(await pref(page, 'Password'), null);
+
+  await byTestId(page, 'register-success-home').click();
+  await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
+  app.assertNoPageErrors();
+});
+
+test('a company link enrols the signed-in demo member after Agree', async () => {
+  const app = await openApp('/', { prefs: { LanguageSelected: 'th' } });
+  const { page } = app;
+  await page.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByPlaceholder('Company ID').fill('ZLV001');
+  await page.getByPlaceholder('Username').fill('somchai');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
+
+  await page.goto(`${baseUrl}/ZLV002`, { waitUntil: 'load' });
+  await agreeOnGate(page);
+  await waitForText(page, 'คุณได้ยินยอมที่จะเชื่อมต่อกับ Zelvia Logistics Co., Ltd. เรียบร้อยแล้ว', { timeout: 30_000 });
+  await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await pref(page, 'UserID'), 'demoMember01');
+  assert.equal(await pref(page, 'CompanyCode'), 'ZLV002');
+  assert.equal(await pref(page, 'CompanyName'), 'Zelvia Logistics Co., Ltd.');
+  assert.equal(await pref(page, 'Profile_ID'), '');
+  assert.equal(await pref(page, 'xContract'), null);
+  app.assertNoPageErrors();
+});

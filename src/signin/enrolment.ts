@@ -1,0 +1,138 @@
+// Joining a further company from the consent gate, and the consent given on the consent-record gate.
+import { arrayUnion, getDoc, setDoc, updateDoc, type DocumentData } from '../cloud';
+import { SharePref } from '../service/share_pref';
+import {
+  checkInRef,
+  checkOutRef,
+  consentRecordRef,
+  newCheckInRecord,
+  newCheckOutRecord,
+  newConsentRecord,
+  textOf,
+  userDocRef,
+} from './records';
+import { LogType, addUserLogEntry } from './user_log';
+
+export interface EnrolmentInput {
+  userId: string;
+  /** The session's company code: names the collection of the person's own user document. */
+  ownCode: string;
+  /** Every field of the own user document as read. */
+  ownDoc: DocumentData;
+  /** The company to join, already checked to be a company code. */
+  newCode: string;
+  companyName: string;
+  /** `ID` of the new company's first standard profile, "" when it has none. */
+  profileId: string;
+  now?: Date;
+}
+
+function contractOf(data: DocumentData): string[] {
+  const contract = data.Contract;
+  return Array.isArray(contract) ? contract.map((c) => textOf(c)) : [];
+}
+
+/** The copy of the own user document made for the joined company. */
+export function enrolmentCopy(input: EnrolmentInput): DocumentData {
+  const own = input.ownDoc;
+  const contract = contractOf(own);
+  const copy: DocumentData = {
+    ...own,
+    CompCode: input.newCode,
+    Salary: 0,
+    SalaryPosition: 0,
+    SalaryLiving: 0,
+    UserType: 'employee',
+    Contract: contract.includes(input.newCode) ? contract : [...contract, input.newCode],
+    Profile_ID: input.profileId,
+    Status: 1,
+  };
+  delete copy.DateLeave;
+  delete copy.ActionLeave;
+  return copy;
+}
+
+/** Whether `<code>User/<UserID>` exists, i.e. the person already belongs to the company. */
+export async function isMemberOf(code: string, userId: string): Promise<boolean> {
+  const snap = await getDoc(userDocRef(code, userId));
+  return snap.exists();
+}
+
+/**
+ * Enrols the person: consent record, user-document copy, check-in and check-out stubs, the code added to
+ * the own `Contract`, then the session switched to the new company. Each write waits for the one before; a
+ * failure rejects and leaves the session as it was.
+ */
+export async function enrolInCompany(input: EnrolmentInput): Promise<void> {
+  const { userId, newCode } = input;
+  const own = input.ownDoc;
+  const copy = enrolmentCopy(input);
+
+  await setDoc(
+    consentRecordRef(newCode, userId),
+    newConsentRecord({
+      compCode: newCode,
+      userId,
+      firstname: textOf(own.Firstname),
+      lastname: textOf(own.Lastname),
+      now: input.now,
+    }),
+  );
+  await setDoc(userDocRef(newCode, userId), copy);
+  await setDoc(checkInRef(newCode, userId), newCheckInRecord());
+  await setDoc(checkOutRef(newCode, userId), newCheckOutRecord());
+  await updateDoc(userDocRef(input.ownCode, userId), { Contract: arrayUnion(newCode) });
+
+  const pref = new SharePref();
+  const session: [string, string][] = [
+    ['Avatar', textOf(copy.Image)],
+    ['Firstname', textOf(copy.Firstname)],
+    ['Lastname', textOf(copy.Lastname)],
+    ['UserPosition', textOf(copy.PositionName)],
+    ['CompanyCode', newCode],
+    ['CompanyName', input.companyName],
+    ['UserType', textOf(copy.UserType)],
+    ['Profile_ID', input.profileId],
+    ['UserID', userId],
+  ];
+  for (const [key, value] of session) await pref.setStringData(key, value);
+  await pref.removeStringData('xContract');
+}
+
+export const consentLogDetail = 'คุณได้ยินยอมเงื่อนไขและนโยบาย PDPA ของระบบ Zelvia เรียบร้อยแล้ว';
+export const consentLogProcessor = 'แอป PDPA';
+
+export interface ConsentInput {
+  userId: string;
+  companyCode: string;
+  /** The user document of the session company as read. */
+  userDoc: DocumentData;
+  now?: Date;
+}
+
+/**
+ * The consent-record gate's writes: the consent record, the session code added to `Contract` (other
+ * connections stay), then the "PDPA" log entry. Each waits for the one before.
+ */
+export async function recordConsent(input: ConsentInput): Promise<void> {
+  const { userId, companyCode, userDoc } = input;
+  await setDoc(
+    consentRecordRef(companyCode, userId),
+    newConsentRecord({
+      compCode: companyCode,
+      userId,
+      firstname: textOf(userDoc.Firstname),
+      lastname: textOf(userDoc.Lastname),
+      now: input.now,
+    }),
+  );
+  await updateDoc(userDocRef(companyCode, userId), { Contract: arrayUnion(companyCode) });
+  await addUserLogEntry({
+    userId,
+    compCode: companyCode,
+    profileId: textOf(userDoc.Profile_ID),
+    type: LogType.PDPA,
+    detail: consentLogDetail,
+    processor: consentLogProcessor,
+  });
+}

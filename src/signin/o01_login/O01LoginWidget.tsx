@@ -1,0 +1,289 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { FixedBackground } from '../../components/background';
+import { UxWidgets, type ScreenSize } from '../../components/ux_widgets';
+import { images, logoImage } from '../../configs/constants';
+import { operatorContactLines } from '../../configs/settings';
+import { popPage, pushPage, resetTo } from '../../navigation/nav';
+import { openForResult } from '../../navigation/results';
+import type { ScanResult } from '../../platform/qr_scanner/types';
+import { useAppLocalizations } from '../../service/app_localizations';
+import { SharePref } from '../../service/share_pref';
+import { VelaTheme, override } from '../../vela/vela_theme';
+import { VxButtonWidget } from '../../vela/vela_widgets';
+import { companyCodeOfQrText, signIn } from './sign_in';
+
+export const connectionFailedText = 'ไม่สามารถเชื่อมต่อระบบได้ กรุณาลองใหม่อีกครั้ง';
+export const connectionFailedTitle = 'แจ้งเตือน !';
+export const invalidQrText = 'QR Code ของท่านไม่ถูกต้อง ';
+
+const uxWidgets = new UxWidgets();
+
+/** The sign-in screen: company code, user name and password; QR code and create-account ways into a company. */
+export function O01LoginWidget() {
+  const { translate, locale } = useAppLocalizations();
+  const window = useWindowDimensions();
+  const screenSize: ScreenSize = { width: window.width, height: window.height };
+  const sizeRef = useRef(screenSize);
+  sizeRef.current = screenSize;
+
+  const [companyCode, setCompanyCode] = useState('');
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [lang, setLang] = useState('th');
+  const langRef = useRef(lang);
+  langRef.current = lang;
+
+  const [popupVisible, setPopupVisible] = useState(false);
+  const popupDone = useRef<(() => void) | null>(null);
+  const scanning = useRef(false);
+  const opening = useRef(false);
+
+  const getSharePref = useCallback(async () => {
+    const stored = await new SharePref().getStringData('LanguageSelected');
+    if (stored) setLang(stored);
+  }, []);
+
+  useEffect(() => {
+    getSharePref().catch((error: unknown) => console.log('getSharePref failed', String(error)));
+  }, [getSharePref]);
+
+  const showMessage = useCallback(
+    (titleText: string, messageText: string) => {
+      void uxWidgets.showMyDialogEdit(
+        sizeRef.current,
+        titleText,
+        messageText,
+        () => popPage(),
+        langRef.current === 'my' ? 0.45 : 0.3,
+        translate('AlertApproveSuccessBtn'),
+      );
+    },
+    [translate],
+  );
+
+  const showConnectionFailed = useCallback(() => showMessage(connectionFailedTitle, connectionFailedText), [showMessage]);
+
+  /** The sign-in button's action; the button waits for it, so a second tap starts nothing. */
+  const checkCompID = useCallback(async () => {
+    try {
+      const outcome = await signIn({ companyCode, userName, password });
+      if (outcome.kind === 'no-user') {
+        showMessage(translate('AlertNoUser'), translate('AlertNoUserDetail'));
+      } else if (outcome.kind === 'wrong-password') {
+        showMessage(translate('AlertPasswordError'), translate('AlertPasswordErrorDetail'));
+      } else {
+        resetTo('NavBarPage', { initialPage: 'O07-Home' });
+      }
+    } catch (error) {
+      console.log('Sign-in failed', error instanceof Error ? error.message : String(error));
+      showConnectionFailed();
+    }
+  }, [companyCode, userName, password, showMessage, showConnectionFailed, translate]);
+
+  /** Shows the invalid-code popup; completes when it is closed. */
+  const popupClose = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        popupDone.current?.();
+        popupDone.current = resolve;
+        setPopupVisible(true);
+      }),
+    [],
+  );
+
+  const closePopup = useCallback(() => {
+    setPopupVisible(false);
+    const done = popupDone.current;
+    popupDone.current = null;
+    done?.();
+  }, []);
+
+  useEffect(() => () => popupDone.current?.(), []);
+
+  const scanQrCode = useCallback(async () => {
+    if (scanning.current) return;
+    scanning.current = true;
+    try {
+      const result = await openForResult<ScanResult>('LensCameraDialog');
+      if (!result) return;
+      const code = await companyCodeOfQrText(result.text);
+      if (code === null) {
+        void popupClose();
+        return;
+      }
+      await new SharePref().setStringData('xContract', code);
+      pushPage('O02ShowTextPDPAWidget', {}, 'default');
+    } catch (error) {
+      console.log('scanQrCode failed', error instanceof Error ? error.message : String(error));
+      showConnectionFailed();
+    } finally {
+      scanning.current = false;
+    }
+  }, [popupClose, showConnectionFailed]);
+
+  /** The create-account link: a fresh registration joins no company an old link named. */
+  const createAccount = useCallback(async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await new SharePref().removeStringData('xContract');
+      pushPage('O02ShowTextPDPAWidget', {}, 'default');
+    } catch (error) {
+      console.log('createAccount failed', error instanceof Error ? error.message : String(error));
+      showConnectionFailed();
+    } finally {
+      opening.current = false;
+    }
+  }, [showConnectionFailed]);
+
+  const theme = VelaTheme.of();
+  const textLang = locale.languageCode;
+  const fieldStyle = [styles.field, override(theme.bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400, lang: textLang })];
+
+  return (
+    <FixedBackground testID="page-O01LoginWidget">
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <Image source={images[logoImage]} style={styles.logo} resizeMode="contain" />
+            <View style={styles.headerText}>
+              <Text style={override(theme.title1, { fontSize: 22, fontWeight: 400 })}>Zelvara</Text>
+              <Text style={override(theme.bodyText1, { fontWeight: 400, lang: textLang })}>{translate('titleApp')}</Text>
+            </View>
+          </View>
+
+          <View style={styles.panel}>
+            <TextInput
+              testID="login-company"
+              style={fieldStyle}
+              placeholder="Company ID"
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              value={companyCode}
+              onChangeText={setCompanyCode}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <TextInput
+              testID="login-username"
+              style={fieldStyle}
+              placeholder="Username"
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              value={userName}
+              onChangeText={setUserName}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+            />
+            <View style={styles.passwordRow}>
+              <TextInput
+                testID="login-password"
+                style={[fieldStyle, styles.passwordField]}
+                placeholder="Password"
+                placeholderTextColor="rgba(255,255,255,0.7)"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={passwordHidden}
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+              <Pressable
+                testID="login-eye"
+                accessibilityRole="button"
+                accessibilityLabel={passwordHidden ? 'show password' : 'hide password'}
+                onPress={() => setPasswordHidden((hidden) => !hidden)}
+                style={styles.eye}
+                hitSlop={8}
+              >
+                <MaterialIcons name={passwordHidden ? 'visibility-off' : 'visibility'} size={22} color="#FFFFFF" />
+              </Pressable>
+            </View>
+            <View style={styles.buttonWrap}>
+              <VxButtonWidget
+                testID="login-button"
+                text={translate('btnLogin')}
+                onPressed={checkCompID}
+                options={{
+                  height: 40,
+                  color: '#009933',
+                  textStyle: override(theme.subtitle2, { color: '#FFFFFF', fontWeight: 400, lang: textLang }),
+                  borderRadius: 8,
+                }}
+              />
+            </View>
+          </View>
+
+          <Pressable testID="login-scan" accessibilityRole="button" onPress={() => void scanQrCode()} style={styles.qrArea}>
+            <MaterialIcons name="qr-code-2" size={96} color="#FFFFFF" />
+            <Text style={[override(theme.bodyText1, { fontWeight: 400, lang: textLang }), styles.centred]}>
+              {translate('LoginTextScanQR')}
+            </Text>
+          </Pressable>
+
+          <Pressable testID="login-create-account" accessibilityRole="link" onPress={() => void createAccount()}>
+            <ImageBackground source={images['assets/images/button_b1.png']} resizeMode="stretch" style={styles.createBox}>
+              <Text style={[override(theme.subtitle2, { fontWeight: 400, lang: textLang }), styles.centred]}>
+                {translate('LoginTextBtnCreateUser')}
+              </Text>
+            </ImageBackground>
+          </Pressable>
+
+          <View style={styles.footer}>
+            {operatorContactLines.map((line, index) => (
+              <Text key={index} style={[override(theme.detailText, { color: '#FFFFFF', fontSize: 11 }), styles.centred]}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        </ScrollView>
+      </TouchableWithoutFeedback>
+
+      <Modal visible={popupVisible} transparent animationType="fade" onRequestClose={closePopup}>
+        <View style={styles.barrier}>
+          <Pressable testID="qr-invalid-popup" style={StyleSheet.absoluteFill} onPress={closePopup} accessibilityLabel="close" />
+          <View style={styles.popupBox}>
+            <MaterialIcons name="qr-code-2" size={64} color="#E53935" />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.popupText, override(theme.bodyText1, { color: '#000000', fontWeight: 400 })]}>
+              {invalidQrText}
+            </Text>
+          </View>
+        </View>
+      </Modal>
+    </FixedBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  logo: { width: 50, height: 50, marginRight: 12 },
+  headerText: { flex: 1 },
+  panel: { backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 12, padding: 16 },
+  field: { borderBottomWidth: 1, borderBottomColor: '#FFFFFF', paddingVertical: 8, marginBottom: 12 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordField: { flex: 1 },
+  eye: { position: 'absolute', right: 0, top: 8, padding: 4 },
+  buttonWrap: { marginTop: 8 },
+  qrArea: { alignItems: 'center', marginTop: 24 },
+  centred: { textAlign: 'center' },
+  createBox: { width: '100%', height: 48, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  footer: { marginTop: 24, alignItems: 'center' },
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  popupBox: { width: 100, height: 200, backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  popupText: { textAlign: 'center', width: '100%' },
+});

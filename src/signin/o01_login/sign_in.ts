@@ -1,0 +1,148 @@
+// Sign-in against the user document, and the company behind a scanned QR text.
+import { collection, getDocs, getFirestore, limit, query, where } from '../../cloud';
+import { SharePref } from '../../service/share_pref';
+import { passwordMatches } from '../password';
+import {
+  allUserCollection,
+  companyCollection,
+  isCompanyCode,
+  isValidCompanyCode,
+  personalCompanyCode,
+  readCompanyEntry,
+  textOf,
+  UserStatus,
+} from '../records';
+import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../user_log';
+
+export interface SignInInput {
+  /** As typed: not trimmed. */
+  companyCode: string;
+  userName: string;
+  password: string;
+}
+
+/** The session keys a sign-in stores, all texts. */
+export interface SignInSession {
+  UserID: string;
+  Avatar: string;
+  Firstname: string;
+  Lastname: string;
+  UserPosition: string;
+  CompanyCode: string;
+  CompanyName: string;
+  UserType: string;
+  /** Null: the key is removed ("ceo"). */
+  Profile_ID: string | null;
+}
+
+export type SignInOutcome =
+  | { kind: 'no-user' }
+  | { kind: 'wrong-password' }
+  | { kind: 'signed-in'; session: SignInSession; loginEntry: Promise<unknown> | null };
+
+/**
+ * The user collection a typed company code names: `AllUser` for an empty code, otherwise `<code>User`
+ * exactly as typed; null for a code that is not one path segment (it can name no collection).
+ */
+export function collectionForTypedCode(code: string): { collectionName: string; companyCode: string } | null {
+  if (code === '') return { collectionName: allUserCollection, companyCode: personalCompanyCode };
+  if (!isValidCompanyCode(code)) return null;
+  return { collectionName: companyCollection(code, 'User'), companyCode: code };
+}
+
+/** The session keys, in the order they are stored; `UserID` last, so a half-written session is never signed in. */
+export const sessionKeyOrder = [
+  'Avatar',
+  'Firstname',
+  'Lastname',
+  'UserPosition',
+  'CompanyCode',
+  'CompanyName',
+  'UserType',
+  'Profile_ID',
+  'UserID',
+] as const;
+
+async function storeSession(session: SignInSession): Promise<void> {
+  const pref = new SharePref();
+  for (const key of sessionKeyOrder) {
+    const value = session[key];
+    if (value === null) await pref.removeStringData(key);
+    else await pref.setStringData(key, value);
+  }
+}
+
+/**
+ * Looks the person up and, when accepted, stores the session and adds the "Login" entry (not awaited).
+ * Cloud and preference failures reject; nothing is stored unless every read succeeded.
+ */
+export async function signIn(input: SignInInput): Promise<SignInOutcome> {
+  const target = collectionForTypedCode(input.companyCode);
+  if (!target) return { kind: 'no-user' };
+
+  const snap = await getDocs(
+    query(collection(getFirestore(), target.collectionName), where('Username', '==', input.userName.trim()), limit(1)),
+  );
+  const found = snap.docs[0];
+  if (!found) return { kind: 'no-user' };
+  const data = found.data();
+  if (data.Status !== UserStatus.active) return { kind: 'no-user' };
+  if (!(await passwordMatches(input.password.trim(), data.Password))) return { kind: 'wrong-password' };
+
+  const compCode = textOf(data.CompCode);
+  let companyName = personalCompanyCode;
+  if (compCode !== personalCompanyCode) {
+    const entry = await readCompanyEntry(compCode);
+    if (entry) companyName = textOf(entry.Name);
+  }
+  const detail = await readLogText('Login');
+  const processor = await readSignInProcessor();
+
+  const userType = textOf(data.UserType);
+  const storedId = textOf(data.User_ID);
+  const session: SignInSession = {
+    UserID: storedId !== '' ? storedId : found.id,
+    Avatar: textOf(data.Image),
+    Firstname: textOf(data.Firstname),
+    Lastname: textOf(data.Lastname),
+    UserPosition: textOf(data.PositionName),
+    CompanyCode: compCode,
+    CompanyName: companyName,
+    UserType: userType,
+    Profile_ID: userType === 'ceo' ? null : textOf(data.Profile_ID),
+  };
+  await storeSession(session);
+
+  let loginEntry: Promise<unknown> | null = null;
+  if (detail === null || processor === null) {
+    console.log('Login entry skipped: log text missing');
+  } else {
+    loginEntry = Promise.resolve()
+      .then(() =>
+        addUserLogEntry({
+          userId: session.UserID,
+          compCode,
+          profileId: textOf(data.Profile_ID),
+          type: LogType.Login,
+          detail,
+          processor,
+        }),
+      )
+      .catch((error: unknown) => {
+        console.log('Login entry failed', error instanceof Error ? error.message : String(error));
+      });
+  }
+  return { kind: 'signed-in', session, loginEntry };
+}
+
+/**
+ * The company a scanned QR text stands for: the `CompCode` of the first `MapDynamicLink` whose `Link` is
+ * the text exactly, when that code names an existing company one may join; otherwise null.
+ */
+export async function companyCodeOfQrText(text: unknown): Promise<string | null> {
+  if (typeof text !== 'string') return null;
+  const snap = await getDocs(query(collection(getFirestore(), 'MapDynamicLink'), where('Link', '==', text)));
+  const code = snap.docs[0]?.data().CompCode;
+  if (typeof code !== 'string') return null;
+  return (await isCompanyCode(code)) ? code : null;
+}

@@ -1,0 +1,255 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Timestamp, deleteDoc, doc, getFirestore, type DocumentData } from '../../../cloud';
+import { demoSeed } from '../../../cloud/demo';
+import { navigationRef } from '../../../navigation/nav';
+import type { RouteName } from '../../../navigation/routes';
+import { toast } from '../../../platform/toast';
+import { readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { personalCompanyCode } from '../../records';
+
+jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
+
+const show = toast.show as jest.Mock;
+const green = { backgroundColor: '#43A047', textColor: '#FFFFFF', fontSize: 14 };
+
+const JOIN = 'GATECO';
+const JOIN_NAME = 'บริษัท ประตู จำกัด';
+const OWN = 'MEMCO';
+
+const ownFields = (id: string, code: string, contract: string[]): DocumentData => ({
+  Firstname: 'วิภา',
+  Lastname: 'ทดลอง',
+  Username: 'wipa',
+  Password: 'scrypt$17$8$1$c2FsdHNhbHRzYWx0c2FsdA==$aGFzaGhhc2hoYXNoaGFzaGhhc2hoYXNoaGFzaGhhc2g=',
+  User_ID: id,
+  CompCode: code,
+  Contract: contract,
+  Image: 'https://example.com/wipa.png',
+  PositionName: 'พนักงาน',
+  Profile_ID: 'OWN-PROFILE',
+  Salary: 15000,
+  SalaryDiligent: 500,
+  SalaryLiving: 300,
+  SalaryPosition: 200,
+  Status: 0,
+  DateLeave: Timestamp.fromDate(new Date('2025-01-01T00:00:00Z')),
+  ActionLeave: 'formPDPA',
+  UserType: 'employee',
+  UnContract: ['OLDCO'],
+});
+
+function seed(extra: Record<string, DocumentData> = {}) {
+  return {
+    ...demoSeed(),
+    [`CompanyCode/${JOIN}`]: { Name: JOIN_NAME, CompCode: JOIN, CompanyLogo: '' },
+    [`${JOIN}StandardProfile/first`]: { ID: 'SP-GATE-1' },
+    'CompanyCode/NOPROF': { Name: 'ไม่มีโปรไฟล์', CompCode: 'NOPROF', CompanyLogo: '' },
+    [`CompanyCode/${OWN}`]: { Name: 'บริษัท เดิม จำกัด', CompCode: OWN, CompanyLogo: '' },
+    'AllUser/p1': ownFields('p1', personalCompanyCode, []),
+    [`${OWN}User/m1`]: ownFields('m1', OWN, [OWN, JOIN]),
+    ...extra,
+  };
+}
+
+const signedIn = (id: string, code: string, xContract?: string) => ({
+  UserID: id,
+  CompanyCode: code,
+  CompanyName: code,
+  Profile_ID: 'OWN-PROFILE',
+  ...(xContract === undefined ? {} : { xContract }),
+});
+
+async function openGate(route: RouteName, prefs: Record<string, string>, extra?: Record<string, DocumentData>) {
+  const app = await renderApp({ route, seed: seed(extra), prefs });
+  await screen.findByText(/ข้อตกลงการเก็บรวบรวม/);
+  return app;
+}
+
+async function tickAndAgree() {
+  fireEvent.press(screen.getByTestId('consent-tick'));
+  await waitFor(() => expect(screen.getByTestId('consent-agree')).toBeEnabled());
+  fireEvent.press(screen.getByTestId('consent-agree'));
+}
+
+async function expectHome(app: RenderedApp) {
+  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
+  expect(navigationRef.getRootState()?.routes[0]?.params).toMatchObject({ initialPage: 'O07-Home' });
+}
+
+beforeEach(() => show.mockReset());
+
+describe('consent gate: enrolment of a signed-in person', () => {
+  test.each([
+    ['a private person', 'p1', personalCompanyCode, 'AllUser', [JOIN]],
+    ['a member whose Contract already holds the code', 'm1', OWN, `${OWN}User`, [OWN, JOIN]],
+  ])('%s joins the company', async (_case, id, code, ownCollection, contract) => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn(id, code, JOIN));
+    await tickAndAgree();
+    await expectHome(app);
+
+    const own = await readDoc(`${ownCollection}/${id}`);
+    expect(own?.Contract).toEqual(contract);
+    const copy = await readDoc(`${JOIN}User/${id}`);
+    expect(copy).toMatchObject({
+      CompCode: JOIN,
+      Contract: contract,
+      Profile_ID: 'SP-GATE-1',
+      Salary: 0,
+      SalaryPosition: 0,
+      SalaryLiving: 0,
+      SalaryDiligent: 500,
+      UserType: 'employee',
+      Status: 1,
+      Password: own?.Password,
+      UnContract: ['OLDCO'],
+    });
+    expect(copy).not.toHaveProperty('DateLeave');
+    expect(copy).not.toHaveProperty('ActionLeave');
+    expect(await readDoc(`${JOIN}UserPDPA/${id}`)).toMatchObject({
+      CompCode: JOIN,
+      User_ID: id,
+      PDPA: true,
+      Fullname: 'วิภา ทดลอง',
+      Type: 'employee',
+      Status: 'ใช้งาน',
+    });
+    expect(await readDoc(`${JOIN}CheckIn/${id}`)).toEqual({ CheckIn: [] });
+    expect(await readDoc(`${JOIN}CheckOut/${id}`)).toEqual({ CheckOut: [] });
+    expect(await readCollection(`${JOIN}User/${id}/Log`)).toEqual({});
+
+    expect(await app.prefs.get('CompanyCode')).toBe(JOIN);
+    expect(await app.prefs.get('CompanyName')).toBe(JOIN_NAME);
+    expect(await app.prefs.get('Profile_ID')).toBe('SP-GATE-1');
+    expect(await app.prefs.get('Avatar')).toBe('https://example.com/wipa.png');
+    expect(await app.prefs.get('UserType')).toBe('employee');
+    expect(await app.prefs.get('xContract')).toBeNull();
+    expect(show).toHaveBeenCalledWith(`คุณได้ยินยอมที่จะเชื่อมต่อกับ ${JOIN_NAME} เรียบร้อยแล้ว`, green);
+  });
+
+  test('a company without standard profiles gives the copy an empty profile id', async () => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, 'NOPROF'));
+    await tickAndAgree();
+    await expectHome(app);
+    expect((await readDoc('NOPROFUser/p1'))?.Profile_ID).toBe('');
+    expect(await app.prefs.get('Profile_ID')).toBe('');
+  });
+
+  test('an existing member is told so and nothing changes', async () => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('m1', OWN, JOIN), { [`${JOIN}User/m1`]: { Firstname: 'x' } });
+    await tickAndAgree();
+    await expectHome(app);
+    expect(show).toHaveBeenCalledWith(`คุณได้เชื่อมต่อกับ ${JOIN_NAME} อยู่แล้ว`, green);
+    expect(await readDoc(`${JOIN}User/m1`)).toEqual({ Firstname: 'x' });
+    expect(await readDoc(`${JOIN}UserPDPA/m1`)).toBeUndefined();
+    expect(await app.prefs.get('CompanyCode')).toBe(OWN);
+  });
+
+  test.each([
+    ['a code with a slash', 'GATE/CO'],
+    ['the private-person code', personalCompanyCode],
+    ['a code that names no company', 'NOSUCHCO'],
+  ])('%s shows the invalid-code message and writes nothing', async (_case, code) => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, code));
+    await tickAndAgree();
+    expect(await screen.findByText('QR Code ของท่านไม่ถูกต้อง')).toBeTruthy();
+    expect(app.currentRoute()).toBe('UxDialog');
+    expect((await readDoc('AllUser/p1'))?.Contract).toEqual([]);
+    expect(await app.prefs.get('CompanyCode')).toBe(personalCompanyCode);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  test('Agree does nothing until ticked', async () => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(app.routeNames()).toEqual(['O02ShowTextPDPAWidget']);
+    expect(await readDoc(`${JOIN}User/p1`)).toBeUndefined();
+  });
+
+  test('Agree stays disabled while the own user document is missing', async () => {
+    await openGate('O02ShowTextPDPAWidget', signedIn('ghost', personalCompanyCode, JOIN));
+    fireEvent.press(screen.getByTestId('consent-tick'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('consent-agree')).toBeDisabled();
+  });
+
+  test('a failed write shows a message, no toast, and keeps the session', async () => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
+    fireEvent.press(screen.getByTestId('consent-tick'));
+    await waitFor(() => expect(screen.getByTestId('consent-agree')).toBeEnabled());
+    await deleteDoc(doc(getFirestore(), 'AllUser', 'p1')); // the own document goes before Agree: its update fails
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    expect(await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(app.routeNames()).toEqual(['O02ShowTextPDPAWidget', 'UxDialog']);
+    expect(show).not.toHaveBeenCalled();
+    expect(await app.prefs.get('CompanyCode')).toBe(personalCompanyCode);
+    expect(await app.prefs.get('xContract')).toBe(JOIN);
+  });
+});
+
+describe('consent gate: other paths', () => {
+  test('signed out, Agree opens the registration form above the gate', async () => {
+    const app = await openGate('O02ShowTextPDPAWidget', { xContract: JOIN });
+    await tickAndAgree();
+    await waitFor(() => expect(app.routeNames()).toEqual(['O02ShowTextPDPAWidget', 'O04Register1Widget']));
+  });
+
+  test('signed in, Cancel removes xContract and opens the home tab', async () => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
+    fireEvent.press(screen.getByTestId('consent-cancel'));
+    await expectHome(app);
+    expect(await app.prefs.get('xContract')).toBeNull();
+  });
+
+  test.each([
+    ['Cancel', 'consent-cancel'],
+    ['the back arrow', 'back-arrow'],
+  ])('signed out with no route below, %s leads to the start screen', async (_case, testID) => {
+    const app = await openGate('O02ShowTextPDPAWidget', { xContract: JOIN });
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(app.routeNames()).toEqual(['SplashScreen']));
+    expect(await app.prefs.get('xContract')).toBe(JOIN);
+  });
+});
+
+describe('consent-record gate', () => {
+  test.each([
+    ['keeps the other connections', [JOIN, OWN], [JOIN, OWN]],
+    ['adds the session company', [JOIN], [JOIN, OWN]],
+  ])('%s', async (_case, before, after) => {
+    const app = await openGate('ShowTextPDPA', signedIn('m1', OWN), { [`${OWN}User/m1`]: ownFields('m1', OWN, before) });
+    expect(screen.queryByTestId('back-arrow')).toBeNull();
+    await tickAndAgree();
+    await expectHome(app);
+
+    expect((await readDoc(`${OWN}User/m1`))?.Contract).toEqual(after);
+    expect(await readDoc(`${OWN}UserPDPA/m1`)).toMatchObject({ CompCode: OWN, User_ID: 'm1', PDPA: true, Fullname: 'วิภา ทดลอง', Status: 'ใช้งาน' });
+    const log = Object.values(await readCollection(`${OWN}User/m1/Log`));
+    expect(log).toHaveLength(1);
+    expect(Object.keys(log[0]!).sort()).toEqual(['CompCode', 'Detail', 'Lang', 'Profile_ID', 'TimeStamp', 'Type', 'UserProcessor', 'User_ID']);
+    expect(log[0]).toMatchObject({
+      CompCode: OWN,
+      Detail: 'คุณได้ยินยอมเงื่อนไขและนโยบาย PDPA ของระบบ Zelvia เรียบร้อยแล้ว',
+      Lang: 'th',
+      Profile_ID: 'OWN-PROFILE',
+      UserProcessor: ['แอป PDPA'],
+      User_ID: 'm1',
+      Type: 'PDPA',
+    });
+    expect(show).toHaveBeenCalledWith('คุณได้ยินยอมเงื่อนไขและนโยบาย PDPA ของระบบ Zelvia เรียบร้อยแล้ว', green);
+  });
+
+  test('Agree stays disabled without a user document', async () => {
+    await openGate('ShowTextPDPA', signedIn('ghost', OWN));
+    fireEvent.press(screen.getByTestId('consent-tick'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('consent-agree')).toBeDisabled();
+  });
+
+  test('Cancel with no route below opens the home tab', async () => {
+    const app = await openGate('ShowTextPDPA', signedIn('m1', OWN));
+    fireEvent.press(screen.getByTestId('consent-cancel'));
+    await expectHome(app);
+    expect(await readDoc(`${OWN}UserPDPA/m1`)).toBeUndefined();
+  });
+});

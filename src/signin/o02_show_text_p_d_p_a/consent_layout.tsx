@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FixedBackground } from '../../components/background';
+import { images, logoImage } from '../../configs/constants';
+import { useAppLocalizations } from '../../service/app_localizations';
+import { BackArrow } from '../../vela/vela_icon_button';
+import { override, VelaTheme } from '../../vela/vela_theme';
+import { VxButtonWidget } from '../../vela/vela_widgets';
+
+export interface ConsentLayoutProps {
+  consentText: string;
+  ticked: boolean;
+  onTickChange: (ticked: boolean) => void;
+  /** Whether Agree acts once ticked (the screen's documents are in). */
+  ready: boolean;
+  onAgree: () => Promise<void>;
+  onCancel: () => Promise<void> | void;
+  /** Absent: no back arrow. */
+  onBack?: () => void;
+}
+
+/** Consent text, tick box, Cancel and Agree: the page of both consent gates. */
+export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgree, onCancel, onBack }: ConsentLayoutProps) {
+  const { translate } = useAppLocalizations();
+  const theme = VelaTheme.of();
+  const agreeActive = ticked && ready;
+
+  return (
+    <FixedBackground>
+      <View style={styles.page}>
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.header}>
+            {onBack ? <BackArrow onPressed={onBack} /> : <View style={styles.headerGap} />}
+            <Text style={[override(theme.title3, { color: '#FFFFFF', fontSize: 18 }), styles.title]} numberOfLines={2}>
+              {translate('showTextTitlePDPA')}
+            </Text>
+            <Image source={images[logoImage]} style={styles.logo} resizeMode="contain" />
+          </View>
+          <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+            <Text testID="consent-text" style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400, lineHeight: 1.5 })}>
+              {consentText}
+            </Text>
+            <Pressable
+              testID="consent-tick"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: ticked }}
+              onPress={() => onTickChange(!ticked)}
+              style={styles.tickRow}
+            >
+              <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color="#FFFFFF" />
+              <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14 }), styles.tickText]}>
+                {translate('showTextConfirmReading')}
+              </Text>
+            </Pressable>
+            <View style={styles.buttons}>
+              <View style={styles.button}>
+                <VxButtonWidget
+                  testID="consent-cancel"
+                  text={translate('CancelButton')}
+                  onPressed={onCancel}
+                  options={{
+                    textStyle: override(theme.subtitle2, { color: '#FFFFFF', fontSize: 16 }),
+                    height: 40,
+                    color: '#9E9E9E',
+                    borderRadius: 5,
+                    borderSide: { color: 'transparent', width: 1 },
+                  }}
+                />
+              </View>
+              <View style={styles.button} accessibilityState={{ disabled: !agreeActive }}>
+                <VxButtonWidget
+                  testID="consent-agree"
+                  text={translate('AgreeButton')}
+                  onPressed={async () => {
+                    if (agreeActive) await onAgree();
+                  }}
+                  options={{
+                    textStyle: override(theme.subtitle2, { color: agreeActive ? '#FFFFFF' : '#000000', fontSize: 16 }),
+                    height: 40,
+                    color: agreeActive ? '#43A047' : '#FFFFFF',
+                    borderRadius: 5,
+                    borderSide: { color: 'transparent', width: 1 },
+                  }}
+                />
+              </View>
+            </View>
+          </ScrollView>
+        </Pressable>
+      </View>
+    </FixedBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, paddingTop: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  headerGap: { width: 16 },
+  title: { flex: 1, marginHorizontal: 4 },
+  logo: { height: 30, width: 60 },
+  list: { paddingHorizontal: 16, paddingBottom: 32 },
+  tickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingVertical: 6 },
+  tickText: { flex: 1, marginLeft: 8 },
+  buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,350 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { collection, getDocs, getFirestore, query, where } from '../../cloud';
+import { FixedBackground } from '../../components/background';
+import { UxWidgets } from '../../components/ux_widgets';
+import { greenColor, images, logoImage } from '../../configs/constants';
+import { popPage } from '../../navigation/nav';
+import { imageCropper } from '../../platform/image_cropper';
+import type { CroppedImage } from '../../platform/image_cropper/types';
+import { imagePicker } from '../../platform/image_picker';
+import type { PickedImage } from '../../platform/image_picker/types';
+import { useAppLocalizations } from '../../service/app_localizations';
+import { SharePref } from '../../service/share_pref';
+import { BackArrow } from '../../vela/vela_icon_button';
+import { override, VelaTheme } from '../../vela/vela_theme';
+import { storedValue } from '../o02_show_text_p_d_p_a/consent_loads';
+import {
+  alertTitle,
+  dialogHeightFactor,
+  errorCode,
+  invalidCodeMessage,
+  loadFailedMessage,
+  showMessage,
+  understoodButton,
+} from '../o02_show_text_p_d_p_a/messages';
+import { personalCompanyCode, profileIdOf, readCompanyEntry, textOf, userCollectionName } from '../records';
+import { readAllLogTemplates, type LogTextTemplate } from '../user_log';
+import { saveData } from './save_data';
+
+type FieldKey = 'Beforename' | 'Firstname' | 'Lastname' | 'PhoneNumber' | 'Email' | 'Address' | 'Username' | 'Password';
+
+const fieldKeys: readonly FieldKey[] = ['Beforename', 'Firstname', 'Lastname', 'PhoneNumber', 'Email', 'Address', 'Username', 'Password'];
+
+const keyboards: Partial<Record<FieldKey, KeyboardTypeOptions>> = {
+  PhoneNumber: 'numeric',
+  Email: 'email-address',
+  Username: 'email-address',
+};
+
+type Fields = Record<FieldKey, string>;
+
+const emptyFields: Fields = {
+  Beforename: '',
+  Firstname: '',
+  Lastname: '',
+  PhoneNumber: '',
+  Email: '',
+  Address: '',
+  Username: '',
+  Password: '',
+};
+
+interface Target {
+  /** The company registered with, or `personalCompanyCode`. */
+  code: string;
+  profileId: string;
+  companyName: string;
+  /** `xContract` names no company one may join. */
+  invalid: boolean;
+}
+
+async function loadTarget(): Promise<Target> {
+  const code = await storedValue('xContract');
+  if (!code) return { code: personalCompanyCode, profileId: personalCompanyCode, companyName: personalCompanyCode, invalid: false };
+  const entry = code === personalCompanyCode ? null : await readCompanyEntry(code);
+  if (!entry) return { code, profileId: '', companyName: '', invalid: true };
+  const profileId = await profileIdOf(code);
+  return { code, profileId, companyName: textOf(entry.Name), invalid: false };
+}
+
+export const cropOptions = {
+  aspectRatio: { x: 1, y: 1 },
+  maxWidth: 720,
+  maxHeight: 720,
+  presets: ['square', '3x2', 'original', '4x3', '16x9'],
+  title: 'Cropper',
+  lockAspectRatio: false,
+} as const;
+
+/** The registration form: registers with the company of `xContract`, or as a private person. */
+export function O04Register1Widget() {
+  const { translate } = useAppLocalizations();
+  const screenSize = useWindowDimensions();
+  const theme = VelaTheme.of();
+  const [lang, setLang] = useState('th');
+  const [target, setTarget] = useState<Target | null>(null);
+  const [templates, setTemplates] = useState<LogTextTemplate[] | null>(null);
+  const [photo, setPhoto] = useState<CroppedImage | null>(null);
+  const [fields, setFields] = useState<Fields>(emptyFields);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const running = useRef(false);
+
+  const latest = useRef({ lang, target, templates, photo, fields, screenSize, translate });
+  latest.current = { lang, target, templates, photo, fields, screenSize, translate };
+
+  useEffect(() => {
+    let alive = true;
+    const failed = (error: unknown) => {
+      console.log('Registration form not loaded', errorCode(error));
+      if (!alive) return;
+      const { screenSize: size, lang: language } = latest.current;
+      showMessage(size, loadFailedMessage, { lang: language, onClosed: () => setAttempt((n) => n + 1) });
+    };
+    const getSharePref = async () => {
+      const language = await new SharePref().getStringData('LanguageSelected');
+      if (alive && language) setLang(language);
+      const loaded = await loadTarget();
+      if (alive) setTarget(loaded);
+    };
+    const getLogData = async () => {
+      const list = await readAllLogTemplates();
+      if (alive) setTemplates(list);
+    };
+    Promise.all([getSharePref(), getLogData()]).catch(failed);
+    return () => {
+      alive = false;
+    };
+  }, [attempt]);
+
+  const ready = target !== null && templates !== null;
+
+  const alertDialog = useCallback((key: FieldKey) => {
+    const { screenSize: size, lang: language, translate: t } = latest.current;
+    void new UxWidgets().showMyDialogEdit(
+      size,
+      t('AlertWarningText'),
+      `${t('TextFirstDialog')} ${t(key)}`,
+      () => popPage(),
+      dialogHeightFactor(language),
+      t('AlertApproveSuccessBtn'),
+    );
+  }, []);
+
+  const _cropImage = useCallback(
+    (image: PickedImage) => imageCropper.crop(image, { ...cropOptions, presets: [...cropOptions.presets] }),
+    [],
+  );
+
+  const imgPicker = useCallback(
+    async (useCamera: boolean) => {
+      try {
+        const image = await imagePicker.pick({ source: useCamera ? 'camera' : 'gallery', maxWidth: 800, quality: 100 });
+        if (!image) return;
+        const cropped = await _cropImage(image);
+        // A cancelled crop keeps the photo chosen before.
+        if (cropped) setPhoto(cropped);
+      } catch (error) {
+        console.log('Photo not chosen', errorCode(error));
+      }
+    },
+    [_cropImage],
+  );
+
+  const choose = (useCamera: boolean) => {
+    setSheetOpen(false);
+    void imgPicker(useCamera);
+  };
+
+  const checkRegistor = useCallback(async () => {
+    const state = latest.current;
+    if (running.current || !state.target || !state.templates) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const { target: company, fields: typed } = state;
+      const username = typed.Username.trim();
+      if (typed.Firstname.trim() === '') return alertDialog('Firstname');
+      if (typed.Lastname.trim() === '') return alertDialog('Lastname');
+      if (username === '') return alertDialog('Username');
+      if (typed.Password.trim() === '') return alertDialog('Password');
+      if (company.invalid) {
+        showMessage(state.screenSize, invalidCodeMessage, { lang: state.lang });
+        return;
+      }
+      let taken: boolean;
+      try {
+        const found = await getDocs(query(collection(getFirestore(), userCollectionName(company.code)), where('Username', '==', username)));
+        taken = !found.empty;
+      } catch (error) {
+        console.log('User name not checked', errorCode(error));
+        showMessage(state.screenSize, loadFailedMessage, { lang: state.lang });
+        return;
+      }
+      if (taken) {
+        showMessage(state.screenSize, 'Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่', {
+          titleText: alertTitle,
+          btnText: understoodButton,
+          lang: state.lang,
+        });
+        return;
+      }
+      await saveData(
+        {
+          target: company.code,
+          profileId: company.profileId,
+          companyName: company.companyName,
+          lang: state.lang,
+          templates: state.templates,
+          photo: state.photo,
+          fields: {
+            beforename: typed.Beforename,
+            firstname: typed.Firstname,
+            lastname: typed.Lastname,
+            phone: typed.PhoneNumber,
+            email: typed.Email,
+            address: typed.Address,
+            username,
+            password: typed.Password,
+          },
+        },
+        state.screenSize,
+      );
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, [alertDialog]);
+
+  const widgetProfile = () => {
+    const size = 0.4 * screenSize.width;
+    return (
+      <Pressable
+        testID="register-photo"
+        accessibilityRole="imagebutton"
+        accessibilityLabel={translate('addProfile')}
+        onPress={() => setSheetOpen(true)}
+        style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}
+      >
+        {photo ? (
+          <Image testID="register-photo-image" source={{ uri: photo.uri }} style={{ width: size, height: size, borderRadius: size / 2 }} />
+        ) : (
+          <MaterialIcons name="add" size={40} color="#FFFFFF" />
+        )}
+      </Pressable>
+    );
+  };
+
+  const showPicker = () => (
+    <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+      <Pressable style={styles.sheetBarrier} onPress={() => setSheetOpen(false)} testID="register-sheet-barrier">
+        <View style={styles.sheet}>
+          <Pressable testID="register-sheet-gallery" accessibilityRole="button" style={styles.sheetRow} onPress={() => choose(false)}>
+            <MaterialIcons name="photo-library" size={24} color="#000000" />
+            <Text style={[override(theme.bodyText1, { color: '#000000', fontWeight: 400 }), styles.sheetText]}>{translate('Gallery')}</Text>
+          </Pressable>
+          <Pressable testID="register-sheet-camera" accessibilityRole="button" style={styles.sheetRow} onPress={() => choose(true)}>
+            <MaterialIcons name="photo-camera" size={24} color="#000000" />
+            <Text style={[override(theme.bodyText1, { color: '#000000', fontWeight: 400 }), styles.sheetText]}>{translate('Camera')}</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+
+  const fieldText = override(theme.bodyText1, { color: '#000000', fontSize: lang === 'my' ? 12 : 14, fontWeight: 400, lang });
+  const disabled = !ready || busy;
+
+  return (
+    <FixedBackground>
+      <View style={styles.page}>
+        <View style={styles.header}>
+          <BackArrow />
+          <Text style={[override(theme.title3, { color: '#FFFFFF', fontSize: 18, lang }), styles.title]} numberOfLines={2}>
+            {translate('showTextTitlePersonal')}
+          </Text>
+          <Image source={images[logoImage]} style={styles.logo} resizeMode="contain" />
+        </View>
+        <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), { width: 0.8 * screenSize.width }, styles.subtitle]}>
+          {translate('showTextSubTitlePersonal')}
+        </Text>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+            {widgetProfile()}
+            <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), styles.caption]}>{translate('addProfile')}</Text>
+            {fieldKeys.map((key) => (
+              <TextInput
+                key={key}
+                testID={`register-field-${key}`}
+                value={fields[key]}
+                onChangeText={(text) => setFields((f) => ({ ...f, [key]: text }))}
+                placeholder={translate(key)}
+                placeholderTextColor="#9E9E9E"
+                keyboardType={keyboards[key] ?? 'default'}
+                secureTextEntry={key === 'Password'}
+                autoCapitalize={key === 'Email' || key === 'Username' || key === 'Password' ? 'none' : 'sentences'}
+                autoCorrect={false}
+                style={[styles.field, fieldText]}
+              />
+            ))}
+            <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), styles.footer, { width: 0.8 * screenSize.width }]}>
+              {translate('showTextFooterPersonal')}
+            </Text>
+            <Pressable
+              testID="register-save"
+              accessibilityRole="button"
+              accessibilityState={{ disabled, busy }}
+              disabled={disabled}
+              onPress={() => void checkRegistor()}
+              style={[styles.save, disabled ? styles.saveDisabled : null]}
+            >
+              {busy ? (
+                <ActivityIndicator color="#FFFFFF" />
+              ) : (
+                <Text style={[override(theme.subtitle2, { color: '#FFFFFF', fontSize: 16, lang }), styles.centred]}>{translate('textButtonSaveRegister')}</Text>
+              )}
+            </Pressable>
+          </Pressable>
+        </ScrollView>
+      </View>
+      {showPicker()}
+    </FixedBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  title: { flex: 1, marginHorizontal: 4 },
+  logo: { height: 30, width: 60 },
+  subtitle: { alignSelf: 'center', textAlign: 'center', marginBottom: 8 },
+  column: { paddingHorizontal: 20, paddingBottom: 40 },
+  inner: { alignItems: 'stretch' },
+  photo: { alignSelf: 'center', backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginTop: 8 },
+  caption: { textAlign: 'center', marginTop: 8, marginBottom: 12 },
+  field: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
+  footer: { alignSelf: 'center', textAlign: 'center', marginTop: 16 },
+  save: { marginTop: 20, backgroundColor: greenColor, borderRadius: 5, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  saveDisabled: { opacity: 0.5 },
+  centred: { textAlign: 'center' },
+  sheetBarrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  sheetText: { marginLeft: 16 },
+});

@@ -1,0 +1,233 @@
+// The registration save: photo upload, the person's records and registration log entries in one batch,
+// then the session.
+import {
+  Timestamp,
+  collection,
+  doc,
+  getDownloadURL,
+  getFirestore,
+  getStorage,
+  isPermissionDenied,
+  ref,
+  uploadBytesResumable,
+  writeBatch,
+  type UploadData,
+} from '../../cloud';
+import type { ScreenSize } from '../../components/ux_widgets';
+import { UxWidgets } from '../../components/ux_widgets';
+import { placeholderPhotoUrl } from '../../configs/settings';
+import { pushPage } from '../../navigation/nav';
+import type { CroppedImage } from '../../platform/image_cropper/types';
+import { randomBytes } from '../../platform/secure_random';
+import { SharePref } from '../../service/share_pref';
+import { errorCode, saveFailedMessage, showMessage } from '../o02_show_text_p_d_p_a/messages';
+import { hashPassword } from '../password';
+import {
+  checkInRef,
+  checkOutRef,
+  consentRecordRef,
+  newCheckInRecord,
+  newCheckOutRecord,
+  newConsentRecord,
+  newUserDocument,
+  personalCompanyCode,
+  userCollectionName,
+  userLogCollectionRef,
+} from '../records';
+import { templateTextById, type LogTextTemplate, type RegistrationLogInput } from '../user_log';
+
+export interface RegistrationFields {
+  beforename: string;
+  firstname: string;
+  lastname: string;
+  phone: string;
+  email: string;
+  address: string;
+  /** Already trimmed. */
+  username: string;
+  password: string;
+}
+
+/** What the form hands to the save. */
+export interface RegistrationForm {
+  /** The company registered with, or `personalCompanyCode`. */
+  target: string;
+  profileId: string;
+  companyName: string;
+  lang: string;
+  templates: readonly LogTextTemplate[];
+  photo: CroppedImage | null;
+  fields: RegistrationFields;
+}
+
+/** The texts of the registration entries, in the order they are written. */
+export const registrationTextIds = [
+  'RegisterAccept',
+  'RegisterSex',
+  'RegisterName',
+  'RegisterPhone',
+  'RegisterEmail',
+  'RegisterAddress',
+  'RegisterUsername',
+] as const;
+
+export class MissingLogTextError extends Error {
+  constructor(readonly textId: string) {
+    super(`Log text ${textId} is missing`);
+    this.name = 'MissingLogTextError';
+  }
+}
+
+function requiredText(templates: readonly LogTextTemplate[], id: string): string {
+  const text = templateTextById(templates, id);
+  if (text === null) throw new MissingLogTextError(id);
+  return text;
+}
+
+/** A registration log entry, the fields `addRegistrationLogEntry` writes, for a write batch. */
+export function registrationLogEntry(input: RegistrationLogInput) {
+  return {
+    User_ID: input.userId,
+    CompCode: input.compCode,
+    Detail: input.detail,
+    Lang: input.lang,
+    Profile_ID: input.profileId,
+    TimeStamp: Timestamp.fromDate(input.now ?? new Date()),
+    UserProcessor: [input.processor],
+  };
+}
+
+const suffixAlphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Eight random characters, so that two photos named in the same millisecond never collide. */
+export function uniqueSuffix(): string {
+  return Array.from(randomBytes(8), (b) => suffixAlphabet[b % suffixAlphabet.length]).join('');
+}
+
+/** `profileRegister/<year><month><day><hour><second><millisecond>_<suffix>.png`, numbers unpadded. */
+export function photoPath(now: Date, suffix: string): string {
+  const digits = [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getSeconds(), now.getMilliseconds()].join('');
+  return `profileRegister/${digits}_${suffix}.png`;
+}
+
+async function photoData(photo: CroppedImage): Promise<UploadData> {
+  if (photo.file) return photo.file;
+  const response = await fetch(photo.uri);
+  return response.blob();
+}
+
+/** Uploads the photo and answers its download URL, or null when the upload or the URL fetch failed. */
+export async function uploadPhoto(photo: CroppedImage, now: Date = new Date()): Promise<string | null> {
+  try {
+    const fileRef = ref(getStorage(), photoPath(now, uniqueSuffix()));
+    const task = uploadBytesResumable(fileRef, await photoData(photo));
+    task.on('state_changed', (snap) => console.log('Upload is', Math.round((100 * snap.bytesTransferred) / Math.max(1, snap.totalBytes)), '% done'));
+    await task;
+    return await getDownloadURL(fileRef);
+  } catch (error) {
+    if (isPermissionDenied(error)) console.log('User does not have permission to upload to this reference.');
+    else console.log('Photo not uploaded', errorCode(error));
+    return null;
+  }
+}
+
+/**
+ * Writes the registration and stores the session; answers the new person's id. Rejects, with nothing stored
+ * in the preferences and no record written, when a log text is missing or the records cannot be written.
+ */
+export async function writeRegistration(form: RegistrationForm): Promise<string> {
+  const { target, profileId, fields } = form;
+  const details: string[] = registrationTextIds.map((id) => requiredText(form.templates, id));
+  const processor = requiredText(form.templates, 'UserProcessor');
+  const picText = form.photo ? requiredText(form.templates, 'RegisterPicProfile') : null;
+
+  let photoUrl = placeholderPhotoUrl;
+  if (form.photo) {
+    const url = await uploadPhoto(form.photo);
+    if (url !== null && picText !== null) {
+      photoUrl = url;
+      details.push(picText);
+    }
+  }
+
+  const db = getFirestore();
+  const userRef = doc(collection(db, userCollectionName(target)));
+  const userId = userRef.id;
+  const now = new Date();
+  const password = await hashPassword(fields.password);
+
+  const batch = writeBatch(db);
+  batch.set(
+    userRef,
+    newUserDocument({
+      beforename: fields.beforename,
+      firstname: fields.firstname,
+      lastname: fields.lastname,
+      email: fields.email,
+      mobile: fields.phone,
+      username: fields.username,
+      password,
+      userId,
+      compCode: target,
+      image: photoUrl,
+      profileId,
+      address: fields.address,
+      now,
+    }),
+  );
+  const log = userLogCollectionRef(target, userId);
+  details.forEach((detail, i) => {
+    // One millisecond apart, so the log lists them in the order written.
+    batch.set(
+      doc(log),
+      registrationLogEntry({ userId, compCode: target, profileId, detail, processor, lang: form.lang, now: new Date(now.getTime() + i) }),
+    );
+  });
+  if (target !== personalCompanyCode) {
+    batch.set(
+      consentRecordRef(target, userId),
+      newConsentRecord({ compCode: target, userId, firstname: fields.firstname, lastname: fields.lastname, now }),
+    );
+    batch.set(checkInRef(target, userId), newCheckInRecord());
+    batch.set(checkOutRef(target, userId), newCheckOutRecord());
+  }
+  await batch.commit();
+
+  const pref = new SharePref();
+  const session: [string, string][] = [
+    ['Avatar', photoUrl],
+    ['Firstname', fields.firstname],
+    ['Lastname', fields.lastname],
+    ['UserPosition', 'พนักงาน'],
+    ['CompanyCode', target],
+    ['CompanyName', form.companyName],
+    ['UserType', 'employee'],
+    ['Profile_ID', profileId],
+    ['UserID', userId],
+  ];
+  for (const [key, value] of session) await pref.setStringData(key, value);
+  try {
+    await pref.removeStringData('xContract');
+  } catch (error) {
+    console.log('xContract not removed', errorCode(error));
+  }
+  return userId;
+}
+
+/**
+ * The save started by the form once its checks have passed. Covers the form with the progress dialog and
+ * ends on the success screen; on a failure it closes the dialog, shows a message and leaves the form as typed.
+ */
+export async function saveData(form: RegistrationForm, screenSize: ScreenSize): Promise<boolean> {
+  const progress = new UxWidgets().showLoadingProcess(screenSize);
+  try {
+    await writeRegistration(form);
+  } catch (error) {
+    console.log('Registration not saved', errorCode(error));
+    progress.close();
+    showMessage(screenSize, saveFailedMessage, { lang: form.lang });
+    return false;
+  }
+  pushPage('O06RegisterSuccessWidget', {}, 'slide');
+  return true;
+}

@@ -1,0 +1,1 @@
+export { O06RegisterSuccessWidget } from './o06_register_success_widget';
