@@ -54,6 +54,7 @@ function Painted({ path, children, style, testID }: BackgroundProps & { path: st
       source={imageSource(path)}
       resizeMode="cover"
       style={[styles.fill, style]}
+      imageStyle={styles.cover}
       onError={() => setFailed(path)}
       accessibilityIgnoresInvertColors
     >
@@ -84,4 +85,5 @@ export function FixedBackground({ children, style, testID = 'background' }: Back
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: bgColor },
+  cover: { width: '100%', height: '100%' },
 });
