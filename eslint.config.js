@@ -117,7 +117,7 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...nodeGlobals } },
   },
   {
-    files: ['**/*.config.js'],
+    files: ['**/*.config.js', 'plugins/**/*.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
