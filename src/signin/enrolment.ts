@@ -1,16 +1,7 @@
 // Joining a further company from the consent gate, and the consent given on the consent-record gate.
 import { arrayUnion, getDoc, setDoc, updateDoc, type DocumentData } from '../cloud';
-import { SharePref } from '../service/share_pref';
-import {
-  checkInRef,
-  checkOutRef,
-  consentRecordRef,
-  newCheckInRecord,
-  newCheckOutRecord,
-  newConsentRecord,
-  textOf,
-  userDocRef,
-} from './records';
+import { consentRecordRef, memberRecords, newConsentRecord, textOf, userDocRef } from './records';
+import { forgetCompanyToJoin, storeSession } from './session';
 import { LogType, addUserLogEntry } from './user_log';
 
 export interface EnrolmentInput {
@@ -67,36 +58,32 @@ export async function enrolInCompany(input: EnrolmentInput): Promise<void> {
   const { userId, newCode } = input;
   const own = input.ownDoc;
   const copy = enrolmentCopy(input);
+  const [consent, checkIn, checkOut] = memberRecords({
+    compCode: newCode,
+    userId,
+    firstname: textOf(own.Firstname),
+    lastname: textOf(own.Lastname),
+    now: input.now,
+  });
 
-  await setDoc(
-    consentRecordRef(newCode, userId),
-    newConsentRecord({
-      compCode: newCode,
-      userId,
-      firstname: textOf(own.Firstname),
-      lastname: textOf(own.Lastname),
-      now: input.now,
-    }),
-  );
+  await setDoc(...consent);
   await setDoc(userDocRef(newCode, userId), copy);
-  await setDoc(checkInRef(newCode, userId), newCheckInRecord());
-  await setDoc(checkOutRef(newCode, userId), newCheckOutRecord());
+  await setDoc(...checkIn);
+  await setDoc(...checkOut);
   await updateDoc(userDocRef(input.ownCode, userId), { Contract: arrayUnion(newCode) });
 
-  const pref = new SharePref();
-  const session: [string, string][] = [
-    ['Avatar', textOf(copy.Image)],
-    ['Firstname', textOf(copy.Firstname)],
-    ['Lastname', textOf(copy.Lastname)],
-    ['UserPosition', textOf(copy.PositionName)],
-    ['CompanyCode', newCode],
-    ['CompanyName', input.companyName],
-    ['UserType', textOf(copy.UserType)],
-    ['Profile_ID', input.profileId],
-    ['UserID', userId],
-  ];
-  for (const [key, value] of session) await pref.setStringData(key, value);
-  await pref.removeStringData('xContract');
+  await storeSession({
+    UserID: userId,
+    Avatar: textOf(copy.Image),
+    Firstname: textOf(copy.Firstname),
+    Lastname: textOf(copy.Lastname),
+    UserPosition: textOf(copy.PositionName),
+    CompanyCode: newCode,
+    CompanyName: input.companyName,
+    UserType: textOf(copy.UserType),
+    Profile_ID: input.profileId,
+  });
+  await forgetCompanyToJoin();
 }
 
 export const consentLogDetail = 'คุณได้ยินยอมเงื่อนไขและนโยบาย PDPA ของระบบ Zelvia เรียบร้อยแล้ว';

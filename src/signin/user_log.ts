@@ -91,9 +91,9 @@ export interface RegistrationLogInput {
   now?: Date;
 }
 
-/** Adds a registration entry: seven fields, device clock, no `Type`. */
-export function addRegistrationLogEntry(input: RegistrationLogInput) {
-  return addDoc(userLogCollectionRef(input.compCode, input.userId), {
+/** A registration entry: seven fields, the device clock, no `Type`. */
+export function registrationLogEntry(input: RegistrationLogInput) {
+  return {
     User_ID: input.userId,
     CompCode: input.compCode,
     Detail: input.detail,
@@ -101,7 +101,12 @@ export function addRegistrationLogEntry(input: RegistrationLogInput) {
     Profile_ID: input.profileId,
     TimeStamp: Timestamp.fromDate(input.now ?? new Date()),
     UserProcessor: [input.processor],
-  });
+  };
+}
+
+/** Adds a registration entry to the log of the person's user document. */
+export function addRegistrationLogEntry(input: RegistrationLogInput) {
+  return addDoc(userLogCollectionRef(input.compCode, input.userId), registrationLogEntry(input));
 }
 
 function thOf(data: Record<string, unknown> | undefined): string | null {

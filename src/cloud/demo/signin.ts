@@ -1,8 +1,9 @@
 // Demo companies, accounts, QR/link mappings and the log-text catalogue.
 // Demo accounts (company code / user name / password) are listed in the README.
+import { newCheckInRecord, newCheckOutRecord, newConsentRecord, newUserDocument, personalCompanyCode } from '../../signin/user_fields';
 import { Timestamp } from '../values';
 
-const PERSONAL = 'ข้อมูลส่วนบุคคล';
+const PERSONAL = personalCompanyCode;
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 
@@ -28,6 +29,7 @@ interface DemoUser {
   compCode: string;
   contract: string[];
   profileId: string;
+  /** "yyyy-MM-dd". */
   registered: string;
   email?: string;
   mobile?: string;
@@ -37,67 +39,40 @@ interface DemoUser {
   position?: string;
 }
 
-// Same fields, order and fixed values as a registration writes.
-const user = (u: DemoUser) => {
-  const male = u.beforename === '' || u.beforename === 'นาย' || u.beforename === 'Mr.';
-  return {
-    Beforename: u.beforename,
-    Firstname: u.firstname,
-    Lastname: u.lastname,
-    Email: u.email ?? '',
-    CodeNumber: '',
-    IdCard: '',
-    Mobile: u.mobile ?? '',
-    Username: u.username,
-    Password: u.password,
-    User_ID: u.id,
-    CatagoryWorkName: '',
-    CatagoryWorkID: 41,
-    CompCode: u.compCode,
-    Contract: u.contract,
-    Education: '',
-    EducationID: 3,
-    EmployeeTypeID: 1,
-    EmployeeTypeName: 'พนักงานประจำ',
-    Birthday: u.registered,
-    Image: '',
-    Permission: [],
-    PermissionBackEnd: '',
-    Profile_ID: u.profileId,
-    ProvinceID: 10,
-    ProvinceName: 'กรุงเทพมหานคร',
-    Salary: 0,
-    SalaryDiligent: 0,
-    SalaryLiving: 0,
-    SalaryPosition: 0,
-    SexID: male ? 1 : 2,
-    SexName: male ? 'ชาย' : 'หญิง',
-    Status: u.status ?? 1,
-    KovraUse: '1',
-    UserType: u.userType ?? 'employee',
-    WorkStartDate: u.registered,
-    YearWorkStart: Number(u.registered.slice(0, 4)),
-    PositionName: u.position ?? 'พนักงาน',
-    BankAccountNumber: '0',
-    Address: u.address ?? '',
-    UnContract: [],
-  };
-};
+/** A "yyyy-MM-dd" text as that day on the device's clock. */
+function localDay(text: string): Date {
+  const [year, month, day] = text.split('-').map(Number);
+  return new Date(year!, month! - 1, day!);
+}
 
-const consent = (code: string, id: string, fullname: string, when: string) => ({
-  CompCode: code,
-  TimeStamp: at(when),
-  User_ID: id,
-  PDPA: true,
-  Fullname: fullname,
-  Type: 'employee',
-  Status: 'ใช้งาน',
+// The document a registration writes, with the demo's own contract list, status, type and position.
+const user = (u: DemoUser) => ({
+  ...newUserDocument({
+    beforename: u.beforename,
+    firstname: u.firstname,
+    lastname: u.lastname,
+    email: u.email ?? '',
+    mobile: u.mobile ?? '',
+    username: u.username,
+    password: u.password,
+    userId: u.id,
+    compCode: u.compCode,
+    image: '',
+    profileId: u.profileId,
+    address: u.address ?? '',
+    now: localDay(u.registered),
+  }),
+  Contract: u.contract,
+  Status: u.status ?? 1,
+  UserType: u.userType ?? 'employee',
+  PositionName: u.position ?? 'พนักงาน',
+  UnContract: [],
 });
 
-const memberRecords = (code: string, id: string, fullname: string, when: string) => ({
-  [`${code}UserPDPA/${id}`]: consent(code, id, fullname, when),
-  [`${code}CheckIn/${id}`]: { CheckIn: [] },
-  [`${code}CheckOut/${id}`]: { CheckOut: [] },
+const memberRecords = (code: string, u: DemoUser, when: string) => ({
+  [`${code}UserPDPA/${u.id}`]: newConsentRecord({ compCode: code, userId: u.id, firstname: u.firstname, lastname: u.lastname, now: new Date(when) }),
+  [`${code}CheckIn/${u.id}`]: newCheckInRecord(),
+  [`${code}CheckOut/${u.id}`]: newCheckOutRecord(),
 });
 
 const logEntry = (code: string, id: string, profileId: string, type: string, detail: string, processor: string, when: string) => ({
@@ -121,6 +96,81 @@ const LOGIN_TEXT = 'คุณได้เข้าสู่ระบบ Zelvia';
 const OPENAPP_TEXT = 'คุณได้เปิดใช้งานแอปพลิเคชัน Zelvia';
 const SIGNIN_PROCESSOR = 'ผู้ใช้งานแอป Zelvia';
 const APP_PROCESSOR = 'แอป PDPA';
+
+const somsri: DemoUser = {
+  id: 'demoPrivate01',
+  beforename: 'นางสาว',
+  firstname: 'สมศรี',
+  lastname: 'มีสุข',
+  username: 'somsri',
+  password: 'somsri1234',
+  compCode: PERSONAL,
+  contract: [],
+  profileId: PERSONAL,
+  registered: '2024-11-02',
+  email: 'somsri@example.com',
+  mobile: '0812345678',
+};
+
+const somchai: DemoUser = {
+  id: 'demoMember01',
+  beforename: 'นาย',
+  firstname: 'สมชาย',
+  lastname: 'ใจดี',
+  username: 'somchai',
+  password: HASH_SOMCHAI,
+  compCode: 'ZLV001',
+  contract: ['ZLV001'],
+  profileId: 'SP-ZLV001-01',
+  registered: '2024-10-15',
+  email: 'somchai@example.com',
+  mobile: '0891112222',
+  address: '88 ถนนสีลม กรุงเทพมหานคร',
+};
+
+const mana: DemoUser = {
+  id: 'demoSuspended01',
+  beforename: 'นาย',
+  firstname: 'มานะ',
+  lastname: 'พักงาน',
+  username: 'mana',
+  password: HASH_MANA,
+  compCode: 'ZLV001',
+  contract: ['ZLV001'],
+  profileId: 'SP-ZLV001-01',
+  registered: '2024-09-01',
+  status: 0,
+};
+
+const ceo: DemoUser = {
+  id: 'demoCeo01',
+  beforename: 'นาง',
+  firstname: 'วิไล',
+  lastname: 'ผู้บริหาร',
+  username: 'ceo',
+  password: HASH_CEO,
+  compCode: 'ZLV001',
+  contract: ['ZLV001'],
+  profileId: 'SP-ZLV001-02',
+  registered: '2024-08-20',
+  userType: 'ceo',
+  position: 'ประธานเจ้าหน้าที่บริหาร',
+};
+
+const nipa: DemoUser = {
+  id: 'demoTwo01',
+  beforename: 'นางสาว',
+  firstname: 'นิภา',
+  lastname: 'สองทาง',
+  username: 'nipa',
+  password: HASH_NIPA,
+  compCode: 'ZLV001',
+  contract: ['ZLV001', 'ZLV002'],
+  profileId: 'SP-ZLV001-01',
+  registered: '2024-07-01',
+};
+// ZLV002 has no standard profile.
+const nipaAtZlv002: DemoUser = { ...nipa, compCode: 'ZLV002', profileId: '' };
 
 const catalogue = (id: string, th: string, type: string) => ({ [`SettingLogTextPDPA/${id}`]: { ID: id, th, type } });
 
@@ -167,105 +217,27 @@ export const signinSeed: Record<string, Record<string, unknown>> = {
   'SettingLogText/UserProcessor': { ID: 'UserProcessor', th: SIGNIN_PROCESSOR },
 
   // A private person with an old plain-text password: (empty code) / somsri / somsri1234
-  'AllUser/demoPrivate01': user({
-    id: 'demoPrivate01',
-    beforename: 'นางสาว',
-    firstname: 'สมศรี',
-    lastname: 'มีสุข',
-    username: 'somsri',
-    password: 'somsri1234',
-    compCode: PERSONAL,
-    contract: [],
-    profileId: PERSONAL,
-    registered: '2024-11-02',
-    email: 'somsri@example.com',
-    mobile: '0812345678',
-  }),
-  'AllUser/demoPrivate01/Log/l1': logEntry(PERSONAL, 'demoPrivate01', PERSONAL, 'Login', LOGIN_TEXT, SIGNIN_PROCESSOR, '2025-01-10T09:00:00+07:00'),
+  'AllUser/demoPrivate01': user(somsri),
+  'AllUser/demoPrivate01/Log/l1': logEntry(PERSONAL, somsri.id, PERSONAL, 'Login', LOGIN_TEXT, SIGNIN_PROCESSOR, '2025-01-10T09:00:00+07:00'),
 
   // A member of ZLV001: ZLV001 / somchai / demo1234
-  'ZLV001User/demoMember01': user({
-    id: 'demoMember01',
-    beforename: 'นาย',
-    firstname: 'สมชาย',
-    lastname: 'ใจดี',
-    username: 'somchai',
-    password: HASH_SOMCHAI,
-    compCode: 'ZLV001',
-    contract: ['ZLV001'],
-    profileId: 'SP-ZLV001-01',
-    registered: '2024-10-15',
-    email: 'somchai@example.com',
-    mobile: '0891112222',
-    address: '88 ถนนสีลม กรุงเทพมหานคร',
-  }),
-  ...memberRecords('ZLV001', 'demoMember01', 'สมชาย ใจดี', '2024-10-15T10:00:00+07:00'),
-  'ZLV001User/demoMember01/Log/l1': logEntry('ZLV001', 'demoMember01', 'SP-ZLV001-01', 'Login', LOGIN_TEXT, SIGNIN_PROCESSOR, '2025-01-12T08:30:00+07:00'),
-  'ZLV001User/demoMember01/Log/l2': logEntry('ZLV001', 'demoMember01', 'SP-ZLV001-01', 'OpenApp', OPENAPP_TEXT, APP_PROCESSOR, '2025-01-12T08:30:05+07:00'),
+  'ZLV001User/demoMember01': user(somchai),
+  ...memberRecords('ZLV001', somchai, '2024-10-15T10:00:00+07:00'),
+  'ZLV001User/demoMember01/Log/l1': logEntry('ZLV001', somchai.id, somchai.profileId, 'Login', LOGIN_TEXT, SIGNIN_PROCESSOR, '2025-01-12T08:30:00+07:00'),
+  'ZLV001User/demoMember01/Log/l2': logEntry('ZLV001', somchai.id, somchai.profileId, 'OpenApp', OPENAPP_TEXT, APP_PROCESSOR, '2025-01-12T08:30:05+07:00'),
 
   // A suspended member: ZLV001 / mana / demo1234 (refused)
-  'ZLV001User/demoSuspended01': {
-    ...user({
-      id: 'demoSuspended01',
-      beforename: 'นาย',
-      firstname: 'มานะ',
-      lastname: 'พักงาน',
-      username: 'mana',
-      password: HASH_MANA,
-      compCode: 'ZLV001',
-      contract: ['ZLV001'],
-      profileId: 'SP-ZLV001-01',
-      registered: '2024-09-01',
-      status: 0,
-    }),
-    DateLeave: at('2025-01-05T12:00:00+07:00'),
-    ActionLeave: 'formPDPA',
-  },
-  ...memberRecords('ZLV001', 'demoSuspended01', 'มานะ พักงาน', '2024-09-01T10:00:00+07:00'),
+  'ZLV001User/demoSuspended01': { ...user(mana), DateLeave: at('2025-01-05T12:00:00+07:00'), ActionLeave: 'formPDPA' },
+  ...memberRecords('ZLV001', mana, '2024-09-01T10:00:00+07:00'),
 
   // The company's chief executive: ZLV001 / ceo / ceo12345
-  'ZLV001User/demoCeo01': user({
-    id: 'demoCeo01',
-    beforename: 'นาง',
-    firstname: 'วิไล',
-    lastname: 'ผู้บริหาร',
-    username: 'ceo',
-    password: HASH_CEO,
-    compCode: 'ZLV001',
-    contract: ['ZLV001'],
-    profileId: 'SP-ZLV001-02',
-    registered: '2024-08-20',
-    userType: 'ceo',
-    position: 'ประธานเจ้าหน้าที่บริหาร',
-  }),
-  ...memberRecords('ZLV001', 'demoCeo01', 'วิไล ผู้บริหาร', '2024-08-20T10:00:00+07:00'),
+  'ZLV001User/demoCeo01': user(ceo),
+  ...memberRecords('ZLV001', ceo, '2024-08-20T10:00:00+07:00'),
 
-  // A member of two companies: ZLV001 or ZLV002 / nipa / nipa1234
-  'ZLV001User/demoTwo01': user({
-    id: 'demoTwo01',
-    beforename: 'นางสาว',
-    firstname: 'นิภา',
-    lastname: 'สองทาง',
-    username: 'nipa',
-    password: HASH_NIPA,
-    compCode: 'ZLV001',
-    contract: ['ZLV001', 'ZLV002'],
-    profileId: 'SP-ZLV001-01',
-    registered: '2024-07-01',
-  }),
-  ...memberRecords('ZLV001', 'demoTwo01', 'นิภา สองทาง', '2024-07-01T10:00:00+07:00'),
-  'ZLV002User/demoTwo01': user({
-    id: 'demoTwo01',
-    beforename: 'นางสาว',
-    firstname: 'นิภา',
-    lastname: 'สองทาง',
-    username: 'nipa',
-    password: HASH_NIPA,
-    compCode: 'ZLV002',
-    contract: ['ZLV001', 'ZLV002'],
-    profileId: '',
-    registered: '2024-07-01',
-  }),
-  ...memberRecords('ZLV002', 'demoTwo01', 'นิภา สองทาง', '2024-12-01T10:00:00+07:00'),
-  'ZLV002User/demoTwo01/Log/l1': logEntry('ZLV002', 'demoTwo01', '', 'Login', LOGIN_TEXT, SIGNIN_PROCESSOR, '2025-01-03T17:45:00+07:00'),
+  // A member of two companies, one copy in each: ZLV001 or ZLV002 / nipa / nipa1234
+  'ZLV001User/demoTwo01': user(nipa),
+  ...memberRecords('ZLV001', nipa, '2024-07-01T10:00:00+07:00'),
+  'ZLV002User/demoTwo01': user(nipaAtZlv002),
+  ...memberRecords('ZLV002', nipa, '2024-12-01T10:00:00+07:00'),
+  'ZLV002User/demoTwo01/Log/l1': logEntry('ZLV002', nipa.id, '', 'Login', LOGIN_TEXT, SIGNIN_PROCESSOR, '2025-01-03T17:45:00+07:00'),
 };

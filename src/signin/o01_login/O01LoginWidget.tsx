@@ -13,25 +13,39 @@ import {
   TouchableWithoutFeedback,
   View,
   useWindowDimensions,
+  type TextInputProps,
 } from 'react-native';
 import { FixedBackground } from '../../components/background';
-import { UxWidgets, type ScreenSize } from '../../components/ux_widgets';
+import type { ScreenSize } from '../../components/ux_widgets';
 import { images, logoImage } from '../../configs/constants';
 import { operatorContactLines } from '../../configs/settings';
-import { popPage, pushPage, resetTo } from '../../navigation/nav';
+import { pushPage, resetTo } from '../../navigation/nav';
 import { openForResult } from '../../navigation/results';
 import type { ScanResult } from '../../platform/qr_scanner/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
+import { invalidCodeMessage, showMessage } from '../o02_show_text_p_d_p_a/messages';
 import { companyCodeOfQrText, signIn } from './sign_in';
 
 export const connectionFailedText = 'ไม่สามารถเชื่อมต่อระบบได้ กรุณาลองใหม่อีกครั้ง';
-export const connectionFailedTitle = 'แจ้งเตือน !';
-export const invalidQrText = 'QR Code ของท่านไม่ถูกต้อง ';
 
-const uxWidgets = new UxWidgets();
+/** Light grey where the background image does not cover. */
+const pageColor = '#EEEEEE';
+
+/** An underlined field of the sign-in panel. */
+function LoginField({ style, ...props }: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor="rgba(255,255,255,0.7)"
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={[styles.field, style]}
+      {...props}
+    />
+  );
+}
 
 /** The sign-in screen: company code, user name and password; QR code and create-account ways into a company. */
 export function O01LoginWidget() {
@@ -63,30 +77,22 @@ export function O01LoginWidget() {
     getSharePref().catch((error: unknown) => console.log('getSharePref failed', String(error)));
   }, [getSharePref]);
 
-  const showMessage = useCallback(
-    (titleText: string, messageText: string) => {
-      void uxWidgets.showMyDialogEdit(
-        sizeRef.current,
-        titleText,
-        messageText,
-        () => popPage(),
-        langRef.current === 'my' ? 0.45 : 0.3,
-        translate('AlertApproveSuccessBtn'),
-      );
-    },
+  const showDialog = useCallback(
+    (messageText: string, titleText?: string) =>
+      showMessage(sizeRef.current, messageText, { titleText, btnText: translate('AlertApproveSuccessBtn'), lang: langRef.current }),
     [translate],
   );
 
-  const showConnectionFailed = useCallback(() => showMessage(connectionFailedTitle, connectionFailedText), [showMessage]);
+  const showConnectionFailed = useCallback(() => showDialog(connectionFailedText), [showDialog]);
 
   /** The sign-in button's action; the button waits for it, so a second tap starts nothing. */
   const checkCompID = useCallback(async () => {
     try {
       const outcome = await signIn({ companyCode, userName, password });
       if (outcome.kind === 'no-user') {
-        showMessage(translate('AlertNoUser'), translate('AlertNoUserDetail'));
+        showDialog(translate('AlertNoUserDetail'), translate('AlertNoUser'));
       } else if (outcome.kind === 'wrong-password') {
-        showMessage(translate('AlertPasswordError'), translate('AlertPasswordErrorDetail'));
+        showDialog(translate('AlertPasswordErrorDetail'), translate('AlertPasswordError'));
       } else {
         resetTo('NavBarPage', { initialPage: 'O07-Home' });
       }
@@ -94,7 +100,7 @@ export function O01LoginWidget() {
       console.log('Sign-in failed', error instanceof Error ? error.message : String(error));
       showConnectionFailed();
     }
-  }, [companyCode, userName, password, showMessage, showConnectionFailed, translate]);
+  }, [companyCode, userName, password, showDialog, showConnectionFailed, translate]);
 
   /** Shows the invalid-code popup; completes when it is closed. */
   const popupClose = useCallback(
@@ -154,10 +160,10 @@ export function O01LoginWidget() {
 
   const theme = VelaTheme.of();
   const textLang = locale.languageCode;
-  const fieldStyle = [styles.field, override(theme.bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400, lang: textLang })];
+  const fieldText = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400, lang: textLang });
 
   return (
-    <FixedBackground testID="page-O01LoginWidget">
+    <FixedBackground testID="page-O01LoginWidget" style={styles.page}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
@@ -169,38 +175,23 @@ export function O01LoginWidget() {
           </View>
 
           <View style={styles.panel}>
-            <TextInput
-              testID="login-company"
-              style={fieldStyle}
-              placeholder="Company ID"
-              placeholderTextColor="rgba(255,255,255,0.7)"
-              value={companyCode}
-              onChangeText={setCompanyCode}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <TextInput
+            <LoginField testID="login-company" style={fieldText} placeholder="Company ID" value={companyCode} onChangeText={setCompanyCode} />
+            <LoginField
               testID="login-username"
-              style={fieldStyle}
+              style={fieldText}
               placeholder="Username"
-              placeholderTextColor="rgba(255,255,255,0.7)"
               value={userName}
               onChangeText={setUserName}
-              autoCapitalize="none"
-              autoCorrect={false}
               keyboardType="email-address"
             />
             <View style={styles.passwordRow}>
-              <TextInput
+              <LoginField
                 testID="login-password"
-                style={[fieldStyle, styles.passwordField]}
+                style={[fieldText, styles.passwordField]}
                 placeholder="Password"
-                placeholderTextColor="rgba(255,255,255,0.7)"
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={passwordHidden}
-                autoCapitalize="none"
-                autoCorrect={false}
               />
               <Pressable
                 testID="login-eye"
@@ -259,7 +250,7 @@ export function O01LoginWidget() {
           <View style={styles.popupBox}>
             <MaterialIcons name="qr-code-2" size={64} color="#E53935" />
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.popupText, override(theme.bodyText1, { color: '#000000', fontWeight: 400 })]}>
-              {invalidQrText}
+              {invalidCodeMessage}
             </Text>
           </View>
         </View>
@@ -269,6 +260,7 @@ export function O01LoginWidget() {
 }
 
 const styles = StyleSheet.create({
+  page: { backgroundColor: pageColor },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   logo: { width: 50, height: 50, marginRight: 12 },

@@ -1,6 +1,5 @@
 // Sign-in against the user document, and the company behind a scanned QR text.
 import { collection, getDocs, getFirestore, limit, query, where } from '../../cloud';
-import { SharePref } from '../../service/share_pref';
 import { passwordMatches } from '../password';
 import {
   allUserCollection,
@@ -12,6 +11,7 @@ import {
   textOf,
   UserStatus,
 } from '../records';
+import { storeSession, type SessionValues } from '../session';
 import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../user_log';
 
 export interface SignInInput {
@@ -21,24 +21,10 @@ export interface SignInInput {
   password: string;
 }
 
-/** The session keys a sign-in stores, all texts. */
-export interface SignInSession {
-  UserID: string;
-  Avatar: string;
-  Firstname: string;
-  Lastname: string;
-  UserPosition: string;
-  CompanyCode: string;
-  CompanyName: string;
-  UserType: string;
-  /** Null: the key is removed ("ceo"). */
-  Profile_ID: string | null;
-}
-
 export type SignInOutcome =
   | { kind: 'no-user' }
   | { kind: 'wrong-password' }
-  | { kind: 'signed-in'; session: SignInSession; loginEntry: Promise<unknown> | null };
+  | { kind: 'signed-in'; session: SessionValues; loginEntry: Promise<unknown> | null };
 
 /**
  * The user collection a typed company code names: `AllUser` for an empty code, otherwise `<code>User`
@@ -48,28 +34,6 @@ export function collectionForTypedCode(code: string): { collectionName: string; 
   if (code === '') return { collectionName: allUserCollection, companyCode: personalCompanyCode };
   if (!isValidCompanyCode(code)) return null;
   return { collectionName: companyCollection(code, 'User'), companyCode: code };
-}
-
-/** The session keys, in the order they are stored; `UserID` last, so a half-written session is never signed in. */
-export const sessionKeyOrder = [
-  'Avatar',
-  'Firstname',
-  'Lastname',
-  'UserPosition',
-  'CompanyCode',
-  'CompanyName',
-  'UserType',
-  'Profile_ID',
-  'UserID',
-] as const;
-
-async function storeSession(session: SignInSession): Promise<void> {
-  const pref = new SharePref();
-  for (const key of sessionKeyOrder) {
-    const value = session[key];
-    if (value === null) await pref.removeStringData(key);
-    else await pref.setStringData(key, value);
-  }
 }
 
 /**
@@ -100,7 +64,7 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
 
   const userType = textOf(data.UserType);
   const storedId = textOf(data.User_ID);
-  const session: SignInSession = {
+  const session: SessionValues = {
     UserID: storedId !== '' ? storedId : found.id,
     Avatar: textOf(data.Image),
     Firstname: textOf(data.Firstname),

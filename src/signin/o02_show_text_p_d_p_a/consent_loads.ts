@@ -1,7 +1,11 @@
-// Start-up reads shared by both consent gates.
+// Start-up loads and the way out shared by both consent gates.
+import { useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { doc, getDoc, getFirestore, isValidSegment, type DocumentData } from '../../cloud';
+import { canPop, popPage, resetTo } from '../../navigation/nav';
 import { SharePref } from '../../service/share_pref';
 import { isValidCompanyCode, textOf, userDocRef } from '../records';
+import { errorCode } from './messages';
 
 /** `title` of `PDPA/PDPA`; "" when the document is missing. */
 export async function getTextPDPA(): Promise<string> {
@@ -20,4 +24,50 @@ export async function readOwnUserDocument(companyCode: string | null, userId: st
   if (companyCode === null || !isValidCompanyCode(companyCode) || !isValidSegment(userId)) return null;
   const snap = await getDoc(userDocRef(companyCode, userId));
   return snap.exists() ? (snap.data() ?? {}) : null;
+}
+
+/**
+ * Runs a gate's two start-up loads side by side: the consent text and the gate's own values. `stateRef`
+ * holds the values for the handlers; `sizeRef` the screen size of the last build, for the dialogs.
+ */
+export function useConsentLoads<T>(getSharePref: () => Promise<T>) {
+  const screenSize = useWindowDimensions();
+  const [consentText, setConsentText] = useState('');
+  const [textLoaded, setTextLoaded] = useState(false);
+  const [state, setState] = useState<T | null>(null);
+  const stateRef = useRef<T | null>(null);
+  const sizeRef = useRef(screenSize);
+  sizeRef.current = screenSize;
+
+  useEffect(() => {
+    let alive = true;
+    getTextPDPA()
+      .then((text) => {
+        if (!alive) return;
+        setConsentText(text);
+        setTextLoaded(true);
+      })
+      .catch((error: unknown) => console.log('Consent text not read', errorCode(error)));
+    getSharePref()
+      .then((loaded) => {
+        stateRef.current = loaded;
+        if (alive) setState(loaded);
+      })
+      .catch((error: unknown) => console.log('Consent gate not loaded', errorCode(error)));
+    return () => {
+      alive = false;
+    };
+  }, [getSharePref]);
+
+  return { consentText, textLoaded, state, stateRef, sizeRef };
+}
+
+/** Back or Cancel: pops the gate; with no route below, opens the home when signed in, else the start screen. */
+export async function leaveGate(): Promise<void> {
+  if (canPop()) {
+    popPage();
+    return;
+  }
+  if (await storedValue('UserID')) resetTo('NavBarPage', { initialPage: 'O07-Home' });
+  else resetTo('SplashScreen', {});
 }

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useCallback, useState } from 'react';
 import type { DocumentData } from '../../cloud';
-import { canPop, popPage, pushPage, resetTo } from '../../navigation/nav';
+import { pushPage, resetTo } from '../../navigation/nav';
 import { SharePref } from '../../service/share_pref';
 import { enrolInCompany, isMemberOf } from '../enrolment';
 import { personalCompanyCode, profileIdOf, readCompanyEntry, textOf } from '../records';
-import { getTextPDPA, readOwnUserDocument, storedValue } from './consent_loads';
+import { forgetCompanyToJoin } from '../session';
+import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { errorCode, invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from './messages';
 
@@ -40,45 +40,13 @@ async function getSharePref(): Promise<GateState> {
   return { userId, companyCode, xContract, codeValid, companyName, ownDoc, profileId };
 }
 
-/** Where the gate leads when nothing lies below it: the home when signed in, else the start screen. */
-async function leaveWithoutRouteBelow(): Promise<void> {
-  if (await storedValue('UserID')) resetTo('NavBarPage', { initialPage: 'O07-Home' });
-  else resetTo('SplashScreen', {});
-}
-
 /**
  * The consent gate in front of a company: Agree opens the registration form for a newcomer and enrols a
  * signed-in person in the company of `xContract`. Also shown by the tab shell as its whole page.
  */
 export function O02ShowTextPDPAWidget() {
-  const screenSize = useWindowDimensions();
   const [ticked, setTicked] = useState(false);
-  const [consentText, setConsentText] = useState('');
-  const [textLoaded, setTextLoaded] = useState(false);
-  const [gate, setGate] = useState<GateState | null>(null);
-  const gateRef = useRef<GateState | null>(null);
-  const sizeRef = useRef(screenSize);
-  sizeRef.current = screenSize;
-
-  useEffect(() => {
-    let alive = true;
-    getTextPDPA()
-      .then((text) => {
-        if (!alive) return;
-        setConsentText(text);
-        setTextLoaded(true);
-      })
-      .catch((error: unknown) => console.log('Consent text not read', errorCode(error)));
-    getSharePref()
-      .then((state) => {
-        gateRef.current = state;
-        if (alive) setGate(state);
-      })
-      .catch((error: unknown) => console.log('Consent gate not loaded', errorCode(error)));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { consentText, textLoaded, state: gate, stateRef: gateRef, sizeRef } = useConsentLoads(getSharePref);
 
   const ready = textLoaded && gate !== null && (gate.userId === null || gate.ownDoc !== null);
 
@@ -116,25 +84,16 @@ export function O02ShowTextPDPAWidget() {
     }
     showConfirmation('คุณได้ยินยอมที่จะเชื่อมต่อกับ ' + state.companyName + ' เรียบร้อยแล้ว');
     resetTo('NavBarPage', { initialPage: 'O07-Home' });
-  }, []);
+  }, [gateRef, sizeRef]);
 
   const checkCancel = useCallback(async () => {
-    if (!(await storedValue('UserID'))) {
-      if (canPop()) popPage();
-      else resetTo('SplashScreen', {});
-      return;
-    }
-    try {
-      await new SharePref().removeStringData('xContract');
-    } catch (error) {
-      console.log('xContract not removed', errorCode(error));
-    }
+    if (!(await storedValue('UserID'))) return leaveGate();
+    await forgetCompanyToJoin();
     resetTo('NavBarPage', { initialPage: 'O07-Home' });
   }, []);
 
   const onBack = useCallback(() => {
-    if (canPop()) popPage();
-    else leaveWithoutRouteBelow().catch((error: unknown) => console.log('Back not handled', errorCode(error)));
+    leaveGate().catch((error: unknown) => console.log('Back not handled', errorCode(error)));
   }, []);
 
   return (

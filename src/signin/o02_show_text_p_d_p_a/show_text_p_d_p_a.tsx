@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useCallback, useState } from 'react';
 import type { DocumentData } from '../../cloud';
-import { canPop, popPage, resetTo } from '../../navigation/nav';
+import { resetTo } from '../../navigation/nav';
 import { SharePref } from '../../service/share_pref';
 import { consentLogDetail, recordConsent } from '../enrolment';
-import { getTextPDPA, readOwnUserDocument, storedValue } from './consent_loads';
+import { clearConsentDeclined, markConsentDeclined } from './consent_declined';
+import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { errorCode, saveFailedMessage, showConfirmation, showMessage } from './messages';
 
@@ -24,34 +24,8 @@ async function getSharePref(): Promise<GateState | null> {
 
 /** Asks a signed-in member for the consent that the consent record of the session company lacks. */
 export function ShowTextPDPA() {
-  const screenSize = useWindowDimensions();
   const [ticked, setTicked] = useState(false);
-  const [consentText, setConsentText] = useState('');
-  const [textLoaded, setTextLoaded] = useState(false);
-  const [gate, setGate] = useState<GateState | null>(null);
-  const gateRef = useRef<GateState | null>(null);
-  const sizeRef = useRef(screenSize);
-  sizeRef.current = screenSize;
-
-  useEffect(() => {
-    let alive = true;
-    getTextPDPA()
-      .then((text) => {
-        if (!alive) return;
-        setConsentText(text);
-        setTextLoaded(true);
-      })
-      .catch((error: unknown) => console.log('Consent text not read', errorCode(error)));
-    getSharePref()
-      .then((state) => {
-        gateRef.current = state;
-        if (alive) setGate(state);
-      })
-      .catch((error: unknown) => console.log('Consent-record gate not loaded', errorCode(error)));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { consentText, textLoaded, state: gate, stateRef: gateRef, sizeRef } = useConsentLoads(getSharePref);
 
   const checkRegister = useCallback(async () => {
     const state = gateRef.current;
@@ -63,17 +37,17 @@ export function ShowTextPDPA() {
       showMessage(sizeRef.current, saveFailedMessage);
       return;
     }
+    clearConsentDeclined(state.userId, state.companyCode);
     showConfirmation(consentLogDetail);
     resetTo('NavBarPage', { initialPage: 'O07-Home' });
-  }, []);
+  }, [gateRef, sizeRef]);
 
   const checkCancel = useCallback(async () => {
-    if (canPop()) {
-      popPage();
-      return;
-    }
-    if (await storedValue('UserID')) resetTo('NavBarPage', { initialPage: 'O07-Home' });
-    else resetTo('SplashScreen', {});
+    const userId = await storedValue('UserID');
+    const companyCode = await new SharePref().getStringData('CompanyCode');
+    // The home asks again at the next launch, not at once.
+    if (userId && companyCode !== null) markConsentDeclined(userId, companyCode);
+    await leaveGate();
   }, []);
 
   return (

@@ -105,6 +105,7 @@ export function O04Register1Widget() {
   const [busy, setBusy] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const running = useRef(false);
+  const picking = useRef(false);
 
   const latest = useRef({ lang, target, templates, photo, fields, screenSize, translate });
   latest.current = { lang, target, templates, photo, fields, screenSize, translate };
@@ -154,6 +155,8 @@ export function O04Register1Widget() {
 
   const imgPicker = useCallback(
     async (useCamera: boolean) => {
+      if (picking.current) return;
+      picking.current = true;
       try {
         const image = await imagePicker.pick({ source: useCamera ? 'camera' : 'gallery', maxWidth: 800, quality: 100 });
         if (!image) return;
@@ -162,6 +165,8 @@ export function O04Register1Widget() {
         if (cropped) setPhoto(cropped);
       } catch (error) {
         console.log('Photo not chosen', errorCode(error));
+      } finally {
+        picking.current = false;
       }
     },
     [_cropImage],
@@ -179,11 +184,13 @@ export function O04Register1Widget() {
     setBusy(true);
     try {
       const { target: company, fields: typed } = state;
+      // Sign-in trims the typed user name and password, so both are stored trimmed.
       const username = typed.Username.trim();
+      const password = typed.Password.trim();
       if (typed.Firstname.trim() === '') return alertDialog('Firstname');
       if (typed.Lastname.trim() === '') return alertDialog('Lastname');
       if (username === '') return alertDialog('Username');
-      if (typed.Password.trim() === '') return alertDialog('Password');
+      if (password === '') return alertDialog('Password');
       if (company.invalid) {
         showMessage(state.screenSize, invalidCodeMessage, { lang: state.lang });
         return;
@@ -221,7 +228,7 @@ export function O04Register1Widget() {
             email: typed.Email,
             address: typed.Address,
             username,
-            password: typed.Password,
+            password,
           },
         },
         state.screenSize,
@@ -239,7 +246,9 @@ export function O04Register1Widget() {
         testID="register-photo"
         accessibilityRole="imagebutton"
         accessibilityLabel={translate('addProfile')}
-        onPress={() => setSheetOpen(true)}
+        onPress={() => {
+          if (!picking.current) setSheetOpen(true);
+        }}
         style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}
       >
         {photo ? (

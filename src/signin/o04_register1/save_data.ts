@@ -1,7 +1,6 @@
 // The registration save: photo upload, the person's records and registration log entries in one batch,
 // then the session.
 import {
-  Timestamp,
   collection,
   doc,
   getDownloadURL,
@@ -19,22 +18,11 @@ import { placeholderPhotoUrl } from '../../configs/settings';
 import { pushPage } from '../../navigation/nav';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { randomBytes } from '../../platform/secure_random';
-import { SharePref } from '../../service/share_pref';
 import { errorCode, saveFailedMessage, showMessage } from '../o02_show_text_p_d_p_a/messages';
 import { hashPassword } from '../password';
-import {
-  checkInRef,
-  checkOutRef,
-  consentRecordRef,
-  newCheckInRecord,
-  newCheckOutRecord,
-  newConsentRecord,
-  newUserDocument,
-  personalCompanyCode,
-  userCollectionName,
-  userLogCollectionRef,
-} from '../records';
-import { templateTextById, type LogTextTemplate, type RegistrationLogInput } from '../user_log';
+import { memberRecords, newUserDocument, personalCompanyCode, userCollectionName, userLogCollectionRef } from '../records';
+import { forgetCompanyToJoin, storeSession } from '../session';
+import { registrationLogEntry, templateTextById, type LogTextTemplate } from '../user_log';
 
 export interface RegistrationFields {
   beforename: string;
@@ -43,7 +31,7 @@ export interface RegistrationFields {
   phone: string;
   email: string;
   address: string;
-  /** Already trimmed. */
+  /** User name and password already trimmed. */
   username: string;
   password: string;
 }
@@ -82,19 +70,6 @@ function requiredText(templates: readonly LogTextTemplate[], id: string): string
   const text = templateTextById(templates, id);
   if (text === null) throw new MissingLogTextError(id);
   return text;
-}
-
-/** A registration log entry, the fields `addRegistrationLogEntry` writes, for a write batch. */
-export function registrationLogEntry(input: RegistrationLogInput) {
-  return {
-    User_ID: input.userId,
-    CompCode: input.compCode,
-    Detail: input.detail,
-    Lang: input.lang,
-    Profile_ID: input.profileId,
-    TimeStamp: Timestamp.fromDate(input.now ?? new Date()),
-    UserProcessor: [input.processor],
-  };
 }
 
 const suffixAlphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
@@ -184,33 +159,24 @@ export async function writeRegistration(form: RegistrationForm): Promise<string>
     );
   });
   if (target !== personalCompanyCode) {
-    batch.set(
-      consentRecordRef(target, userId),
-      newConsentRecord({ compCode: target, userId, firstname: fields.firstname, lastname: fields.lastname, now }),
-    );
-    batch.set(checkInRef(target, userId), newCheckInRecord());
-    batch.set(checkOutRef(target, userId), newCheckOutRecord());
+    for (const [record, data] of memberRecords({ compCode: target, userId, firstname: fields.firstname, lastname: fields.lastname, now })) {
+      batch.set(record, data);
+    }
   }
   await batch.commit();
 
-  const pref = new SharePref();
-  const session: [string, string][] = [
-    ['Avatar', photoUrl],
-    ['Firstname', fields.firstname],
-    ['Lastname', fields.lastname],
-    ['UserPosition', 'พนักงาน'],
-    ['CompanyCode', target],
-    ['CompanyName', form.companyName],
-    ['UserType', 'employee'],
-    ['Profile_ID', profileId],
-    ['UserID', userId],
-  ];
-  for (const [key, value] of session) await pref.setStringData(key, value);
-  try {
-    await pref.removeStringData('xContract');
-  } catch (error) {
-    console.log('xContract not removed', errorCode(error));
-  }
+  await storeSession({
+    UserID: userId,
+    Avatar: photoUrl,
+    Firstname: fields.firstname,
+    Lastname: fields.lastname,
+    UserPosition: 'พนักงาน',
+    CompanyCode: target,
+    CompanyName: form.companyName,
+    UserType: 'employee',
+    Profile_ID: profileId,
+  });
+  await forgetCompanyToJoin();
   return userId;
 }
 

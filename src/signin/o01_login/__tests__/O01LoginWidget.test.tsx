@@ -6,7 +6,8 @@ import { popWithResult } from '../../../navigation/results';
 import { readCollection, renderApp, type RenderedApp } from '../../../testing';
 import { hashPassword } from '../../password';
 import { personalCompanyCode } from '../../records';
-import { connectionFailedText, invalidQrText } from '../O01LoginWidget';
+import { invalidCodeMessage as invalidQrText } from '../../o02_show_text_p_d_p_a/messages';
+import { connectionFailedText } from '../O01LoginWidget';
 
 const NO_USER = 'ไม่พบผู้ใช้งาน';
 const WRONG_PASSWORD = 'รหัสผ่านไม่ถูกต้อง';
@@ -53,8 +54,10 @@ function seed() {
   };
 }
 
-async function open(prefs: Record<string, string> = {}) {
-  const app = await renderApp({ route: 'O01LoginWidget', seed: seed(), prefs });
+async function open(prefs: Record<string, string> = {}, without: string[] = []) {
+  const data = seed();
+  for (const path of without) delete (data as Record<string, unknown>)[path];
+  const app = await renderApp({ route: 'O01LoginWidget', seed: data, prefs });
   await screen.findByTestId('login-button');
   return app;
 }
@@ -145,6 +148,18 @@ describe('sign-in accepted', () => {
     await expectHome(app);
     expect(await session(app)).toMatchObject({ UserID: 'boss', UserType: 'ceo', CompanyName: 'Test Co', Profile_ID: null });
   });
+
+  test.each([['SettingLogTextPDPA/Login'], ['SettingLogText/UserProcessor']])(
+    'with %s missing, the sign-in goes through without a "Login" entry',
+    async (missing) => {
+      const app = await open({ Profile_ID: 'someone-else' }, [missing]);
+      await typeAndSignIn('TST', 'member', 'pw1234');
+      await expectHome(app);
+      expect(await session(app)).toMatchObject({ UserID: 'member', CompanyCode: 'TST', Profile_ID: 'P-member' });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(await readCollection('TSTUser/member/Log')).toEqual({});
+    },
+  );
 
   test('a second tap while signing in starts nothing more', async () => {
     const app = await open();

@@ -1,11 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp, deleteDoc, doc, getFirestore, type DocumentData } from '../../../cloud';
 import { demoSeed } from '../../../cloud/demo';
-import { navigationRef } from '../../../navigation/nav';
+import { navigationRef, pushPage } from '../../../navigation/nav';
 import type { RouteName } from '../../../navigation/routes';
 import { toast } from '../../../platform/toast';
 import { readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { personalCompanyCode } from '../../records';
+import { isConsentDeclined } from '../consent_declined';
 
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 
@@ -201,6 +202,20 @@ describe('consent gate: other paths', () => {
     expect(await app.prefs.get('xContract')).toBeNull();
   });
 
+  test('signed in with no route below, the back arrow opens the home tab', async () => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    await expectHome(app);
+    expect(await readDoc(`${JOIN}User/p1`)).toBeUndefined();
+  });
+
+  test('the back arrow over another route pops the gate', async () => {
+    const app = await renderApp({ route: 'O01LoginWidget', seed: seed(), prefs: { xContract: JOIN } });
+    act(() => pushPage('O02ShowTextPDPAWidget', {}, 'default'));
+    fireEvent.press(await screen.findByTestId('back-arrow'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
+  });
+
   test.each([
     ['Cancel', 'consent-cancel'],
     ['the back arrow', 'back-arrow'],
@@ -246,10 +261,30 @@ describe('consent-record gate', () => {
     expect(screen.getByTestId('consent-agree')).toBeDisabled();
   });
 
-  test('Cancel with no route below opens the home tab', async () => {
+  test('Cancel with no route below opens the home tab, which is told not to reopen the gate in this run', async () => {
     const app = await openGate('ShowTextPDPA', signedIn('m1', OWN));
+    expect(isConsentDeclined('m1', OWN)).toBe(false);
     fireEvent.press(screen.getByTestId('consent-cancel'));
     await expectHome(app);
     expect(await readDoc(`${OWN}UserPDPA/m1`)).toBeUndefined();
+    expect(isConsentDeclined('m1', OWN)).toBe(true);
+    expect(isConsentDeclined('m1', JOIN)).toBe(false);
+    expect(isConsentDeclined('p1', OWN)).toBe(false);
+    app.unmount();
+
+    // Agreeing later lifts the mark.
+    const again = await openGate('ShowTextPDPA', signedIn('m1', OWN));
+    await tickAndAgree();
+    await expectHome(again);
+    expect(isConsentDeclined('m1', OWN)).toBe(false);
+  });
+
+  test('Cancel over another route pops the gate', async () => {
+    const app = await renderApp({ route: 'O01LoginWidget', seed: seed(), prefs: signedIn('m1', OWN) });
+    act(() => pushPage('ShowTextPDPA', {}, 'default'));
+    await waitFor(() => expect(app.currentRoute()).toBe('ShowTextPDPA'));
+    fireEvent.press(await screen.findByTestId('consent-cancel'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
+    expect(isConsentDeclined('m1', OWN)).toBe(true);
   });
 });

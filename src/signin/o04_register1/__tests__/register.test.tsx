@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createMemoryStorage, type DocumentData, type MemoryStorage } from '../../../cloud';
+import { createMemoryStorage, type DocumentData, type MemoryFirestore, type MemoryStorage } from '../../../cloud';
 import { demoSeed } from '../../../cloud/demo';
 import { placeholderPhotoUrl } from '../../../configs/settings';
 import { imageCropper } from '../../../platform/image_cropper';
 import { imagePicker } from '../../../platform/image_picker';
+import { preferences } from '../../../platform/preferences';
 import { readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { passwordMatches } from '../../password';
 import { personalCompanyCode } from '../../records';
@@ -96,6 +97,10 @@ async function choosePhoto(source: 'gallery' | 'camera', cropsBefore: number) {
 async function save(app: RenderedApp, taps = 1) {
   for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('register-save'));
   await waitFor(() => expect(app.currentRoute()).toBe('O06RegisterSuccessWidget'), { timeout: 15000 });
+}
+
+function expectFormAsTyped(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) expect(screen.getByTestId(`register-field-${key}`).props.value).toBe(value);
 }
 
 async function onlyUser(collectionPath: string): Promise<[string, DocumentData]> {
@@ -237,17 +242,35 @@ describe('registration', () => {
     expect(screen.getByTestId('register-photo-image').props.source).toEqual({ uri: 'blob:first' });
   });
 
+  test('the photo field ignores taps while a photo is being picked', async () => {
+    let finish: (value: null) => void = () => {};
+    pick.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await openForm();
+    fireEvent.press(screen.getByTestId('register-photo'));
+    fireEvent.press(await screen.findByTestId('register-sheet-gallery'));
+    await waitFor(() => expect(screen.queryByTestId('register-sheet-gallery')).toBeNull());
+    fireEvent.press(screen.getByTestId('register-photo'));
+    expect(screen.queryByTestId('register-sheet-gallery')).toBeNull();
+    await act(async () => finish(null));
+    fireEvent.press(screen.getByTestId('register-photo'));
+    expect(await screen.findByTestId('register-sheet-gallery')).toBeTruthy();
+    expect(pick).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['a user name taken in the target collection', {}, 'taken'],
     ['the same name with outer blanks', {}, ' taken '],
     ['a name taken among the company members', { xContract: COMPANY }, 'member'],
   ])('%s is refused', async (_case, prefs, username) => {
-    await openForm({ prefs });
+    const app = await openForm({ prefs });
     fill({ ...typed, Username: username });
     fireEvent.press(screen.getByTestId('register-save'));
     expect(await screen.findByText('Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่')).toBeTruthy();
     expect(Object.keys(await readCollection('AllUser')).filter((k) => !k.startsWith('taken') && !k.startsWith('demo'))).toEqual([]);
     expect(Object.keys(await readCollection(`${COMPANY}User`))).toEqual(['taken2']);
+    fireEvent.press(screen.getByTestId('ux-dialog-button-0'));
+    await waitFor(() => expect(app.currentRoute()).toBe('O04Register1Widget'));
+    expectFormAsTyped({ ...typed, Username: username });
   });
 
   test.each([
@@ -267,7 +290,10 @@ describe('registration', () => {
   });
 
   test('a save that cannot go on closes the progress dialog, says so and keeps the form', async () => {
+    pick.mockResolvedValue({ uri: 'file:///picked.jpg', width: 800, height: 600 });
+    crop.mockResolvedValue({ uri: 'blob:kept', width: 720, height: 720 });
     const app = await openForm({ seedOptions: { without: 'RegisterEmail' } });
+    await choosePhoto('gallery', 0);
     fill(typed);
     fireEvent.press(screen.getByTestId('register-save'));
     expect(await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
@@ -276,7 +302,33 @@ describe('registration', () => {
     expect(await app.prefs.get('UserID')).toBeNull();
     fireEvent.press(screen.getByTestId('ux-dialog-button-0'));
     await waitFor(() => expect(app.currentRoute()).toBe('O04Register1Widget'));
-    expect(screen.getByTestId('register-field-Firstname').props.value).toBe(typed.Firstname);
+    expectFormAsTyped(typed);
+    expect(screen.getByTestId('register-photo-image').props.source).toEqual({ uri: 'blob:kept' });
+    expect(screen.getByTestId('register-save')).toBeEnabled();
+  });
+
+  test('the password reaches only the user document, stored trimmed as sign-in trims what is typed', async () => {
+    const secret = 's3cret word';
+    const consoleSpies = (['log', 'info', 'warn', 'error'] as const).map((method) => jest.spyOn(console, method));
+    const prefWrites = jest.spyOn(preferences, 'setItem');
+    const app = await openForm({ prefs: { xContract: COMPANY } });
+    fill({ ...typed, Password: `  ${secret} ` });
+    await save(app);
+
+    const [id, user] = await onlyUser(`${COMPANY}User`);
+    await expect(passwordMatches(secret, user.Password)).resolves.toBe(true);
+    await expect(passwordMatches(`  ${secret} `, user.Password)).resolves.toBe(false);
+    expect(JSON.stringify(user)).not.toContain(secret);
+    const others = Object.entries((app.db as MemoryFirestore).exportSeed()).filter(([path]) => path !== `${COMPANY}User/${id}`);
+    expect(others.length).toBeGreaterThan(10);
+    expect(JSON.stringify(others)).not.toContain(secret);
+    expect(prefWrites.mock.calls.map(([key]) => key)).toContain('UserID');
+    expect(JSON.stringify(prefWrites.mock.calls)).not.toContain(secret);
+    prefWrites.mockRestore();
+    for (const spy of consoleSpies) {
+      expect(JSON.stringify(spy.mock.calls)).not.toContain(secret);
+      spy.mockRestore();
+    }
   });
 
   test('a link code that names no company is refused', async () => {
