@@ -1,5 +1,7 @@
 // Native modules are mocked here once; tests never touch them directly.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from 'react';
+import { appRenderedInThisTest } from './src/testing/frames';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
@@ -22,6 +24,15 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+// A rendered app's last route change finishes a few frames later (frames are zero timers here): let it
+// land inside act, before the renderer is cleaned up.
+afterEach(async () => {
+  if (!appRenderedInThisTest.take()) return;
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+});
+
 // No Firebase project in tests: no app, so the push module answers "unavailable".
 jest.mock('@react-native-firebase/app', () => ({
   getApps: jest.fn(() => []),
@@ -42,6 +53,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
+  AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),

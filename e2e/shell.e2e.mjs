@@ -36,3 +36,21 @@ test('a launching URL that names no company is ignored', async () => {
   assert.equal(await storedPref(page, 'xContract'), null);
   app.assertNoPageErrors();
 });
+
+test('in the web demo a push message shown as a notification opens its news when tapped, and an opened request message its request', async () => {
+  const app = await openApp('/', { prefs: { LanguageSelected: 'th', UserID: 'demoEmp01' } });
+  const { page } = app;
+  await page.getByTestId('shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
+
+  await page.evaluate(() => window.__zelviaPush.injectForegroundMessage({ messageId: 'm1', data: { type: 'news', doc: 'N1' } }));
+  const shown = await page.evaluate(() => window.__zelviaNotifications.shown.map((n) => [n.id, n.payload]));
+  assert.deepEqual(shown, [[1, JSON.stringify({ type: 'news', doc: 'N1' })]]);
+  assert.equal(await page.evaluate(() => window.__zelviaNotifications.tapLatest()), true);
+  await page.getByTestId('page-O281DetailNewsWidget').waitFor({ state: 'visible', timeout: 15_000 });
+  await waitForText(page, 'newsId: N1', { exact: true });
+
+  await page.evaluate(() => window.__zelviaPush.injectOpenedMessage({ data: { type: 'consent', doc: 'REQ1' } }));
+  await page.getByTestId('page-O17AccessRequest2Widget').waitFor({ state: 'visible', timeout: 15_000 });
+  await waitForText(page, 'docId: REQ1', { exact: true });
+  app.assertNoPageErrors();
+});

@@ -24,17 +24,26 @@ import {
 import {
   StorageReference,
   toStorageError,
+  toStorageObserver,
   type FirebaseStorage,
   type StorageBackend,
   type StorageError,
-  type StorageObserver,
+  type StorageNextOrObserver,
   type UploadData,
   type UploadMetadata,
   type UploadTask,
   type UploadTaskSnapshot,
 } from './storage_types';
 import { FieldValue, FirestoreError, Timestamp, type FirestoreErrorCode, type QueryConstraint } from './values';
-import { isPlainObject, pairsToMap, parseSetData, parseUpdateData, type ParsedUpdate, type WriteValue } from './write_data';
+import { isPlainObject, parseSetData, setWrite, updateWrite, type ParsedUpdate, type WriteValue } from './write_data';
+
+/** What a write batch and a transaction of the SDK both offer. */
+interface SdkWriter {
+  set(ref: fs.DocumentReference, data: fs.DocumentData, options: fs.SetOptions): unknown;
+  update(ref: fs.DocumentReference, data: fs.UpdateData<fs.DocumentData>): unknown;
+  update(ref: fs.DocumentReference, field: fs.FieldPath, value: unknown, ...moreFieldsAndValues: unknown[]): unknown;
+  delete(ref: fs.DocumentReference): unknown;
+}
 
 function toError(err: unknown): FirestoreError {
   if (err instanceof FirestoreError) return err;
@@ -163,29 +172,29 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
     }
   }
 
+  /** @internal Hands one checked write to a batch or a transaction. */
+  _write(writer: SdkWriter, w: WriteOp): void {
+    const r = this.sdkRef(w.ref);
+    if (w.type === 'set') writer.set(r, this.toSdk(w.parsed.value) as DocumentData, { merge: w.parsed.merge });
+    else if (w.type === 'delete') writer.delete(r);
+    else if (w.parsed.fields.length === 0) writer.update(r, {});
+    else writer.update(r, ...this.updateArgs(w.parsed));
+  }
+
+  /** @internal */
+  async _read(sdkTx: fs.Transaction, ref: DocumentReference): Promise<DocumentSnapshot> {
+    try {
+      return this.wrapDoc(ref, await sdkTx.get(this.sdkRef(ref)));
+    } catch (err) {
+      throw toError(err);
+    }
+  }
+
   async commit(writes: readonly WriteOp[]): Promise<void> {
     try {
-      if (writes.length === 1) {
-        const w = writes[0] as WriteOp;
-        const r = this.sdkRef(w.ref);
-        if (w.type === 'set') await fs.setDoc(r, this.toSdk(w.parsed.value) as DocumentData, { merge: w.parsed.merge });
-        else if (w.type === 'update') {
-          if (w.parsed.fields.length === 0) await fs.updateDoc(r, {});
-          else await fs.updateDoc(r, ...this.updateArgs(w.parsed));
-        }
-        else await fs.deleteDoc(r);
-        return;
-      }
+      // One write or several: a batch applies all or none.
       const batch = fs.writeBatch(this.sdk);
-      for (const w of writes) {
-        const r = this.sdkRef(w.ref);
-        if (w.type === 'set') batch.set(r, this.toSdk(w.parsed.value) as DocumentData, { merge: w.parsed.merge });
-        else if (w.type === 'update') {
-          if (w.parsed.fields.length === 0) batch.update(r, {});
-          else batch.update(r, ...this.updateArgs(w.parsed));
-        }
-        else batch.delete(r);
-      }
+      for (const w of writes) this._write(batch, w);
       await batch.commit();
     } catch (err) {
       throw toError(err);
@@ -198,29 +207,6 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
     } catch (err) {
       throw toError(err);
     }
-  }
-
-  /** @internal */
-  _tx(sdkTx: fs.Transaction) {
-    return {
-      get: async (ref: DocumentReference) => {
-        try {
-          return this.wrapDoc(ref, await sdkTx.get(this.sdkRef(ref)));
-        } catch (err) {
-          throw toError(err);
-        }
-      },
-      set: (ref: DocumentReference, value: WriteValue, merge: boolean) => {
-        sdkTx.set(this.sdkRef(ref), this.toSdk(value) as DocumentData, { merge });
-      },
-      update: (ref: DocumentReference, parsed: ParsedUpdate) => {
-        if (parsed.fields.length === 0) sdkTx.update(this.sdkRef(ref), {});
-        else sdkTx.update(this.sdkRef(ref), ...this.updateArgs(parsed));
-      },
-      delete: (ref: DocumentReference) => {
-        sdkTx.delete(this.sdkRef(ref));
-      },
-    };
   }
 
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
@@ -243,30 +229,30 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
 }
 
 class SdkTransaction implements Transaction {
-  private readonly ops: ReturnType<SdkFirestore['_tx']>;
+  private readonly db: SdkFirestore;
+  private readonly sdkTx: fs.Transaction;
 
   constructor(db: SdkFirestore, sdkTx: fs.Transaction) {
-    this.ops = db._tx(sdkTx);
+    this.db = db;
+    this.sdkTx = sdkTx;
   }
 
   async get<T extends DocumentData>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
-    return (await this.ops.get(ref as unknown as DocumentReference)) as unknown as DocumentSnapshot<T>;
+    return (await this.db._read(this.sdkTx, ref as unknown as DocumentReference)) as unknown as DocumentSnapshot<T>;
   }
 
   set<T extends DocumentData>(ref: DocumentReference<T>, data: Partial<T> | DocumentData, options?: SetOptions): Transaction {
-    const parsed = parseSetData(data, options?.merge === true, 'Transaction.set');
-    this.ops.set(ref as unknown as DocumentReference, parsed.value, parsed.merge);
+    this.db._write(this.sdkTx, setWrite(ref as unknown as DocumentReference, data, options, 'Transaction.set'));
     return this;
   }
 
   update<T extends DocumentData>(ref: DocumentReference<T>, dataOrField: DocumentData | string, ...more: unknown[]): Transaction {
-    const data = typeof dataOrField === 'string' ? pairsToMap('Transaction.update', [dataOrField, ...more]) : dataOrField;
-    this.ops.update(ref as unknown as DocumentReference, parseUpdateData(data, 'Transaction.update'));
+    this.db._write(this.sdkTx, updateWrite(ref as unknown as DocumentReference, dataOrField, more, 'Transaction.update'));
     return this;
   }
 
   delete<T extends DocumentData>(ref: DocumentReference<T>): Transaction {
-    this.ops.delete(ref as unknown as DocumentReference);
+    this.db._write(this.sdkTx, { type: 'delete', ref: ref as unknown as DocumentReference });
     return this;
   }
 }
@@ -299,19 +285,16 @@ class SdkUploadTask implements UploadTask {
 
   on(
     _event: 'state_changed',
-    nextOrObserver?: StorageObserver<UploadTaskSnapshot> | ((snapshot: UploadTaskSnapshot) => void) | null,
+    nextOrObserver?: StorageNextOrObserver<UploadTaskSnapshot>,
     error?: ((error: StorageError) => void) | null,
     complete?: (() => void) | null,
   ): Unsubscribe {
-    const observer = typeof nextOrObserver === 'function' || !nextOrObserver ? null : nextOrObserver;
-    const next = typeof nextOrObserver === 'function' ? nextOrObserver : observer?.next;
-    const onError = observer?.error ?? error ?? undefined;
-    const onComplete = observer?.complete ?? complete ?? undefined;
+    const observer = toStorageObserver(nextOrObserver, error, complete);
     return this.task.on(
       'state_changed',
-      (s) => next?.(this.wrap(s)),
-      (e) => onError?.(toStorageError(e)),
-      () => onComplete?.(),
+      (s) => observer.next?.(this.wrap(s)),
+      (e) => observer.error?.(toStorageError(e)),
+      () => observer.complete?.(),
     );
   }
 

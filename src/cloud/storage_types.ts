@@ -78,6 +78,22 @@ export interface StorageObserver<T> {
   complete?: () => void;
 }
 
+export type StorageNextOrObserver<T> = StorageObserver<T> | ((value: T) => void) | null | undefined;
+
+/** The one observer that the arguments of `UploadTask.on` describe, read as the SDK reads them. */
+export function toStorageObserver<T>(
+  nextOrObserver: StorageNextOrObserver<T>,
+  error?: ((error: StorageError) => void) | null,
+  complete?: (() => void) | null,
+): StorageObserver<T> {
+  if (typeof nextOrObserver === 'function') return { next: nextOrObserver, error: error ?? undefined, complete: complete ?? undefined };
+  return {
+    next: nextOrObserver?.next,
+    error: nextOrObserver?.error ?? error ?? undefined,
+    complete: nextOrObserver?.complete ?? complete ?? undefined,
+  };
+}
+
 export interface UploadTaskSnapshot {
   readonly bytesTransferred: number;
   readonly totalBytes: number;
@@ -91,7 +107,7 @@ export interface UploadTask {
   readonly snapshot: UploadTaskSnapshot;
   on(
     event: 'state_changed',
-    nextOrObserver?: StorageObserver<UploadTaskSnapshot> | ((snapshot: UploadTaskSnapshot) => void) | null,
+    nextOrObserver?: StorageNextOrObserver<UploadTaskSnapshot>,
     error?: ((error: StorageError) => void) | null,
     complete?: (() => void) | null,
   ): Unsubscribe;

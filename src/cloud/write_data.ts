@@ -2,7 +2,7 @@
 // arrays, no sentinels inside arrays, `deleteField()` only where a field can be removed, `Date` becomes
 // `Timestamp`, field names neither empty nor of the form `__x__`.
 
-import { DocumentReference } from './refs';
+import { DocumentReference, type SetOptions, type WriteOp } from './refs';
 import { FieldValue, Timestamp, checkFieldPath, invalidArgument } from './values';
 
 // Module-level copies: looking up globals is slow in some hosts (Jest's VM contexts).
@@ -180,4 +180,15 @@ export function pairsToMap(fn: string, args: readonly unknown[]): Record<string,
     out[key] = args[i + 1];
   }
   return out;
+}
+
+/** A checked set write, as setDoc, WriteBatch.set and Transaction.set take it. */
+export function setWrite(ref: DocumentReference, data: unknown, options: SetOptions | undefined, fn: string): WriteOp {
+  return { type: 'set', ref, parsed: parseSetData(data, options?.merge === true, fn) };
+}
+
+/** A checked update write, from a map or from field/value pairs. */
+export function updateWrite(ref: DocumentReference, dataOrField: unknown, more: readonly unknown[], fn: string): WriteOp {
+  const data = typeof dataOrField === 'string' ? pairsToMap(fn, [dataOrField, ...more]) : dataOrField;
+  return { type: 'update', ref, parsed: parseUpdateData(data, fn) };
 }

@@ -295,6 +295,27 @@ function neutralButton(text: string, onPress: DialogCallback): DialogButton {
   return { text, onPress, fill: '#FFFFFF', outline: bgColor, label: '#000000' };
 }
 
+/** A question dialog (confirm, two buttons, account deletion): its type follows `lang`. */
+function openQuestion(
+  screenSize: ScreenSize,
+  heightFactor: number,
+  title: string,
+  message: string,
+  lang: string | null | undefined,
+  buttons: DialogButton[],
+): Promise<void> {
+  return openDialog('UxDialog', {
+    kind: 'dialog',
+    screenSize,
+    height: heightFactor * screenSize.height,
+    title,
+    message,
+    sizes: questionTypeSizes(lang),
+    lang,
+    buttons,
+  }).closed;
+}
+
 /** The app's modal dialogs, loading indicators and standard text field. */
 export class UxWidgets {
   /** A message dialog with at most one button; an empty `btnText` shows none. */
@@ -333,16 +354,7 @@ export class UxWidgets {
     const buttons: DialogButton[] = [];
     if (confirmText) buttons.push({ text: confirmText, onPress: onConfirm, fill: greenColor, outline: greenColor, label: '#FFFFFF' });
     buttons.push(neutralButton(keepButtonText, onCancel));
-    return openDialog('UxDialog', {
-      kind: 'dialog',
-      screenSize,
-      height: 0.32 * screenSize.height,
-      title: titleText,
-      message: messageText,
-      sizes: questionTypeSizes(lang),
-      lang,
-      buttons,
-    }).closed;
+    return openQuestion(screenSize, 0.32, titleText, messageText, lang, buttons);
   }
 
   /** A question with two neutral buttons; an empty text hides its button. */
@@ -359,30 +371,13 @@ export class UxWidgets {
     const buttons: DialogButton[] = [];
     if (btnText1) buttons.push(neutralButton(btnText1, onTap1));
     if (btnText2) buttons.push(neutralButton(btnText2, onTap2));
-    return openDialog('UxDialog', {
-      kind: 'dialog',
-      screenSize,
-      height: 0.32 * screenSize.height,
-      title: titleText,
-      message: messageText,
-      sizes: questionTypeSizes(lang),
-      lang,
-      buttons,
-    }).closed;
+    return openQuestion(screenSize, 0.32, titleText, messageText, lang, buttons);
   }
 
   /** The account-deletion question. */
   showMyDialogDeleteAccount(screenSize: ScreenSize, onConfirm: DialogCallback, onCancel: DialogCallback, lang: string | null | undefined): Promise<void> {
-    return openDialog('UxDialog', {
-      kind: 'dialog',
-      screenSize,
-      height: 0.35 * screenSize.height,
-      title: deleteAccountTexts.title,
-      message: deleteAccountTexts.message,
-      sizes: questionTypeSizes(lang),
-      lang,
-      buttons: [neutralButton(deleteAccountTexts.confirm, onConfirm), neutralButton(deleteAccountTexts.cancel, onCancel)],
-    }).closed;
+    const buttons = [neutralButton(deleteAccountTexts.confirm, onConfirm), neutralButton(deleteAccountTexts.cancel, onCancel)];
+    return openQuestion(screenSize, 0.35, deleteAccountTexts.title, deleteAccountTexts.message, lang, buttons);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { navigationRef } from './nav';
 import type { RootStackParamList, RouteName } from './routes';
 import { modalRoutes, screens } from './screens';
@@ -8,6 +8,8 @@ import { modalRoutes, screens } from './screens';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const slide: StackNavigationOptions = {
+  // Named, so that the web (whose stack default is no animation) slides too.
+  animation: 'slide_from_right',
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: {
@@ -24,20 +26,27 @@ const modal: StackNavigationOptions = {
   animation: 'fade',
 };
 
-function optionsFor(name: RouteName) {
+const still: StackNavigationOptions = { animation: 'none' };
+
+/** False draws every route change at once (the test renderer, which cannot wait for card animations). */
+export const StackAnimationsContext = createContext(true);
+
+function optionsFor(name: RouteName, animated: boolean) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
-    if (modalRoutes.has(name)) return modal;
+    if (modalRoutes.has(name)) return animated ? modal : { ...modal, ...still };
+    if (!animated) return still;
     const transition = (route.params as { transition?: string } | undefined)?.transition;
     return transition === 'slide' ? slide : {};
   };
 }
 
 export function RootNavigator({ initialRouteName = 'NavBarPage', initialParams, onReady, children }: { initialRouteName?: RouteName; initialParams?: object; onReady?: () => void; children?: ReactNode }) {
+  const animated = useContext(StackAnimationsContext);
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} documentTitle={{ formatter: () => 'ZELVIA' }}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {(Object.keys(screens) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] as never} options={optionsFor(name)} initialParams={name === initialRouteName ? (initialParams as never) : undefined} />
+          <Stack.Screen key={name} name={name} component={screens[name] as never} options={optionsFor(name, animated)} initialParams={name === initialRouteName ? (initialParams as never) : undefined} />
         ))}
       </Stack.Navigator>
       {children}

@@ -84,11 +84,11 @@ test.each(cases)('$name -> $shown', async ({ os, initialPage, page, userId, link
   const params = initialPage || page ? { ...(initialPage ? { initialPage } : {}), ...(page ? { page } : {}) } : undefined;
   const app = await renderApp({ route: 'NavBarPage', params, seed, prefs });
 
-  expect(await screen.findByTestId(`shell-${shown}`, {}, { timeout: 3000 })).toBeTruthy();
   if (shown === 'noLogin') {
-    // With a language stored, the start screen sends the signed-out person on to sign in.
-    await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
+    // With a language stored, the start screen shown by the shell sends the signed-out person on to sign in.
+    await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']), { timeout: 3000 });
   } else {
+    expect(await screen.findByTestId(`shell-${shown}`, {}, { timeout: 3000 })).toBeTruthy();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });

@@ -19,7 +19,7 @@ import { SplashScreen } from '../splash_page/splash_screen';
 import { fontFor } from '../vela/vela_theme';
 import { useSetLocale } from './app_locale';
 import { claimIncomingLinks, companyCodeFromLink, takeLaunchingLink } from './link_routing';
-import { startPushRouting } from './push_routing';
+import { configureSelectNotificationSubject } from './push_routing';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -64,7 +64,7 @@ export function NavBarPage({ navigation, route }: Props) {
   const setLocale = useSetLocale();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => startPushRouting(), []);
+  useEffect(() => configureSelectNotificationSubject(), []);
 
   // initDynamicLinks
   useEffect(() => {

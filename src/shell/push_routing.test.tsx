@@ -10,7 +10,7 @@ import {
   onSelectNotification,
   resetPushRouting,
   selectNotificationSubject,
-  startPushRouting,
+  configureSelectNotificationSubject,
 } from './push_routing';
 
 const signedIn = { LanguageSelected: 'th', UserID: 'u1' };
@@ -124,16 +124,16 @@ test('a notification tapped before any shell is routed by the first shell, once'
 
 test('the router runs while any shell needs it', () => {
   const listen = jest.spyOn(selectNotificationSubject, 'listen');
-  const stopA = startPushRouting();
-  const stopB = startPushRouting();
+  const stopA = configureSelectNotificationSubject();
+  const stopB = configureSelectNotificationSubject();
   expect(listen).toHaveBeenCalledTimes(1);
   stopA();
   stopA();
-  const again = startPushRouting();
+  const again = configureSelectNotificationSubject();
   expect(listen).toHaveBeenCalledTimes(1);
   stopB();
   again();
-  startPushRouting();
+  configureSelectNotificationSubject();
   expect(listen).toHaveBeenCalledTimes(2);
 });
 

@@ -101,7 +101,7 @@ function routeTap(payload: string) {
   open(target);
 }
 
-function routeOpenedMessage(message: PushMessage) {
+function handleMessage(message: PushMessage) {
   const target = targetOf(message?.data);
   if (!target) return;
   selectNotificationSubject.add(resetPayload);
@@ -115,12 +115,12 @@ let stopRouter: (() => void) | null = null;
  * Starts the app's one router for tapped notifications and opened push messages. Every caller gets its
  * own stop function; the router runs while at least one caller has not stopped it.
  */
-export function startPushRouting(): () => void {
+export function configureSelectNotificationSubject(): () => void {
   users += 1;
   if (users === 1) {
     lastRoutedId = '';
     const stopTaps = selectNotificationSubject.listen(routeTap);
-    const stopOpened = push.onMessageOpenedApp(routeOpenedMessage);
+    const stopOpened = push.onMessageOpenedApp(handleMessage);
     stopRouter = () => {
       stopTaps();
       stopOpened();

@@ -5,6 +5,7 @@ import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
 import { resetLinkRouting } from '../shell/link_routing';
 import { resetPushRouting } from '../shell/push_routing';
+import { SharePref } from '../service/share_pref';
 import { renderApp } from '../testing';
 
 jest.mock('../cloud', () => {
@@ -123,4 +124,19 @@ test('an active ceo stays and can go on with the start button', async () => {
   await choose('English');
   fireEvent.press(await screen.findByText('Get started'));
   await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
+});
+
+test('a double tap on the start button starts once', async () => {
+  const app = await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed: { ...languages, ...user(1) }, prefs: { UserID: 'u1', CompanyCode: 'ACME', UserType: 'ceo' } });
+  expect(await screen.findByTestId('shell-O07-Home')).toBeTruthy();
+  await preferences.removeItem('LanguageSelected');
+  act(() => pushPage('SplashScreen', {}, 'default'));
+  await choose('English');
+  const read = jest.spyOn(SharePref.prototype, 'getStringData');
+  const button = await screen.findByTestId('start-button');
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
+  expect(read.mock.calls.filter(([key]) => key === 'UserType')).toHaveLength(1);
+  read.mockRestore();
 });

@@ -52,6 +52,8 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   const [entries, setEntries] = useState<LanguageEntry[] | null>(null);
   const [chosen, setChosen] = useState<{ index: number; btnStart: string; id: string | null } | null>(null);
   const [starting, setStarting] = useState(false);
+  // Checked and set in the same step, so a second tap while the first is under way starts nothing.
+  const startRunning = useRef(false);
   const alive = useRef(true);
 
   const toSignIn = () => {
@@ -141,7 +143,8 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   };
 
   const start = async () => {
-    if (starting || !chosen) return;
+    if (startRunning.current || !chosen) return;
+    startRunning.current = true;
     setStarting(true);
     try {
       const pref = new SharePref();
@@ -153,6 +156,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
       console.warn('Start failed', error instanceof Error ? error.message : String(error));
       toSignIn();
     } finally {
+      startRunning.current = false;
       if (alive.current) setStarting(false);
     }
   };

@@ -1,4 +1,4 @@
-import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import {
   collection,
   createMemoryFirestore,
@@ -15,6 +15,8 @@ import {
 import { demoSeed, type Seed } from '../cloud/demo';
 import { AppRoot } from '../main';
 import { navigationRef } from '../navigation/nav';
+import { StackAnimationsContext } from '../navigation/RootNavigator';
+import { appRenderedInThisTest } from './frames';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { preferences } from '../platform/preferences';
 
@@ -49,8 +51,18 @@ export async function renderApp<N extends RouteName = 'NavBarPage'>(options: Ren
   setActiveCloud({ db, storage });
   for (const [key, value] of Object.entries(options.prefs ?? {})) await preferences.setItem(key, value);
 
-  const result = render(<AppRoot initialRouteName={options.route ?? 'NavBarPage'} initialParams={options.params} />);
+  appRenderedInThisTest.mark();
+  // Route changes are drawn at once: the test renderer cannot wait for card animations.
+  const result = render(
+    <StackAnimationsContext.Provider value={false}>
+      <AppRoot initialRouteName={options.route ?? 'NavBarPage'} initialParams={options.params} />
+    </StackAnimationsContext.Provider>,
+  );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The first card finishes opening a few frames after mounting.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
 
   return {
     ...result,

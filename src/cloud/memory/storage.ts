@@ -5,10 +5,12 @@ import {
   StorageError,
   StorageReference,
   toStorageError,
+  toStorageObserver,
   type FirebaseStorage,
   type FullMetadata,
   type StorageBackend,
   type StorageErrorCode,
+  type StorageNextOrObserver,
   type StorageObserver,
   type TaskState,
   type UploadData,
@@ -102,11 +104,7 @@ function sizeOf(data: UploadData): number {
   return typeof (data as Blob)?.size === 'number' ? (data as Blob).size : 0;
 }
 
-type Handlers = {
-  next?: (s: UploadTaskSnapshot) => void;
-  error?: (e: StorageError) => void;
-  complete?: () => void;
-};
+type Handlers = StorageObserver<UploadTaskSnapshot>;
 
 class MemoryUploadTask implements UploadTask {
   private state: TaskState = 'running';
@@ -194,14 +192,11 @@ class MemoryUploadTask implements UploadTask {
 
   on(
     _event: 'state_changed',
-    nextOrObserver?: StorageObserver<UploadTaskSnapshot> | ((snapshot: UploadTaskSnapshot) => void) | null,
+    nextOrObserver?: StorageNextOrObserver<UploadTaskSnapshot>,
     error?: ((error: StorageError) => void) | null,
     complete?: (() => void) | null,
   ): Unsubscribe {
-    const h: Handlers =
-      typeof nextOrObserver === 'function'
-        ? { next: nextOrObserver, error: error ?? undefined, complete: complete ?? undefined }
-        : { next: nextOrObserver?.next, error: nextOrObserver?.error ?? error ?? undefined, complete: nextOrObserver?.complete ?? complete ?? undefined };
+    const h: Handlers = toStorageObserver(nextOrObserver, error, complete);
     // A listener added after the end hears the end, as in the SDK.
     if (this.state === 'success') {
       void Promise.resolve().then(() => {

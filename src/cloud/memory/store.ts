@@ -26,9 +26,9 @@ import {
 import { FieldValue, FirestoreError, Timestamp, invalidArgument } from '../values';
 import {
   isPlainObject,
-  pairsToMap,
   parseSetData,
-  parseUpdateData,
+  setWrite,
+  updateWrite,
   type MapValue,
   type ParsedUpdate,
   type Value,
@@ -671,14 +671,12 @@ class MemoryTransaction implements Transaction {
   }
 
   set<T extends DocumentData>(ref: DocumentReference<T>, data: Partial<T> | DocumentData, options?: SetOptions): Transaction {
-    const parsed = parseSetData(data, options?.merge === true, 'Transaction.set');
-    this.writes.push({ type: 'set', ref: ref as unknown as DocumentReference, parsed });
+    this.writes.push(setWrite(ref as unknown as DocumentReference, data, options, 'Transaction.set'));
     return this;
   }
 
   update<T extends DocumentData>(ref: DocumentReference<T>, dataOrField: DocumentData | string, ...more: unknown[]): Transaction {
-    const data = typeof dataOrField === 'string' ? pairsToMap('Transaction.update', [dataOrField, ...more]) : dataOrField;
-    this.writes.push({ type: 'update', ref: ref as unknown as DocumentReference, parsed: parseUpdateData(data, 'Transaction.update') });
+    this.writes.push(updateWrite(ref as unknown as DocumentReference, dataOrField, more, 'Transaction.update'));
     return this;
   }
 

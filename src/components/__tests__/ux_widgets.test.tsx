@@ -2,13 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { navigationRef, popPage, pushPage, replacePage } from '../../navigation/nav';
 import { renderApp } from '../../testing';
-
-// Lets page transitions finish inside act.
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
-  });
-});
 import { TextEditingController, UxWidgets } from '../ux_widgets';
 
 const size = { width: 400, height: 800 };
@@ -26,11 +19,11 @@ function deferred() {
   return { promise, resolve };
 }
 
-/** Opens a dialog and lets its route finish coming in. */
+/** Opens a dialog and lets its route come in. */
 async function show(open: () => void) {
   act(open);
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
 
@@ -57,7 +50,7 @@ test('a double tap on confirm runs the action once; the keep button pops the dia
   // The dialog is still open after its action; a double tap on keep closes it and nothing beneath.
   const keep = screen.getByText('ไม่ เก็บไว้ก่อน');
   fireEvent.press(keep);
-  // The closing dialog is still on screen while it animates out.
+  // The closing dialog may still be on screen while it goes.
   fireEvent.press(keep);
   await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget', 'O06RegisterSuccessWidget']));
 });

@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import * as Picker from 'expo-image-picker';
 import { getApps } from '@react-native-firebase/app';
 import * as Messaging from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 import { firstRunFlags } from '../first_run';
 import { cropSize } from '../image_cropper';
 import { fitWithin, imagePicker } from '../image_picker';
@@ -129,6 +130,25 @@ test('a notification is shown as identifier 1 with its payload; a tap hands the 
   listener({ notification: { request: { content: { data: {} } } } });
   expect(onSelect).toHaveBeenCalledTimes(1);
   expect(onSelect).toHaveBeenCalledWith('p1');
+});
+
+test('on Android notification 1 goes to the main channel at the highest priority', async () => {
+  const os = jest.replaceProperty(Platform, 'OS', 'android');
+  try {
+    await localNotifications.initialize(jest.fn());
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenLastCalledWith(
+      'main_channel',
+      expect.objectContaining({ name: 'Main Channel', description: 'Main channel notifications', importance: Notifications.AndroidImportance.MAX, showBadge: true, enableVibrate: true }),
+    );
+    await localNotifications.show({ id: 1, payload: '{}' });
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith({
+      identifier: '1',
+      content: { title: null, body: null, data: { payload: '{}' }, sound: true, priority: 'max', autoDismiss: true },
+      trigger: { channelId: 'main_channel' },
+    });
+  } finally {
+    os.restore();
+  }
 });
 
 test('first-run flags: after a reset the first call answers yes once; the run stays a first run', async () => {

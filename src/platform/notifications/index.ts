@@ -1,24 +1,16 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import { setTapHandler, tapped } from './taps';
 import type { LocalNotification, LocalNotifications } from './types';
 
 export type { LocalNotification, LocalNotifications } from './types';
 
 const channelId = 'main_channel';
-let onSelectHandler: ((payload: string) => void) | null = null;
 let responseSubscription: { remove(): void } | null = null;
-
-function select(payload: string) {
-  try {
-    onSelectHandler?.(payload);
-  } catch (error) {
-    console.warn('Notification tap handler failed', error instanceof Error ? error.message : String(error));
-  }
-}
 
 export const localNotifications: LocalNotifications = {
   async initialize(onSelect) {
-    onSelectHandler = onSelect;
+    setTapHandler(onSelect);
     try {
       Notifications.setNotificationHandler({
         handleNotification: async () => ({
@@ -26,6 +18,7 @@ export const localNotifications: LocalNotifications = {
           shouldShowList: true,
           shouldPlaySound: true,
           shouldSetBadge: true,
+          priority: Notifications.AndroidNotificationPriority.MAX,
         }),
       });
       if (Platform.OS === 'android') {
@@ -34,13 +27,15 @@ export const localNotifications: LocalNotifications = {
           description: 'Main channel notifications',
           importance: Notifications.AndroidImportance.MAX,
           showBadge: true,
+          enableVibrate: true,
+          enableLights: false,
         });
       }
       responseSubscription?.remove();
       responseSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
         const payload = response.notification.request.content.data?.payload;
         // Only our own local notifications carry a payload; tapped push notifications are routed by the push module.
-        if (typeof payload === 'string') select(payload);
+        if (typeof payload === 'string') tapped(payload);
       });
       const current = await Notifications.getPermissionsAsync();
       if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
@@ -58,6 +53,8 @@ export const localNotifications: LocalNotifications = {
           body: notification.body ?? null,
           data: { payload: notification.payload },
           sound: Platform.OS === 'ios' ? 'default.wav' : true,
+          priority: Notifications.AndroidNotificationPriority.MAX,
+          autoDismiss: true,
         },
         trigger: Platform.OS === 'android' ? { channelId } : null,
       });
@@ -66,6 +63,6 @@ export const localNotifications: LocalNotifications = {
     }
   },
   simulateTap(payload) {
-    select(payload);
+    tapped(payload);
   },
 };

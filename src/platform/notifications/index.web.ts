@@ -1,22 +1,14 @@
+import { setTapHandler, tapped } from './taps';
 import type { LocalNotification, LocalNotifications } from './types';
 
 export type { LocalNotification, LocalNotifications } from './types';
 
 // The browser build keeps shown notifications in memory; tests tap them through window.__zelviaNotifications.
 const shown: LocalNotification[] = [];
-let onSelectHandler: ((payload: string) => void) | null = null;
-
-function select(payload: string) {
-  try {
-    onSelectHandler?.(payload);
-  } catch (error) {
-    console.warn('Notification tap handler failed', error instanceof Error ? error.message : String(error));
-  }
-}
 
 export const localNotifications: LocalNotifications = {
   async initialize(onSelect) {
-    onSelectHandler = onSelect;
+    setTapHandler(onSelect);
   },
   async show(notification) {
     const at = shown.findIndex((n) => n.id === notification.id);
@@ -24,7 +16,7 @@ export const localNotifications: LocalNotifications = {
     shown.push({ ...notification });
   },
   simulateTap(payload) {
-    select(payload);
+    tapped(payload);
   },
 };
 

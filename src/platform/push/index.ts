@@ -53,6 +53,23 @@ function statusOf(status: number): AuthorizationStatus {
   }
 }
 
+/** Injected messages always arrive; the push service's too when there is one. */
+function listen(offInjected: () => void, subscribeRemote: (m: Messaging) => () => void): () => void {
+  const m = messaging();
+  let offRemote: () => void = () => undefined;
+  if (m) {
+    try {
+      offRemote = subscribeRemote(m);
+    } catch {
+      // no push service: only injected messages arrive
+    }
+  }
+  return () => {
+    offInjected();
+    offRemote();
+  };
+}
+
 export const push: PushService = {
   async requestPermission() {
     const m = messaging();
@@ -83,36 +100,10 @@ export const push: PushService = {
     }
   },
   onForegroundMessage(listener) {
-    const off = emitter.onForeground(listener);
-    const m = messaging();
-    let offRemote: () => void = () => undefined;
-    if (m) {
-      try {
-        offRemote = onMessage(m, (message) => listener(fromRemote(message)));
-      } catch {
-        // no push service: only injected messages arrive
-      }
-    }
-    return () => {
-      off();
-      offRemote();
-    };
+    return listen(emitter.onForeground(listener), (m) => onMessage(m, (message) => listener(fromRemote(message))));
   },
   onMessageOpenedApp(listener) {
-    const off = emitter.onOpened(listener);
-    const m = messaging();
-    let offRemote: () => void = () => undefined;
-    if (m) {
-      try {
-        offRemote = onNotificationOpenedApp(m, (message) => listener(fromRemote(message)));
-      } catch {
-        // no push service
-      }
-    }
-    return () => {
-      off();
-      offRemote();
-    };
+    return listen(emitter.onOpened(listener), (m) => onNotificationOpenedApp(m, (message) => listener(fromRemote(message))));
   },
   setBackgroundHandler(handler) {
     const m = messaging();

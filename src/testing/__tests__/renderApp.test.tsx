@@ -17,6 +17,6 @@ test('starts on a given route with params and a given seed; pushes show in the r
   expect(app.currentRoute()).toBe('PreviewImage');
   expect(await readDoc('SettingLanguagePDPA/th')).toBeUndefined();
   expect(await readDoc('A/b')).toEqual({ x: 1 });
-  act(() => pushPage('SplashScreen', {}));
+  await act(async () => pushPage('SplashScreen', {}));
   expect(app.routeNames()).toEqual(['PreviewImage', 'SplashScreen']);
 });

@@ -2,14 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pushPage } from '../../../navigation/nav';
 import { renderApp } from '../../../testing';
 
-/** Lets page transitions finish inside act. */
+/** Lets the pushed page come in. */
 function settle() {
   return act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
-
-afterEach(settle);
 
 test('the preview shows the image and its close control pops the page', async () => {
   const app = await renderApp({ route: 'O01LoginWidget' });

@@ -8,13 +8,6 @@ import { permissions } from '../../../platform/permissions';
 import { qrScanner } from '../../../platform/qr_scanner';
 import { renderApp } from '../../../testing';
 
-// Lets page transitions finish inside act.
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
-  });
-});
-
 jest.mock('../../../platform/qr_scanner', () => {
   const { useEffect } = require('react');
   const camera: { props: ScannerViewProps | null } = { props: null };
@@ -57,7 +50,7 @@ afterEach(() => {
 
 function settle() {
   return act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
 
@@ -99,9 +92,8 @@ test('several live results pop the page once, with the first', async () => {
   const { app, result } = await openScanner();
   const view = await cameraRunning();
 
-  // The camera keeps reporting while the page animates away.
   const pop = jest.spyOn(results, 'popWithResult');
-  // The camera keeps reporting while the page animates away.
+  // The camera keeps reporting while the page goes away.
   act(() => view.onScanned({ text: 'first' }));
   act(() => view.onScanned({ text: 'second' }));
   act(() => view.onScanned({ text: 'third' }));
