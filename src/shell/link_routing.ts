@@ -1,7 +1,9 @@
 // Company links: the launching link and the links that arrive while the app runs.
-import { isValidSegment } from '../cloud';
+import { getDoc, isValidSegment } from '../cloud';
 import { links } from '../platform/links';
-import { personalCompanyCode } from '../signin/records';
+import { toast } from '../platform/toast';
+import { invalidCodeMessage } from '../signin/o02_show_text_p_d_p_a/messages';
+import { companyEntryRef, personalCompanyCode } from '../signin/records';
 
 /** Percent-decodes a link path; a malformed escape leaves the path as it came. */
 function decodePath(path: string): string {
@@ -33,6 +35,22 @@ export function companyCodeFromLink(url: string | null | undefined): string | nu
     return null;
   }
   return companyCodeFromPath(path);
+}
+
+/**
+ * A link's company must be in the directory; an unknown one is refused with the invalid-code notice and stores
+ * nothing. When the directory cannot be read the link goes on to the gate, which checks again before enrolling.
+ */
+export async function companyMayJoin(code: string): Promise<boolean> {
+  let known: boolean;
+  try {
+    known = (await getDoc(companyEntryRef(code))).exists();
+  } catch (error) {
+    console.warn('Company directory could not be read', error instanceof Error ? error.message : String(error));
+    return true;
+  }
+  if (!known) toast.show(invalidCodeMessage);
+  return known;
 }
 
 let launchingLinkTaken = false;

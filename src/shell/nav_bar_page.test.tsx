@@ -27,8 +27,13 @@ jest.mock('../platform/links', () => {
 
 jest.mock('../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 
-const seed = { 'Language/th': { Language: 'ภาษาไทย', btnStart: 'เริ่ม', ID: 'th' } };
 const thaiCode = 'บริษัทตัวอย่าง';
+const seed = {
+  'Language/th': { Language: 'ภาษาไทย', btnStart: 'เริ่ม', ID: 'th' },
+  'CompanyCode/ACME': { Name: 'Acme', CompCode: 'ACME' },
+  [`CompanyCode/${thaiCode}`]: { Name: 'ตัวอย่าง', CompCode: thaiCode },
+  'CompanyCode/%E0%A4%A': { Name: 'Odd', CompCode: '%E0%A4%A' },
+};
 
 beforeEach(() => {
   mockLinks.initial = null;
@@ -65,6 +70,7 @@ const cases: Case[] = [
   { name: 'a link path that is no segment is ignored', os: 'android', link: 'https://zelvia.page.link/..', shown: 'noLogin', xContract: null },
   { name: 'a malformed escape is kept as it came', os: 'web', link: 'http://localhost/%E0%A4%A', userId: 'u1', shown: 'register', xContract: '%E0%A4%A' },
   { name: 'the private persons code is ignored', os: 'android', userId: 'u1', link: `https://zelvia.page.link/${encodeURIComponent('ข้อมูลส่วนบุคคล')}`, shown: 'O07-Home', xContract: null },
+  { name: 'a company that is not in the directory is refused', os: 'android', userId: 'u1', link: 'https://zelvia.page.link/NOPE', shown: 'O07-Home', xContract: null },
   { name: 'a root path is no link', os: 'web', link: 'http://localhost/', shown: 'noLogin', xContract: null },
   { name: 'iOS reads no launching link', os: 'ios', userId: 'u1', link: 'https://zelvia.page.link/ACME', shown: 'O07-Home', xContract: null },
   { name: 'no UserID', os: 'android', shown: 'noLogin', xContract: null },
@@ -163,5 +169,15 @@ describe('incoming links on iOS', () => {
     expect(screen.getByTestId('shell-O07-Home')).toBeTruthy();
     expect(await app.prefs.get('xContract')).toBeNull();
     expect(toast.show).not.toHaveBeenCalled();
+  });
+
+  test('a link to a company that is not in the directory stores nothing and says the code is invalid', async () => {
+    onPlatform('ios');
+    const app = await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed, prefs: { LanguageSelected: 'th', UserID: 'u1' } });
+    await waitFor(() => expect(mockLinks.listeners.size).toBe(1), { timeout: 3000 });
+    emit('https://zelvia.page.link/NOPE');
+    await waitFor(() => expect(toast.show).toHaveBeenCalledWith('QR Code ของท่านไม่ถูกต้อง '));
+    expect(screen.getByTestId('shell-O07-Home')).toBeTruthy();
+    expect(await app.prefs.get('xContract')).toBeNull();
   });
 });

@@ -18,7 +18,7 @@ import { O29SettingWidget } from '../settings/o29_setting/O29SettingWidget';
 import { SplashScreen } from '../splash_page/splash_screen';
 import { fontFor } from '../vela/vela_theme';
 import { useSetLocale } from './app_locale';
-import { claimIncomingLinks, companyCodeFromLink, takeLaunchingLink } from './link_routing';
+import { claimIncomingLinks, companyCodeFromLink, companyMayJoin, takeLaunchingLink } from './link_routing';
 import { configureSelectNotificationSubject } from './push_routing';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -84,9 +84,10 @@ export function NavBarPage({ navigation, route }: Props) {
       const code = companyCodeFromLink(url);
       if (!code) return true;
       toast.show(links.pathOf(url) ?? url);
-      pref
-        .setStringData('xContract', code)
-        .then(() => {
+      companyMayJoin(code)
+        .then(async (known) => {
+          if (!known) return;
+          await pref.setStringData('xContract', code);
           if (alive) showGate();
         })
         .catch((error: unknown) => {
@@ -120,7 +121,9 @@ export function NavBarPage({ navigation, route }: Props) {
       }
       if (!alive) return;
 
-      const companyCode = launchingLink ? companyCodeFromLink(launchingLink) : null;
+      const linkCode = launchingLink ? companyCodeFromLink(launchingLink) : null;
+      const companyCode = linkCode && (await companyMayJoin(linkCode)) ? linkCode : null;
+      if (!alive) return;
       if (companyCode) {
         await pref.setStringData('xContract', companyCode);
         if (alive) showGate();
