@@ -62,15 +62,22 @@ function jsFiles(dir) {
   return out;
 }
 
-function bundleSize(dir) {
+function sizes(files) {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(dir)) {
+  for (const file of files) {
     const data = fs.readFileSync(file);
     raw += data.length;
     gzip += zlib.gzipSync(data, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+/** Every JavaScript file of a build, and those its page loads at start (the rest load when first needed). */
+function bundleSize(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(dir, decodeURI(m[1]).replace(/^\//, '')));
+  return { ...sizes(jsFiles(dir)), start: sizes(atStart.filter((f) => fs.existsSync(f))) };
 }
 
 // Store and hashing figures come from bench/*.bench.ts, run by Jest; they print BENCH lines (bench/report.ts).
@@ -108,30 +115,69 @@ function jestFigures() {
   }
 }
 
-// Milliseconds from navigation start until the page's root first holds anything (`content`) and until it
-// shows `text` (`shown`), in a fresh context (empty cache).
+// Milliseconds from navigation start, in a fresh context (empty cache, empty storage): until the page's root
+// first holds anything (`content`) and until `text` is shown (`shown`): in the page, in an element with a size,
+// inside the window, not hidden nor transparent. Also when the start scripts had arrived (`scripts`) and had run
+// (`ran`, DOMContentLoaded: the page's scripts are deferred).
 async function coldStart(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     await context.addInitScript(
       ({ source, flags }) => {
         const pattern = new RegExp(source, flags);
-        const observer = new MutationObserver(() => {
+        const shownIn = (root) => {
+          if (!pattern.test(root.textContent ?? '')) return false;
+          const walker = document.createTreeWalker(root, window.NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const element = node.parentElement;
+            if (!element || !pattern.test(element.textContent ?? '')) continue;
+            const box = element.getBoundingClientRect();
+            const inWindow = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+            const seen = element.checkVisibility ? element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) : true;
+            if (inWindow && seen) return true;
+          }
+          return false;
+        };
+        let waiting = true;
+        const check = () => {
+          if (!waiting) return;
           const root = document.getElementById('root');
-          if (root && root.firstChild && window.__benchContentAt === undefined) window.__benchContentAt = performance.now();
-          if (root && pattern.test(root.textContent ?? '')) {
+          if (!root) return;
+          if (root.firstChild && window.__benchContentAt === undefined) window.__benchContentAt = performance.now();
+          if (shownIn(root)) {
             window.__benchShownAt = performance.now();
+            waiting = false;
             observer.disconnect();
           }
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true });
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+        // A change of style alone (an animation) touches no node: look again at each frame.
+        const poll = () => {
+          check();
+          if (waiting) requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
       },
       { source: text.source, flags: text.flags },
     );
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60_000 });
-    return await page.evaluate(() => ({ content: window.__benchContentAt, shown: window.__benchShownAt }));
+    return await page.evaluate(() => {
+      const navigation = performance.getEntriesByType('navigation')[0];
+      const scripts = new Set([...document.querySelectorAll('script[src]')].map((s) => s.src));
+      const arrived = performance
+        .getEntriesByType('resource')
+        .filter((e) => scripts.has(e.name))
+        .map((e) => e.responseEnd);
+      return {
+        content: window.__benchContentAt,
+        shown: window.__benchShownAt,
+        scripts: arrived.length ? Math.max(...arrived) : NaN,
+        ran: navigation ? navigation.domContentLoadedEventStart : NaN,
+      };
+    });
   } finally {
     await context.close();
   }
@@ -162,7 +208,13 @@ async function browserFigures(ours, blank) {
     line(`cold start to the start screen, ours (median of ${runs})`, ourMedian, 'ms');
     line(`cold start, blank React Native web page (median of ${runs})`, blankMedian, 'ms');
     line('ratio ours / blank (target <= 2)', ourMedian / blankMedian);
-    line('  ours: first content in #root (median)', median(ourTimes.map((t) => t.content)), 'ms');
+    for (const [label, key] of [
+      ['start scripts arrived', 'scripts'],
+      ['start scripts run (DOMContentLoaded)', 'ran'],
+      ['first content in #root', 'content'],
+    ]) {
+      line(`  ${label}, ours / blank (medians)`, `${fmt(median(ourTimes.map((t) => t[key])))} / ${fmt(median(blankTimes.map((t) => t[key])))} ms`);
+    }
 
     await laterFigures({ browser, baseUrl: ourServer.url, buildDir: ours });
   } finally {
@@ -236,6 +288,7 @@ const size = bundleSize(ours);
 const blankSize = bundleSize(blank);
 line('JavaScript, raw', kib(size.raw));
 line('JavaScript, gzip -9', kib(size.gzip));
+line('  of which loaded at start, raw / gzip -9', `${kib(size.start.raw)} / ${kib(size.start.gzip)}`);
 line('blank React Native web page JavaScript, raw / gzip -9', `${kib(blankSize.raw)} / ${kib(blankSize.gzip)}`);
 
 await browserFigures(ours, blank);

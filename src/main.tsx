@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initCloud } from './cloud';
 import { bgColor } from './configs/constants';
@@ -121,7 +121,7 @@ export function resetStartState(): void {
 // Application object
 
 interface MyAppContextValue {
-  /** Redraws the whole screen tree; the locale stays Thai. */
+  /** Redraws the whole screen tree when the language asked for changes; the locale stays Thai. */
   setLocale(locale?: Locale | string): void;
   /** Grows with each redraw. */
   generation: number;
@@ -152,7 +152,15 @@ function LoadingView() {
 export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onReady, children }: AppRootProps) {
   const fontsReady = useAppFonts();
   const [generation, setGeneration] = useState(0);
-  const setLocale = useCallback(() => setGeneration((g) => g + 1), []);
+  // The screens are first drawn in the app's own language.
+  const lastLanguage = useRef<string | null>(appLocale.languageCode);
+  const setLocale = useCallback((locale?: Locale | string) => {
+    const language = typeof locale === 'string' ? locale : (locale?.languageCode ?? null);
+    // The language already drawn would draw the same screens again (the shell and the start screen both ask at start).
+    if (language !== null && language === lastLanguage.current) return;
+    lastLanguage.current = language;
+    setGeneration((g) => g + 1);
+  }, []);
   const app = useMemo(() => ({ setLocale, generation }), [setLocale, generation]);
 
   useEffect(() => {

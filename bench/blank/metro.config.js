@@ -1,9 +1,11 @@
 // Bundles with the repository's own node_modules.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withLazyWebModules } = require('../../scripts/metro-transform');
 
 const repoRoot = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.join(repoRoot, 'node_modules')];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
-module.exports = config;
+// The same transform options as the app.
+module.exports = withLazyWebModules(config);

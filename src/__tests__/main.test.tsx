@@ -96,3 +96,25 @@ test('setLocale redraws the tree', async () => {
   fireEvent.press(probe);
   await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('1'));
 });
+
+test.each([
+  ['the same language twice', ['en_US', 'en_US'], ['1', '1']],
+  ['the app\'s own language first', ['th', 'en', 'th'], ['0', '1', '2']],
+])('%s: setLocale redraws only when the language changes', async (_label, languages, generations) => {
+  let ask: (language: string) => void = () => undefined;
+  function Asker() {
+    const { setLocale, generation } = useMyApp();
+    ask = setLocale;
+    return <Text testID="asker">{String(generation)}</Text>;
+  }
+  render(
+    <AppRoot>
+      <Asker />
+    </AppRoot>,
+  );
+  await screen.findByTestId('asker');
+  for (const [i, language] of languages.entries()) {
+    await act(async () => ask(language));
+    expect(screen.getByTestId('asker')).toHaveTextContent(generations[i]!);
+  }
+});

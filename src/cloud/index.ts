@@ -17,7 +17,7 @@ import {
   type WriteOp,
 } from './refs';
 import { FirestoreError, invalidArgument, type QueryConstraint } from './values';
-import { pairsToMap, parseSetData, parseUpdateData } from './write_data';
+import { setWrite, updateWrite } from './write_data';
 import {
   StorageReference,
   normaliseStoragePath,
@@ -130,9 +130,8 @@ export type InitCloudOptions = DemoPersistenceOptions;
  */
 export async function initCloud(firebaseOptions: FirebaseOptions | null | undefined, options: InitCloudOptions = {}): Promise<Cloud> {
   if (firebaseOptions && firebaseOptions.projectId && firebaseOptions.apiKey) {
-    // Loaded here so that the demo and the tests never load the SDK.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const adapter = require('./firestore_adapter') as typeof import('./firestore_adapter');
+    // Loaded here so that the demo and the tests never load the SDK (on the web it is a bundle of its own).
+    const adapter = await import('./firestore_adapter');
     const cloud = adapter.connectFirebase(firebaseOptions);
     setActiveCloud(cloud);
     return cloud;
@@ -149,6 +148,13 @@ function isFirestore(v: unknown): v is Firestore {
   return typeof v === 'object' && v !== null && (v as { type?: unknown }).type === 'firestore';
 }
 
+/** The database and the path segments that a new reference starts from. */
+function parentOf(parent: unknown, fn: 'doc' | 'collection'): { base: readonly string[]; db: Firestore } {
+  if (isFirestore(parent)) return { base: [], db: parent };
+  if (parent instanceof CollectionReference || parent instanceof DocumentReference) return { base: parent._segments, db: parent.firestore };
+  throw invalidArgument(`Expected first argument to ${fn}() to be a CollectionReference, a DocumentReference or FirebaseFirestore`);
+}
+
 export function doc<T extends DocumentData = DocumentData>(firestore: Firestore, path: string, ...pathSegments: string[]): DocumentReference<T>;
 export function doc<T extends DocumentData = DocumentData>(
   reference: CollectionReference<T>,
@@ -161,17 +167,7 @@ export function doc<T extends DocumentData = DocumentData>(
   ...pathSegments: string[]
 ): DocumentReference<T>;
 export function doc(parent: Firestore | CollectionReference | DocumentReference, ...rest: unknown[]): DocumentReference {
-  let base: readonly string[];
-  let db: Firestore;
-  if (isFirestore(parent)) {
-    base = [];
-    db = parent;
-  } else if (parent instanceof CollectionReference || parent instanceof DocumentReference) {
-    base = parent._segments;
-    db = parent.firestore;
-  } else {
-    throw invalidArgument('Expected first argument to doc() to be a CollectionReference, a DocumentReference or FirebaseFirestore');
-  }
+  const { base, db } = parentOf(parent, 'doc');
   if (rest.length === 0) {
     if (!(parent instanceof CollectionReference)) {
       throw invalidArgument('Function doc() cannot be called with an empty path.');
@@ -192,17 +188,7 @@ export function collection<T extends DocumentData = DocumentData>(
   path: string,
   ...pathSegments: string[]
 ): CollectionReference<T> {
-  let base: readonly string[];
-  let db: Firestore;
-  if (isFirestore(parent)) {
-    base = [];
-    db = parent;
-  } else if (parent instanceof CollectionReference || parent instanceof DocumentReference) {
-    base = parent._segments;
-    db = parent.firestore;
-  } else {
-    throw invalidArgument('Expected first argument to collection() to be a CollectionReference, a DocumentReference or FirebaseFirestore');
-  }
+  const { base, db } = parentOf(parent, 'collection');
   const segments = base.concat(parsePath('collection', [path].concat(pathSegments)));
   if (segments.length % 2 !== 1) {
     throw invalidArgument(
@@ -252,8 +238,7 @@ export async function setDoc<T extends DocumentData>(
   options?: SetOptions,
 ): Promise<void> {
   const ref = requireDocRef(reference, 'setDoc');
-  const parsed = parseSetData(data, options?.merge === true, 'setDoc');
-  await ref.firestore._backend.commit([{ type: 'set', ref, parsed }]);
+  await ref.firestore._backend.commit([setWrite(ref, data, options, 'setDoc')]);
 }
 
 export async function updateDoc<T extends DocumentData>(
@@ -262,9 +247,7 @@ export async function updateDoc<T extends DocumentData>(
   ...moreFieldsAndValues: unknown[]
 ): Promise<void> {
   const ref = requireDocRef(reference, 'updateDoc');
-  const data = typeof dataOrField === 'string' ? pairsToMap('updateDoc', [dataOrField, ...moreFieldsAndValues]) : dataOrField;
-  const parsed = parseUpdateData(data, 'updateDoc');
-  await ref.firestore._backend.commit([{ type: 'update', ref, parsed }]);
+  await ref.firestore._backend.commit([updateWrite(ref, dataOrField, moreFieldsAndValues, 'updateDoc')]);
 }
 
 export async function deleteDoc<T extends DocumentData>(reference: DocumentReference<T>): Promise<void> {
@@ -278,8 +261,7 @@ export async function addDoc<T extends DocumentData>(
 ): Promise<DocumentReference<T>> {
   if (!(reference instanceof CollectionReference)) throw invalidArgument('Function addDoc() requires a CollectionReference');
   const ref = doc(reference);
-  const parsed = parseSetData(data, false, 'addDoc');
-  await reference.firestore._backend.commit([{ type: 'set', ref: ref as DocumentReference, parsed }]);
+  await reference.firestore._backend.commit([setWrite(ref as DocumentReference, data, undefined, 'addDoc')]);
   return ref;
 }
 
@@ -308,15 +290,12 @@ export class WriteBatch {
   }
 
   set<T extends DocumentData>(reference: DocumentReference<T>, data: Partial<T> | DocumentData, options?: SetOptions): WriteBatch {
-    const ref = this.check(reference, 'WriteBatch.set');
-    this._writes.push({ type: 'set', ref, parsed: parseSetData(data, options?.merge === true, 'WriteBatch.set') });
+    this._writes.push(setWrite(this.check(reference, 'WriteBatch.set'), data, options, 'WriteBatch.set'));
     return this;
   }
 
   update<T extends DocumentData>(reference: DocumentReference<T>, dataOrField: DocumentData | string, ...more: unknown[]): WriteBatch {
-    const ref = this.check(reference, 'WriteBatch.update');
-    const data = typeof dataOrField === 'string' ? pairsToMap('WriteBatch.update', [dataOrField, ...more]) : dataOrField;
-    this._writes.push({ type: 'update', ref, parsed: parseUpdateData(data, 'WriteBatch.update') });
+    this._writes.push(updateWrite(this.check(reference, 'WriteBatch.update'), dataOrField, more, 'WriteBatch.update'));
     return this;
   }
 
@@ -352,31 +331,16 @@ export function runTransaction<R>(firestore: Firestore, updateFunction: (transac
 type Next<S> = (snapshot: S) => void;
 type ErrorFn = (error: FirestoreError) => void;
 
-export function onSnapshot<T extends DocumentData>(
-  reference: DocumentReference<T>,
-  onNext: Next<DocumentSnapshot<T>>,
-  onError?: ErrorFn,
-  onCompletion?: () => void,
-): Unsubscribe;
-export function onSnapshot<T extends DocumentData>(reference: DocumentReference<T>, observer: SnapshotObserver<DocumentSnapshot<T>>): Unsubscribe;
-export function onSnapshot<T extends DocumentData>(
-  reference: DocumentReference<T>,
+/** What a listener on a document or on a query hears. */
+type SnapshotOf<R> = R extends DocumentReference<infer T> ? DocumentSnapshot<T> : R extends Query<infer T> ? QuerySnapshot<T> : never;
+type ListenTarget = DocumentReference<DocumentData> | Query<DocumentData>;
+
+export function onSnapshot<R extends ListenTarget>(target: R, onNext: Next<SnapshotOf<R>>, onError?: ErrorFn, onCompletion?: () => void): Unsubscribe;
+export function onSnapshot<R extends ListenTarget>(target: R, observer: SnapshotObserver<SnapshotOf<R>>): Unsubscribe;
+export function onSnapshot<R extends ListenTarget>(
+  target: R,
   options: { includeMetadataChanges?: boolean },
-  onNext: Next<DocumentSnapshot<T>>,
-  onError?: ErrorFn,
-  onCompletion?: () => void,
-): Unsubscribe;
-export function onSnapshot<T extends DocumentData>(
-  q: Query<T>,
-  onNext: Next<QuerySnapshot<T>>,
-  onError?: ErrorFn,
-  onCompletion?: () => void,
-): Unsubscribe;
-export function onSnapshot<T extends DocumentData>(q: Query<T>, observer: SnapshotObserver<QuerySnapshot<T>>): Unsubscribe;
-export function onSnapshot<T extends DocumentData>(
-  q: Query<T>,
-  options: { includeMetadataChanges?: boolean },
-  onNext: Next<QuerySnapshot<T>>,
+  onNext: Next<SnapshotOf<R>>,
   onError?: ErrorFn,
   onCompletion?: () => void,
 ): Unsubscribe;

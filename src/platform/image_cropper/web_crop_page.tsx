@@ -1,9 +1,9 @@
 // The browser's cropper: a crop page on the root stack over react-easy-crop; the chosen area is drawn to a
 // canvas and handed back as a PNG Blob with an object URL.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Component, Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
+import type { Area, MediaSize } from 'react-easy-crop';
 import { navigationRef, popPage, pushPage } from '../../navigation/nav';
 import type { AspectPreset, CropOptions, CroppedImage, ImageCropper } from './types';
 
@@ -11,6 +11,26 @@ interface CropRequest {
   image: { uri: string; width: number; height: number; file?: Blob };
   options: CropOptions;
   resolve: (value: CroppedImage | null) => void;
+}
+
+// Fetched when the page first opens, not with the app.
+const Cropper = lazy(() => import('react-easy-crop'));
+
+/** A cropper that could not be fetched leaves an empty stage; Cancel still leads back. */
+class CropperBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.warn('Cropper not loaded', error instanceof Error ? error.message : String(error));
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 const requests = new Map<string, CropRequest>();
@@ -145,17 +165,21 @@ export function ImageCropPage() {
         <Text style={styles.title}>{options.title || 'Cropper'}</Text>
       </View>
       <View style={styles.stage}>
-        <Cropper
-          image={image.uri}
-          crop={crop}
-          zoom={zoom}
-          aspect={aspect}
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={onCropComplete}
-          onMediaLoaded={onMediaLoaded}
-          objectFit="contain"
-        />
+        <CropperBoundary>
+          <Suspense fallback={<ActivityIndicator style={styles.stageLoading} color="#FFFFFF" testID="crop-loading" />}>
+            <Cropper
+              image={image.uri}
+              crop={crop}
+              zoom={zoom}
+              aspect={aspect}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={onCropComplete}
+              onMediaLoaded={onMediaLoaded}
+              objectFit="contain"
+            />
+          </Suspense>
+        </CropperBoundary>
       </View>
       {presets.length > 0 ? (
         <View style={styles.presets}>
@@ -201,6 +225,7 @@ const styles = StyleSheet.create({
   header: { height: 56, backgroundColor: '#FF5722', justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   stage: { flex: 1, position: 'relative' },
+  stageLoading: { flex: 1 },
   presets: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingVertical: 8, gap: 8 },
   preset: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: '#FFFFFF' },
   presetSelected: { backgroundColor: '#FF5722', borderColor: '#FF5722' },

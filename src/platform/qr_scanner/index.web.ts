@@ -1,5 +1,4 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { decodeRgba, scaledSize } from './decode';
 import type { QrScanner, ScanResult, ScannerViewProps } from './types';
 
 export type { QrScanner, ScanResult, ScannerViewProps } from './types';
@@ -20,8 +19,22 @@ function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
 }
 
 type Drawable = HTMLVideoElement | HTMLImageElement | ImageBitmap;
+type Decoder = typeof import('./decode');
+
+// The QR library is only fetched when something is to be decoded.
+let decoderLoad: Promise<Decoder> | null = null;
+function loadDecoder(): Promise<Decoder> {
+  if (!decoderLoad) {
+    decoderLoad = import('./decode');
+    decoderLoad.catch(() => {
+      decoderLoad = null;
+    });
+  }
+  return decoderLoad;
+}
 
 function decodeDrawable(
+  { decodeRgba, scaledSize }: Decoder,
   source: Drawable,
   width: number,
   height: number,
@@ -60,6 +73,9 @@ function ScannerView({ torchOn, onScanned, onReady, onUnavailable }: ScannerView
         callbacks.current.onUnavailable?.();
         return;
       }
+      // Fetched while the camera starts.
+      const decoding = loadDecoder();
+      decoding.catch(() => undefined);
       let s: MediaStream;
       try {
         s = await devices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
@@ -81,6 +97,18 @@ function ScannerView({ torchOn, onScanned, onReady, onUnavailable }: ScannerView
       } catch {
         // autoplay of a muted stream may still start on its own
       }
+      let decoder: Decoder;
+      try {
+        decoder = await decoding;
+      } catch (error) {
+        console.log('QR reader not loaded', error instanceof Error ? error.message : String(error));
+        if (!stopped) {
+          stopTracks(s);
+          stream.current = null;
+          callbacks.current.onUnavailable?.();
+        }
+        return;
+      }
       if (stopped) return;
       setLive(true);
       callbacks.current.onReady?.();
@@ -89,7 +117,7 @@ function ScannerView({ torchOn, onScanned, onReady, onUnavailable }: ScannerView
         if (stopped) return;
         try {
           if (element.readyState >= 2 && element.videoWidth > 0) {
-            const text = decodeDrawable(element, element.videoWidth, element.videoHeight, liveScanSize, canvas, 'dontInvert');
+            const text = decodeDrawable(decoder, element, element.videoWidth, element.videoHeight, liveScanSize, canvas, 'dontInvert');
             if (text !== null) callbacks.current.onScanned({ text });
           }
         } catch (error) {
@@ -161,12 +189,13 @@ export const qrScanner: QrScanner = {
   async scanImage(image): Promise<ScanResult> {
     let loaded: Awaited<ReturnType<typeof loadImage>> | null = null;
     try {
+      const decoder = await loadDecoder();
       loaded = await loadImage(image);
       const canvas = document.createElement('canvas');
       const longest = Math.max(loaded.width, loaded.height);
       for (const max of stillScanSizes) {
         if (max > longest && max !== stillScanSizes[0]) continue;
-        const text = decodeDrawable(loaded.source, loaded.width, loaded.height, max, canvas, 'attemptBoth');
+        const text = decodeDrawable(decoder, loaded.source, loaded.width, loaded.height, max, canvas, 'attemptBoth');
         if (text !== null) return { text };
       }
       return {};
