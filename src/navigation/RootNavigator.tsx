@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { createContext, useContext, type ReactNode } from 'react';
+import { prefetchLaterScreens } from './later_screens_loader';
 import { navigationRef } from './nav';
 import type { RootStackParamList, RouteName } from './routes';
 import { modalRoutes, screens } from './screens';
@@ -42,8 +43,12 @@ function optionsFor(name: RouteName, animated: boolean) {
 
 export function RootNavigator({ initialRouteName = 'NavBarPage', initialParams, onReady, children }: { initialRouteName?: RouteName; initialParams?: object; onReady?: () => void; children?: ReactNode }) {
   const animated = useContext(StackAnimationsContext);
+  const ready = () => {
+    onReady?.();
+    prefetchLaterScreens();
+  };
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} documentTitle={{ formatter: () => 'ZELVIA' }}>
+    <NavigationContainer ref={navigationRef} onReady={ready} documentTitle={{ formatter: () => 'ZELVIA' }}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {(Object.keys(screens) as RouteName[]).map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name] as never} options={optionsFor(name, animated)} initialParams={name === initialRouteName ? (initialParams as never) : undefined} />
