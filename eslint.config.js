@@ -25,6 +25,35 @@ const nativeModules = {
   message: 'Only src/platform may import native modules; use the matching src/platform module instead.',
 };
 
+// File and folder names under src/ are snake_case; tests are `__tests__/<name>.test.ts(x)` beside the code.
+const path = require('node:path');
+const namePart = /^[a-z0-9]+(_[a-z0-9]+)*$/;
+const fileNames = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      Program(node) {
+        const relative = path.relative(context.cwd, context.filename).split(path.sep);
+        if (relative[0] !== 'src') return;
+        const folders = relative.slice(1, -1);
+        const file = relative[relative.length - 1];
+        const report = (message) => context.report({ node, message });
+        for (const folder of folders) {
+          if (folder !== '__tests__' && !namePart.test(folder)) report(`Folder "${folder}" is not snake_case.`);
+        }
+        const parts = file.split('.');
+        if (!namePart.test(parts[0]) || !parts.slice(1).every((part) => /^[a-z]+$/.test(part))) {
+          report(`File "${file}" is not snake_case.`);
+        }
+        const isTest = parts.includes('test');
+        const inTests = folders.includes('__tests__');
+        if (isTest && !inTests) report('A test file goes in the __tests__ folder beside the code.');
+        if (inTests && !isTest) report('Files in __tests__ are tests, named <name>.test.ts(x).');
+      },
+    };
+  },
+};
+
 const restrictImports = (...patterns) => ['error', { patterns }];
 
 // Log calls must not print secrets or personal fields: any identifier or property in a console call's
@@ -76,8 +105,9 @@ module.exports = tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, zelvia: { rules: { 'file-names': fileNames } } },
     rules: {
+      'zelvia/file-names': 'error',
       // The two classic hooks rules; the React Compiler rules of the plugin's preset are left off.
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',

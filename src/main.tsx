@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initCloud } from './cloud';
 import { bgColor } from './configs/constants';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebase_options';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator } from './navigation/root_navigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { AppFrame, registerRoot, useAppFonts } from './platform/app_frame';
 import { firstRunFlags } from './platform/first_run';

@@ -2,10 +2,11 @@
 export { UxDialogRoute, UxProgressRoute } from '../components/ux_widgets';
 export { LensCameraDialog } from '../service/scan/scan_camera_dialog';
 export { PreviewImage } from '../service/scan/scan_dialog';
-export { O17AccessRequest2Widget } from '../access/o17_access_request2/O17AccessRequest2Widget';
-export { O281DetailNewsWidget } from '../news/o281_detail_news/O281DetailNewsWidget';
-export { O01LoginWidget } from '../signin/o01_login/O01LoginWidget';
-export { O02ShowTextPDPAWidget, ShowTextPDPA } from '../signin/o02_show_text_p_d_p_a';
-export { O04Register1Widget } from '../signin/o04_register1';
-export { O06RegisterSuccessWidget } from '../signin/o06_register_success';
+export { O17AccessRequest2Widget } from '../access/o17_access_request2/o17_access_request2_widget';
+export { O281DetailNewsWidget } from '../news/o281_detail_news/o281_detail_news_widget';
+export { O01LoginWidget } from '../signin/o01_login/o01_login_widget';
+export { O02ShowTextPDPAWidget } from '../signin/o02_show_text_p_d_p_a/o02_show_text_p_d_p_a_widget';
+export { ShowTextPDPA } from '../signin/o02_show_text_p_d_p_a/show_text_p_d_p_a';
+export { O04Register1Widget } from '../signin/o04_register1/o04_register1_widget';
+export { O06RegisterSuccessWidget } from '../signin/o06_register_success/o06_register_success_widget';
 export { ImageCropPage } from '../platform/image_cropper/crop_page';

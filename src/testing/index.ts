@@ -1,2 +1,2 @@
-export { renderApp, readDoc, readCollection } from './renderApp';
-export type { RenderAppOptions, RenderedApp } from './renderApp';
+export { renderApp, readDoc, readCollection } from './render_app';
+export type { RenderAppOptions, RenderedApp } from './render_app';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { pushPage, resetTo } from '../navigation/nav';
-import { toast } from '../platform/toast';
-import { renderApp } from '../testing';
-import { resetLinkRouting } from './link_routing';
-import { resetPushRouting } from './push_routing';
+import { pushPage, resetTo } from '../../navigation/nav';
+import { toast } from '../../platform/toast';
+import { renderApp } from '../../testing';
+import { resetLinkRouting } from '../link_routing';
+import { resetPushRouting } from '../push_routing';
 
 const mockLinks = {
   initial: null as string | null,
   listeners: new Set<(url: string) => void>(),
 };
 
-jest.mock('../platform/links', () => {
-  const { pathOf } = jest.requireActual('../platform/links/path');
+jest.mock('../../platform/links', () => {
+  const { pathOf } = jest.requireActual('../../platform/links/path');
   return {
     links: {
       getInitialLink: jest.fn(async () => mockLinks.initial),
@@ -25,7 +25,7 @@ jest.mock('../platform/links', () => {
   };
 });
 
-jest.mock('../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
+jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 
 const thaiCode = 'บริษัทตัวอย่าง';
 const seed = {

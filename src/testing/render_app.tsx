@@ -15,7 +15,7 @@ import {
 import { demoSeed, type Seed } from '../cloud/demo';
 import { AppRoot } from '../main';
 import { navigationRef } from '../navigation/nav';
-import { StackAnimationsContext } from '../navigation/RootNavigator';
+import { StackAnimationsContext } from '../navigation/root_navigator';
 import { appRenderedInThisTest } from './frames';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { preferences } from '../platform/preferences';

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, popPage, pushPage } from '../navigation/nav';
-import { localNotifications } from '../platform/notifications';
-import { push } from '../platform/push';
-import { renderApp, type RenderedApp } from '../testing';
-import { resetLinkRouting } from './link_routing';
+import { navigationRef, popPage, pushPage } from '../../navigation/nav';
+import { localNotifications } from '../../platform/notifications';
+import { push } from '../../platform/push';
+import { renderApp, type RenderedApp } from '../../testing';
+import { resetLinkRouting } from '../link_routing';
 import {
   initNotification,
   onForegroundMessage,
@@ -11,7 +11,7 @@ import {
   resetPushRouting,
   selectNotificationSubject,
   configureSelectNotificationSubject,
-} from './push_routing';
+} from '../push_routing';
 
 const signedIn = { LanguageSelected: 'th', UserID: 'u1' };
 const seed = {};

@@ -1,10 +1,10 @@
-import { links } from '../platform/links';
-import { claimIncomingLinks, companyCodeFromLink, resetLinkRouting, takeLaunchingLink } from './link_routing';
+import { links } from '../../platform/links';
+import { claimIncomingLinks, companyCodeFromLink, resetLinkRouting, takeLaunchingLink } from '../link_routing';
 
 const mockListeners = new Set<(url: string) => void>();
 
-jest.mock('../platform/links', () => {
-  const { pathOf } = jest.requireActual('../platform/links/path');
+jest.mock('../../platform/links', () => {
+  const { pathOf } = jest.requireActual('../../platform/links/path');
   return {
     links: {
       getInitialLink: jest.fn(async () => 'https://zelvia.page.link/ACME'),

@@ -7,7 +7,7 @@ import { readCollection, renderApp, type RenderedApp } from '../../../testing';
 import { hashPassword } from '../../password';
 import { personalCompanyCode } from '../../records';
 import { invalidCodeMessage as invalidQrText } from '../../o02_show_text_p_d_p_a/messages';
-import { connectionFailedText } from '../O01LoginWidget';
+import { connectionFailedText } from '../o01_login_widget';
 
 const NO_USER = 'ไม่พบผู้ใช้งาน';
 const WRONG_PASSWORD = 'รหัสผ่านไม่ถูกต้อง';

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as cloud from '../cloud';
-import { navigationRef, pushPage } from '../navigation/nav';
-import { location } from '../platform/location';
-import { preferences } from '../platform/preferences';
-import { resetLinkRouting } from '../shell/link_routing';
-import { resetPushRouting } from '../shell/push_routing';
-import { SharePref } from '../service/share_pref';
-import { renderApp } from '../testing';
+import * as cloud from '../../cloud';
+import { navigationRef, pushPage } from '../../navigation/nav';
+import { location } from '../../platform/location';
+import { preferences } from '../../platform/preferences';
+import { resetLinkRouting } from '../../shell/link_routing';
+import { resetPushRouting } from '../../shell/push_routing';
+import { SharePref } from '../../service/share_pref';
+import { renderApp } from '../../testing';
 
-jest.mock('../cloud', () => {
-  const actual = jest.requireActual('../cloud');
+jest.mock('../../cloud', () => {
+  const actual = jest.requireActual('../../cloud');
   return { ...actual, getDoc: jest.fn(actual.getDoc) };
 });
 
-jest.mock('../platform/location', () => ({
+jest.mock('../../platform/location', () => ({
   // Never answers: the start screen must not wait for it.
   location: { requestCurrentPosition: jest.fn(() => new Promise(() => undefined)) },
 }));
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.mocked(cloud.getDoc).mockReset().mockImplementation(jest.requireActual('../cloud').getDoc);
+  jest.mocked(cloud.getDoc).mockReset().mockImplementation(jest.requireActual('../../cloud').getDoc);
 });
 
 async function choose(label: string) {
@@ -101,7 +101,7 @@ test.each([
 });
 
 test('a failed read of the user document goes to sign-in', async () => {
-  const actual = jest.requireActual('../cloud').getDoc;
+  const actual = jest.requireActual('../../cloud').getDoc;
   jest.mocked(cloud.getDoc).mockImplementation(async (ref) => {
     if (ref.path === 'ACMEUser/u1') throw new cloud.FirestoreError('unavailable', 'offline');
     return actual(ref);
