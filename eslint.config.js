@@ -54,6 +54,19 @@ const fileNames = {
   },
 };
 
+// Document paths, collections and queries are built in src/records only (and in tests).
+const pathBuilders = {
+  group: ['**/cloud', '**/cloud/index'],
+  importNames: ['doc', 'collection', 'collectionGroup', 'query', 'where', 'orderBy', 'limit', 'limitToLast', 'startAt', 'startAfter', 'endAt', 'endBefore', 'documentId', 'ref'],
+  message: 'Build paths and queries in src/records and import its builders instead.',
+};
+
+// The cloud port knows nothing of the app: the demo data set and the records are handed to it.
+const appModules = {
+  group: ['**/demo', '**/demo/*', '**/records/*', '**/signin/*', '**/navigation/*', '**/service/*', '**/components/*', '**/shell/*', '**/main'],
+  message: 'src/cloud imports nothing of the app; pass what it needs in.',
+};
+
 const restrictImports = (...patterns) => ['error', { patterns }];
 
 // Log calls must not print secrets or personal fields: any identifier or property in a console call's
@@ -121,12 +134,17 @@ module.exports = tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
       ],
       'no-restricted-syntax': noSensitiveLogs,
-      'no-restricted-imports': restrictImports(firebaseModules, nativeModules),
+      'no-restricted-imports': restrictImports(firebaseModules, nativeModules, pathBuilders),
     },
   },
   {
+    files: ['src/records/**', '**/*.test.{ts,tsx}', '**/__tests__/**', 'src/testing/**', 'bench/**'],
+    rules: { 'no-restricted-imports': restrictImports(firebaseModules, nativeModules) },
+  },
+  {
     files: ['src/cloud/**'],
-    rules: { 'no-restricted-imports': restrictImports(nativeModules) },
+    ignores: ['src/cloud/__tests__/**'],
+    rules: { 'no-restricted-imports': restrictImports(nativeModules, appModules) },
   },
   {
     files: ['src/platform/**'],

@@ -3,7 +3,7 @@
 // turn so that load on the machine falls on all three alike). Run by `npm run bench` through Jest.
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { scrypt as nodeScrypt } from 'node:crypto';
-import { hashPassword, passwordMatches } from '../src/signin/password';
+import { hashPassword, passwordMatches } from '../src/records/password';
 import { median, report } from './report';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_HASH_RUNS ?? 5));

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initCloud } from './cloud';
 import { bgColor } from './configs/constants';
+import { demoSeed } from './demo';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebase_options';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
@@ -77,12 +78,12 @@ export async function runStartRoutine(deps: StartDependencies = {}): Promise<voi
       console.warn('No cloud options for this platform:', describe(error));
     }
     try {
-      await initCloud(options);
+      await initCloud(options, { seed: demoSeed });
     } catch (error) {
       if (!options) throw error;
       // The project cannot be reached: the app runs on its embedded store.
       console.warn('Cloud project not connected:', describe(error));
-      await initCloud(null);
+      await initCloud(null, { seed: demoSeed });
     }
   });
   await step('theme', () => VelaTheme.initialize());

@@ -90,7 +90,7 @@ export type {
 } from './storage_types';
 export { createMemoryFirestore, createMemoryStorage };
 export type { MemoryFirestore, MemoryFirestoreOptions, MemoryStorage, MemoryStorageOptions, FirebaseOptions };
-export type { Seed } from './demo';
+export type { Seed } from './refs';
 
 // ---------------------------------------------------------------------------------------------------------
 // The active backend
@@ -126,9 +126,9 @@ export type InitCloudOptions = DemoPersistenceOptions;
 
 /**
  * Picks the backend at start: the Firebase project when its settings are given, otherwise the embedded demo
- * store, kept across reloads in the device preferences and started from the demo data set when empty.
+ * store, kept across reloads in the device preferences and started from `options.seed` when empty.
  */
-export async function initCloud(firebaseOptions: FirebaseOptions | null | undefined, options: InitCloudOptions = {}): Promise<Cloud> {
+export async function initCloud(firebaseOptions: FirebaseOptions | null | undefined, options: InitCloudOptions): Promise<Cloud> {
   if (firebaseOptions && firebaseOptions.projectId && firebaseOptions.apiKey) {
     // Loaded here so that the demo and the tests never load the SDK (on the web it is a bundle of its own).
     const adapter = await import('./firestore_adapter');

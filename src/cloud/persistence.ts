@@ -2,7 +2,6 @@
 
 import { preferences as devicePreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences/types';
-import { demoSeed } from './demo';
 import { decodeSeed, encodeSeed } from './memory/codec';
 import { createMemoryStorage, type MemoryStorage } from './memory/storage';
 import { createMemoryFirestore, type MemoryFirestore, type MemoryFirestoreOptions } from './memory/store';
@@ -13,8 +12,8 @@ export const DEMO_STORE_KEY = 'zelvia.demoStore.v1';
 export interface DemoPersistenceOptions {
   /** Where the store is kept; the device preferences by default. */
   preferences?: PreferenceStore;
-  /** The data set of an empty store; the demo data set by default. */
-  seed?: () => Seed;
+  /** The data set of an empty store (the app passes the demo data set). */
+  seed: () => Seed;
   /** Milliseconds to wait after a write before saving. */
   debounceMs?: number;
   store?: MemoryFirestoreOptions;
@@ -29,7 +28,7 @@ export interface DemoCloud {
   stop(): void;
 }
 
-export async function startDemoPersistence(options: DemoPersistenceOptions = {}): Promise<DemoCloud> {
+export async function startDemoPersistence(options: DemoPersistenceOptions): Promise<DemoCloud> {
   const prefs = options.preferences ?? devicePreferences;
   const debounceMs = options.debounceMs ?? 300;
   const db = createMemoryFirestore(undefined, options.store);
@@ -49,7 +48,7 @@ export async function startDemoPersistence(options: DemoPersistenceOptions = {})
       loaded = false;
     }
   }
-  if (!loaded) db.importSeed((options.seed ?? demoSeed)());
+  if (!loaded) db.importSeed(options.seed());
 
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;

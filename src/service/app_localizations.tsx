@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { doc, getDoc, getFirestore } from '../cloud';
+import { getDoc } from '../cloud';
+import { translationTableRef } from '../records/records';
 
 export interface Locale {
   languageCode: string;
@@ -54,7 +55,7 @@ export class AppLocalizations {
 
   private async read(): Promise<void> {
     try {
-      const snap = await getDoc(doc(getFirestore(), 'SettingLanguagePDPA', this.locale.languageCode));
+      const snap = await getDoc(translationTableRef(this.locale.languageCode));
       if (!snap.exists()) return;
       const data = (snap.data() ?? {}) as Record<string, unknown>;
       const next: Record<string, string> = {};

@@ -3,7 +3,8 @@ import { getDoc, isValidSegment } from '../cloud';
 import { links } from '../platform/links';
 import { toast } from '../platform/toast';
 import { invalidCodeMessage } from '../signin/o02_show_text_p_d_p_a/messages';
-import { companyEntryRef, personalCompanyCode } from '../signin/records';
+import { companyEntryRef } from '../records/records';
+import { personalCompanyCode } from '../records/user_fields';
 
 /** Percent-decodes a link path; a malformed escape leaves the path as it came. */
 function decodePath(path: string): string {

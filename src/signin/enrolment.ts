@@ -1,8 +1,9 @@
 // Joining a further company from the consent gate, and the consent given on the consent-record gate.
 import { arrayUnion, getDoc, setDoc, updateDoc, type DocumentData } from '../cloud';
-import { consentRecordRef, memberRecords, newConsentRecord, textOf, userDocRef } from './records';
-import { forgetCompanyToJoin, storeSession } from './session';
-import { LogType, addUserLogEntry } from './user_log';
+import { consentRecordRef, memberRecords, textOf, userDocRef } from '../records/records';
+import { newConsentRecord } from '../records/user_fields';
+import { forgetCompanyToJoin, storeSession } from '../records/session';
+import { LogType, addUserLogEntry } from '../records/user_log';
 
 export interface EnrolmentInput {
   userId: string;

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { collection, doc, getDoc, getFirestore, isValidSegment, onSnapshot } from '../cloud';
+import { getDoc, isValidSegment, onSnapshot } from '../cloud';
 import { btnBgColor } from '../configs/constants';
 import { resetTo } from '../navigation/nav';
 import { location } from '../platform/location';
 import { SharePref } from '../service/share_pref';
-import { userCollectionName } from '../signin/records';
+import { languageListRef, userDocRef } from '../records/records';
 import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaDropDown } from '../vela/vela_drop_down';
 import { VelaTheme, fontFor, override } from '../vela/vela_theme';
@@ -87,7 +87,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   useEffect(() => {
     if (!chooserShown) return undefined;
     return onSnapshot(
-      collection(getFirestore(), 'Language'),
+      languageListRef(),
       (snap) => setEntries(snap.docs.map((d) => (d.data() ?? {}) as LanguageEntry)),
       (error) => {
         console.warn('Language list could not be read', error.code);
@@ -107,7 +107,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
         toSignIn();
         return;
       }
-      const snap = await getDoc(doc(getFirestore(), userCollectionName(companyCode), userId));
+      const snap = await getDoc(userDocRef(companyCode, userId));
       if (!snap.exists()) {
         toSignIn();
         return;

@@ -12,7 +12,7 @@ import {
   type FirebaseStorage,
   type MemoryFirestore,
 } from '../cloud';
-import { demoSeed, type Seed } from '../cloud/demo';
+import { demoSeed, type Seed } from '../demo';
 import { AppRoot } from '../main';
 import { navigationRef } from '../navigation/nav';
 import { StackAnimationsContext } from '../navigation/root_navigator';

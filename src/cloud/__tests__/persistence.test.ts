@@ -11,7 +11,7 @@ import {
 } from '..';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { DEMO_STORE_KEY, startDemoPersistence } from '../persistence';
-import { demoSeed } from '../demo';
+import { demoSeed } from '../../demo';
 
 function memoryPrefs(initial: Record<string, string> = {}): PreferenceStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));

@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMemoryFirestore, createMemoryStorage, setActiveCloud } from '../../cloud';
-import { demoSeed } from '../../cloud/demo';
+import { demoSeed } from '../../demo';
 import { companyCodeFromPath } from '../../shell/link_routing';
 import { renderApp } from '../../testing';
 import { companyCodeOfQrText } from '../o01_login/sign_in';
-import { passwordMatches } from '../password';
-import { isCompanyCode } from '../records';
+import { passwordMatches } from '../../records/password';
+import { isCompanyCode } from '../../records/records';
 
 const root = path.resolve(__dirname, '../../..');
 const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');

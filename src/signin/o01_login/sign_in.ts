@@ -1,18 +1,19 @@
 // Sign-in against the user document, and the company behind a scanned QR text.
-import { collection, getDocs, getFirestore, limit, query, where } from '../../cloud';
-import { passwordMatches } from '../password';
+import { getDocs } from '../../cloud';
+import { passwordMatches } from '../../records/password';
 import {
   allUserCollection,
   companyCollection,
+  dynamicLinksQuery,
   isCompanyCode,
   isValidCompanyCode,
-  personalCompanyCode,
   readCompanyEntry,
   textOf,
-  UserStatus,
-} from '../records';
-import { storeSession, type SessionValues } from '../session';
-import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../user_log';
+  usersNamedQuery,
+} from '../../records/records';
+import { personalCompanyCode, UserStatus } from '../../records/user_fields';
+import { storeSession, type SessionValues } from '../../records/session';
+import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../../records/user_log';
 
 export interface SignInInput {
   /** As typed: not trimmed. */
@@ -44,9 +45,7 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
   const target = collectionForTypedCode(input.companyCode);
   if (!target) return { kind: 'no-user' };
 
-  const snap = await getDocs(
-    query(collection(getFirestore(), target.collectionName), where('Username', '==', input.userName.trim()), limit(1)),
-  );
+  const snap = await getDocs(usersNamedQuery(target.collectionName, input.userName.trim(), { first: true }));
   const found = snap.docs[0];
   if (!found) return { kind: 'no-user' };
   const data = found.data();
@@ -105,7 +104,7 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
  */
 export async function companyCodeOfQrText(text: unknown): Promise<string | null> {
   if (typeof text !== 'string') return null;
-  const snap = await getDocs(query(collection(getFirestore(), 'MapDynamicLink'), where('Link', '==', text)));
+  const snap = await getDocs(dynamicLinksQuery(text));
   const code = snap.docs[0]?.data().CompCode;
   if (typeof code !== 'string') return null;
   return (await isCompanyCode(code)) ? code : null;

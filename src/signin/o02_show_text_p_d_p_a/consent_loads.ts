@@ -1,15 +1,15 @@
 // Start-up loads and the way out shared by both consent gates.
 import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { doc, getDoc, getFirestore, isValidSegment, type DocumentData } from '../../cloud';
+import { getDoc, isValidSegment, type DocumentData } from '../../cloud';
 import { canPop, popPage, resetTo } from '../../navigation/nav';
 import { SharePref } from '../../service/share_pref';
-import { isValidCompanyCode, textOf, userDocRef } from '../records';
+import { consentTextRef, isValidCompanyCode, textOf, userDocRef } from '../../records/records';
 import { errorCode } from './messages';
 
 /** `title` of `PDPA/PDPA`; "" when the document is missing. */
 export async function getTextPDPA(): Promise<string> {
-  const snap = await getDoc(doc(getFirestore(), 'PDPA', 'PDPA'));
+  const snap = await getDoc(consentTextRef());
   return snap.exists() ? textOf(snap.data()?.title) : '';
 }
 

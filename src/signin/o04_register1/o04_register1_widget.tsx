@@ -14,7 +14,7 @@ import {
   useWindowDimensions,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { collection, getDocs, getFirestore, query, where } from '../../cloud';
+import { getDocs } from '../../cloud';
 import { FixedBackground } from '../../components/background';
 import { UxWidgets } from '../../components/ux_widgets';
 import { greenColor, images, logoImage } from '../../configs/constants';
@@ -37,8 +37,9 @@ import {
   showMessage,
   understoodButton,
 } from '../o02_show_text_p_d_p_a/messages';
-import { personalCompanyCode, profileIdOf, readCompanyEntry, textOf, userCollectionName } from '../records';
-import { readAllLogTemplates, type LogTextTemplate } from '../user_log';
+import { profileIdOf, readCompanyEntry, textOf, userCollectionName, usersNamedQuery } from '../../records/records';
+import { personalCompanyCode } from '../../records/user_fields';
+import { readAllLogTemplates, type LogTextTemplate } from '../../records/user_log';
 import { saveData } from './save_data';
 
 type FieldKey = 'Beforename' | 'Firstname' | 'Lastname' | 'PhoneNumber' | 'Email' | 'Address' | 'Username' | 'Password';
@@ -197,7 +198,7 @@ export function O04Register1Widget() {
       }
       let taken: boolean;
       try {
-        const found = await getDocs(query(collection(getFirestore(), userCollectionName(company.code)), where('Username', '==', username)));
+        const found = await getDocs(usersNamedQuery(userCollectionName(company.code), username));
         taken = !found.empty;
       } catch (error) {
         console.log('User name not checked', errorCode(error));

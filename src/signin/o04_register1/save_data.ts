@@ -1,13 +1,9 @@
 // The registration save: photo upload, the person's records and registration log entries in one batch,
 // then the session.
 import {
-  collection,
-  doc,
   getDownloadURL,
   getFirestore,
-  getStorage,
   isPermissionDenied,
-  ref,
   uploadBytesResumable,
   writeBatch,
   type UploadData,
@@ -19,10 +15,11 @@ import { pushPage } from '../../navigation/nav';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { randomBytes } from '../../platform/secure_random';
 import { errorCode, saveFailedMessage, showMessage } from '../o02_show_text_p_d_p_a/messages';
-import { hashPassword } from '../password';
-import { memberRecords, newUserDocument, personalCompanyCode, userCollectionName, userLogCollectionRef } from '../records';
-import { forgetCompanyToJoin, storeSession } from '../session';
-import { registrationLogEntry, templateTextById, type LogTextTemplate } from '../user_log';
+import { hashPassword } from '../../records/password';
+import { memberRecords, newUserDocRef, newUserLogEntryRef, registerPhotoRef } from '../../records/records';
+import { newUserDocument, personalCompanyCode } from '../../records/user_fields';
+import { forgetCompanyToJoin, storeSession } from '../../records/session';
+import { registrationLogEntry, templateTextById, type LogTextTemplate } from '../../records/user_log';
 
 export interface RegistrationFields {
   beforename: string;
@@ -79,12 +76,6 @@ export function uniqueSuffix(): string {
   return Array.from(randomBytes(8), (b) => suffixAlphabet[b % suffixAlphabet.length]).join('');
 }
 
-/** `profileRegister/<year><month><day><hour><second><millisecond>_<suffix>.png`, numbers unpadded. */
-export function photoPath(now: Date, suffix: string): string {
-  const digits = [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getSeconds(), now.getMilliseconds()].join('');
-  return `profileRegister/${digits}_${suffix}.png`;
-}
-
 async function photoData(photo: CroppedImage): Promise<UploadData> {
   if (photo.file) return photo.file;
   const response = await fetch(photo.uri);
@@ -94,7 +85,7 @@ async function photoData(photo: CroppedImage): Promise<UploadData> {
 /** Uploads the photo and answers its download URL, or null when the upload or the URL fetch failed. */
 export async function uploadPhoto(photo: CroppedImage, now: Date = new Date()): Promise<string | null> {
   try {
-    const fileRef = ref(getStorage(), photoPath(now, uniqueSuffix()));
+    const fileRef = registerPhotoRef(now, uniqueSuffix());
     const task = uploadBytesResumable(fileRef, await photoData(photo));
     task.on('state_changed', (snap) => console.log('Upload is', Math.round((100 * snap.bytesTransferred) / Math.max(1, snap.totalBytes)), '% done'));
     await task;
@@ -126,7 +117,7 @@ export async function writeRegistration(form: RegistrationForm): Promise<string>
   }
 
   const db = getFirestore();
-  const userRef = doc(collection(db, userCollectionName(target)));
+  const userRef = newUserDocRef(target);
   const userId = userRef.id;
   const now = new Date();
   const password = await hashPassword(fields.password);
@@ -150,11 +141,10 @@ export async function writeRegistration(form: RegistrationForm): Promise<string>
       now,
     }),
   );
-  const log = userLogCollectionRef(target, userId);
   details.forEach((detail, i) => {
     // One millisecond apart, so the log lists them in the order written.
     batch.set(
-      doc(log),
+      newUserLogEntryRef(target, userId),
       registrationLogEntry({ userId, compCode: target, profileId, detail, processor, lang: form.lang, now: new Date(now.getTime() + i) }),
     );
   });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FirestoreError } from '../../../cloud';
-import { demoSeed } from '../../../cloud/demo';
+import { demoSeed } from '../../../demo';
 import { navigationRef } from '../../../navigation/nav';
 import { popWithResult } from '../../../navigation/results';
 import { readCollection, renderApp, type RenderedApp } from '../../../testing';
-import { hashPassword } from '../../password';
-import { personalCompanyCode } from '../../records';
+import { hashPassword } from '../../../records/password';
+import { personalCompanyCode } from '../../../records/user_fields';
 import { invalidCodeMessage as invalidQrText } from '../../o02_show_text_p_d_p_a/messages';
 import { connectionFailedText } from '../o01_login_widget';
 

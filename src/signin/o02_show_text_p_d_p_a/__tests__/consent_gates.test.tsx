@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp, deleteDoc, doc, getFirestore, type DocumentData } from '../../../cloud';
-import { demoSeed } from '../../../cloud/demo';
+import { demoSeed } from '../../../demo';
 import { navigationRef, pushPage } from '../../../navigation/nav';
 import type { RouteName } from '../../../navigation/routes';
 import { toast } from '../../../platform/toast';
 import { readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
-import { personalCompanyCode } from '../../records';
+import { personalCompanyCode } from '../../../records/user_fields';
 import { isConsentDeclined } from '../consent_declined';
 
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));

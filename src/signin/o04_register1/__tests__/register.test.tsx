@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMemoryStorage, type DocumentData, type MemoryFirestore, type MemoryStorage } from '../../../cloud';
-import { demoSeed } from '../../../cloud/demo';
+import { demoSeed } from '../../../demo';
 import { placeholderPhotoUrl } from '../../../configs/settings';
 import { imageCropper } from '../../../platform/image_cropper';
 import { imagePicker } from '../../../platform/image_picker';
 import { preferences } from '../../../platform/preferences';
 import { readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
-import { passwordMatches } from '../../password';
-import { personalCompanyCode } from '../../records';
-import { photoPath, registrationTextIds } from '../save_data';
+import { passwordMatches } from '../../../records/password';
+import { personalCompanyCode } from '../../../records/user_fields';
+import { photoPath } from '../../../records/records';
+import { registrationTextIds } from '../save_data';
 
 jest.mock('../../../platform/image_picker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('../../../platform/image_cropper', () => ({ imageCropper: { crop: jest.fn() } }));

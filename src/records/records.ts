@@ -1,5 +1,19 @@
 // The person's own records in the cloud: collection names, checked document references and reads.
-import { collection, doc, getDoc, getDocs, getFirestore, isValidSegment, type DocumentData, type DocumentReference } from '../cloud';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  getStorage,
+  isValidSegment,
+  limit,
+  query,
+  ref,
+  where,
+  type DocumentData,
+  type DocumentReference,
+} from '../cloud';
 import {
   newCheckInRecord,
   newCheckOutRecord,
@@ -10,7 +24,6 @@ import {
   type StandardProfileEntry,
 } from './user_fields';
 
-export * from './user_fields';
 
 /** Collection of private persons' user documents. */
 export const allUserCollection = 'AllUser';
@@ -100,6 +113,79 @@ export function checkOutRef(code: string, userId: string) {
 
 export function companyEntryRef(code: string) {
   return doc(getFirestore(), 'CompanyCode', assertCompanyCode(code));
+}
+
+/** A new document of the user collection, with a generated id. */
+export function newUserDocRef(code: string) {
+  return doc(collection(getFirestore(), userCollectionName(code)));
+}
+
+/** A new entry of the person's log, with a generated id. */
+export function newUserLogEntryRef(code: string, userId: string) {
+  return doc(userLogCollectionRef(code, userId));
+}
+
+/** The user documents whose `Username` is the given text exactly; `first` reads one at most. */
+export function usersNamedQuery(collectionName: string, username: string, { first = false }: { first?: boolean } = {}) {
+  const users = collection(getFirestore(), collectionName);
+  return first ? query(users, where('Username', '==', username), limit(1)) : query(users, where('Username', '==', username));
+}
+
+/** The requests a company sends its members: privacy notices, consent forms, data-sharing requests. */
+export type RequestKind = 'PrivacyNotice' | 'ConsentFormSend' | 'SharingSend';
+
+export function requestCollectionRef(code: string, kind: RequestKind) {
+  return collection(getFirestore(), companyCollection(code, kind));
+}
+
+export function requestDocRef(code: string, kind: RequestKind, docId: string) {
+  return doc(requestCollectionRef(code, kind), assertSegment('request id', docId));
+}
+
+/** The complaints of a company's members. */
+export function complaintCollectionRef(code: string) {
+  return collection(getFirestore(), companyCollection(code, 'Responding'));
+}
+
+export function boardCollectionRef(code: string) {
+  return collection(getFirestore(), companyCollection(code, 'Board'));
+}
+
+export function companyNewsCollectionRef(code: string) {
+  return collection(getFirestore(), companyCollection(code, 'NewsCompanyPDPA'));
+}
+
+// Back-office settings and directories.
+
+/** The languages offered on the start screen. */
+export function languageListRef() {
+  return collection(getFirestore(), 'Language');
+}
+
+/** The translation table of one language. */
+export function translationTableRef(languageCode: string) {
+  return doc(getFirestore(), 'SettingLanguagePDPA', assertSegment('language code', languageCode));
+}
+
+/** The consent text shown by both consent gates. */
+export function consentTextRef() {
+  return doc(getFirestore(), 'PDPA', 'PDPA');
+}
+
+/** The `MapDynamicLink` entries whose `Link` is the text exactly. */
+export function dynamicLinksQuery(link: string) {
+  return query(collection(getFirestore(), 'MapDynamicLink'), where('Link', '==', link));
+}
+
+/** `profileRegister/<year><month><day><hour><second><millisecond>_<suffix>.png`, numbers unpadded. */
+export function photoPath(now: Date, suffix: string): string {
+  const digits = [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getSeconds(), now.getMilliseconds()].join('');
+  return `profileRegister/${digits}_${suffix}.png`;
+}
+
+/** Where a registration photo is uploaded. */
+export function registerPhotoRef(now: Date, suffix: string) {
+  return ref(getStorage(), photoPath(now, suffix));
 }
 
 /** A document and the data to set it to. */

@@ -1,5 +1,5 @@
 // Settings documents of the back office: translation tables, language list, consent text, version, contact.
-import { Timestamp } from '../values';
+import { Timestamp } from '../cloud';
 
 type Table = Record<string, string>;
 

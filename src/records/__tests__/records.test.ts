@@ -1,15 +1,6 @@
 import { collection, createMemoryFirestore, createMemoryStorage, getDocs, setActiveCloud, Timestamp } from '../../cloud';
-import {
-  InvalidCompanyCodeError,
-  companyCollection,
-  isCompanyCode,
-  newConsentRecord,
-  newUserDocument,
-  personalCompanyCode,
-  profileIdOf,
-  sexFromTitle,
-  userCollectionName,
-} from '../records';
+import { InvalidCompanyCodeError, companyCollection, isCompanyCode, profileIdOf, userCollectionName } from '../records';
+import { newConsentRecord, newUserDocument, personalCompanyCode, sexFromTitle } from '../user_fields';
 import { addRegistrationLogEntry, addUserLogEntry, readAllLogTemplates, readLogText, readSignInProcessor, templateTextById } from '../user_log';
 
 function useStore(seed: Record<string, Record<string, unknown>> = {}) {

@@ -1,7 +1,7 @@
 // Demo companies, accounts, QR/link mappings and the log-text catalogue.
 // Demo accounts (company code / user name / password) are listed in the README.
-import { newCheckInRecord, newCheckOutRecord, newConsentRecord, newUserDocument, personalCompanyCode } from '../../signin/user_fields';
-import { Timestamp } from '../values';
+import { newCheckInRecord, newCheckOutRecord, newConsentRecord, newUserDocument, personalCompanyCode } from '../records/user_fields';
+import { Timestamp } from '../cloud';
 
 const PERSONAL = personalCompanyCode;
 
