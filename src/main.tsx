@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initCloud } from './cloud';
 import { bgColor } from './configs/constants';
@@ -12,6 +12,7 @@ import { push } from './platform/push';
 import { ToastHost } from './platform/toast';
 import { AppLocalizationsProvider, type Locale } from './service/app_localizations';
 import { SharePref } from './service/share_pref';
+import { MyAppContext, useMyApp } from './shell/app_context';
 import { firebaseMessagingBackgroundHandler, initNotification, onForegroundMessage } from './shell/push_routing';
 import { VelaTheme } from './vela/vela_theme';
 
@@ -121,18 +122,7 @@ export function resetStartState(): void {
 // ---------------------------------------------------------------------------------------------------------
 // Application object
 
-interface MyAppContextValue {
-  /** Redraws the whole screen tree when the language asked for changes; the locale stays Thai. */
-  setLocale(locale?: Locale | string): void;
-  /** Grows with each redraw. */
-  generation: number;
-}
-
-const MyAppContext = createContext<MyAppContextValue>({ setLocale: () => undefined, generation: 0 });
-
-export function useMyApp(): MyAppContextValue {
-  return useContext(MyAppContext);
-}
+export { useMyApp };
 
 export interface AppRootProps<N extends RouteName = RouteName> {
   initialRouteName?: N;

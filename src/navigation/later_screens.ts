@@ -1,5 +1,6 @@
-// Every route but the shell and the start screen. On the web these load as one chunk, after the first screen.
-export { UxDialogRoute, UxProgressRoute } from '../components/ux_widgets';
+// The components of every route but the two start pages, each under its route name. On the web these load as
+// one file, after the first drawing.
+export { UxDialogRoute as UxDialog, UxProgressRoute as UxProgress } from '../components/ux_widgets';
 export { LensCameraDialog } from '../service/scan/scan_camera_dialog';
 export { PreviewImage } from '../service/scan/scan_dialog';
 export { O17AccessRequest2Widget } from '../access/o17_access_request2/o17_access_request2_widget';

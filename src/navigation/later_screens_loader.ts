@@ -1,9 +1,8 @@
-import type { ComponentType } from 'react';
 import * as later from './later_screens';
+import type { LaterRouteName } from './routes';
+import type { ScreenComponents } from './screen_props';
 
-export type LaterScreenName = keyof typeof later;
-
-// On devices every screen is in the one bundle.
-export const laterScreens: Record<LaterScreenName, ComponentType<never>> = later;
+// On devices every screen is in the one bundle. (The check: each later route has a component taking its props.)
+export const laterScreens: typeof later = later satisfies ScreenComponents<LaterRouteName>;
 
 export function prefetchLaterScreens(): void {}

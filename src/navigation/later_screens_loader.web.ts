@@ -2,8 +2,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bgColor } from '../configs/constants';
 import type * as Later from './later_screens';
-
-export type LaterScreenName = keyof typeof Later;
+import { laterRouteNames, routeTable, type LaterRouteName } from './routes';
 
 let loading: Promise<typeof Later> | null = null;
 
@@ -18,30 +17,15 @@ function load(): Promise<typeof Later> {
   return loading;
 }
 
-// How each one waits for its code: pages on the page colour, modal routes see-through.
-const kinds: Record<LaterScreenName, 'page' | 'modal'> = {
-  UxDialogRoute: 'modal',
-  UxProgressRoute: 'modal',
-  ImageCropPage: 'modal',
-  LensCameraDialog: 'page',
-  PreviewImage: 'page',
-  O17AccessRequest2Widget: 'page',
-  O281DetailNewsWidget: 'page',
-  O01LoginWidget: 'page',
-  O02ShowTextPDPAWidget: 'page',
-  ShowTextPDPA: 'page',
-  O04Register1Widget: 'page',
-  O06RegisterSuccessWidget: 'page',
-};
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: bgColor },
   clear: { flex: 1, backgroundColor: 'transparent' },
 });
 
-function lazyScreen(name: LaterScreenName): ComponentType<never> {
+// Pages wait on the page colour, modal routes see-through.
+function lazyScreen(name: LaterRouteName): ComponentType<never> {
   const Screen = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<object> })));
-  const fallbackStyle = kinds[name] === 'modal' ? styles.clear : styles.page;
+  const fallbackStyle = routeTable[name].kind === 'modal' ? styles.clear : styles.page;
   function LaterScreen(props: object) {
     return createElement(Suspense, { fallback: createElement(View, { style: fallbackStyle }) }, createElement(Screen, props));
   }
@@ -49,7 +33,7 @@ function lazyScreen(name: LaterScreenName): ComponentType<never> {
   return LaterScreen;
 }
 
-export const laterScreens = Object.fromEntries((Object.keys(kinds) as LaterScreenName[]).map((n) => [n, lazyScreen(n)])) as Record<LaterScreenName, ComponentType<never>>;
+export const laterScreens = Object.fromEntries(laterRouteNames.map((n) => [n, lazyScreen(n)])) as unknown as typeof Later;
 
 /** Fetches the later screens once the browser is idle, so that a tap seldom waits for them. */
 export function prefetchLaterScreens(): void {

@@ -1,9 +1,9 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { RootStackParamList, RouteName, Transition } from './routes';
+import type { RootStackParamList, RouteName, RouteParams, Transition } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type ParamsOf<N extends RouteName> = Omit<NonNullable<RootStackParamList[N]>, 'transition'>;
+type ParamsOf<N extends RouteName> = RouteParams<N> & object;
 
 /** Pushes a page; `slide` is the 150 ms slide from the right, `default` the platform's own transition. */
 export function pushPage<N extends RouteName>(name: N, params: ParamsOf<N>, transition: Transition = 'slide'): void {

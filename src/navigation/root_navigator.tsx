@@ -3,8 +3,8 @@ import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptio
 import { createContext, useContext, type ReactNode } from 'react';
 import { prefetchLaterScreens } from './later_screens_loader';
 import { navigationRef } from './nav';
-import type { RootStackParamList, RouteName } from './routes';
-import { modalRoutes, screens } from './screens';
+import { modalRoutes, routeNames, type RootStackParamList, type RouteName } from './routes';
+import { screens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -50,7 +50,7 @@ export function RootNavigator({ initialRouteName = 'NavBarPage', initialParams, 
   return (
     <NavigationContainer ref={navigationRef} onReady={ready} documentTitle={{ formatter: () => 'ZELVIA' }}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        {(Object.keys(screens) as RouteName[]).map((name) => (
+        {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name] as never} options={optionsFor(name, animated)} initialParams={name === initialRouteName ? (initialParams as never) : undefined} />
         ))}
       </Stack.Navigator>

@@ -1,25 +1,73 @@
-// Every page of the app is a route of one root stack. Params are the pages' constructor arguments.
+// Every page of the app is a route of one root stack: one line per page here. Its component is exported under
+// the route's name by `later_screens.ts` (on the web, one file loaded after the first drawing), or for the two
+// start pages, by `screens.tsx`.
 export type Transition = 'slide' | 'default';
 
+/** The five tabs of the shell, in the order of the bottom bar. */
+export type TabKey = 'O07-Home' | 'O27-EditProfile' | 'O28-News' | 'O29-Setting' | 'O30-Contact';
+
+/** A page fills the screen; a modal is drawn see-through over the page below. */
+export type RouteKind = 'page' | 'modal';
+
+/** One route: how it is drawn, whether it is in the start bundle, and (as a type only) its params. */
+export interface RouteEntry<P, S extends boolean = boolean> {
+  readonly kind: RouteKind;
+  readonly start: S;
+  readonly params?: P;
+}
+
+/** A route that takes no params: passing some is a type error. */
+export type NoParams = Record<string, never>;
+
+function page<P extends object = NoParams>(): RouteEntry<P, false> {
+  return { kind: 'page', start: false };
+}
+function modal<P extends object = NoParams>(): RouteEntry<P, false> {
+  return { kind: 'modal', start: false };
+}
+function startPage<P extends object = NoParams>(): RouteEntry<P, true> {
+  return { kind: 'page', start: true };
+}
+
+export const routeTable = {
+  NavBarPage: startPage<{ initialPage?: TabKey; page?: string }>(),
+  SplashScreen: startPage(),
+  O01LoginWidget: page(),
+  O02ShowTextPDPAWidget: page(),
+  O04Register1Widget: page(),
+  O06RegisterSuccessWidget: page(),
+  ShowTextPDPA: page(),
+  LensCameraDialog: page<{ resultId: string }>(),
+  PreviewImage: page<{ imageUrl: string }>(),
+  O17AccessRequest2Widget: page<{ type: string; docId: string }>(),
+  O281DetailNewsWidget: page<{ newsKind: string; newsId: string }>(),
+  // The shared dialogs and the web's crop page.
+  UxDialog: modal<{ dialogId: string }>(),
+  UxProgress: modal<{ dialogId: string }>(),
+  ImageCropPage: modal<{ requestId: string }>(),
+} as const;
+
+type Table = typeof routeTable;
+export type RouteName = keyof Table;
+
+/** The params a route is opened with (without the transition). */
+export type RouteParams<N extends RouteName> = Table[N] extends RouteEntry<infer P> ? P : never;
+
 type WithTransition<P> = P & { transition?: Transition };
+type StackParams<P> = string extends keyof P
+  ? WithTransition<object> | undefined
+  : Partial<P> extends P
+    ? WithTransition<P> | undefined
+    : WithTransition<P>;
 
-export type RootStackParamList = {
-  NavBarPage: WithTransition<{ initialPage?: string; page?: string }> | undefined;
-  SplashScreen: WithTransition<object> | undefined;
-  O01LoginWidget: WithTransition<object> | undefined;
-  O02ShowTextPDPAWidget: WithTransition<object> | undefined;
-  O04Register1Widget: WithTransition<object> | undefined;
-  O06RegisterSuccessWidget: WithTransition<object> | undefined;
-  ShowTextPDPA: WithTransition<object> | undefined;
-  LensCameraDialog: WithTransition<{ resultId: string }>;
-  PreviewImage: WithTransition<{ imageUrl: string }>;
-  O17AccessRequest2Widget: WithTransition<{ type: string; docId: string }>;
-  O281DetailNewsWidget: WithTransition<{ newsKind: string; newsId: string }>;
-  // Transparent modal routes owned by the shared dialogs.
-  UxDialog: { dialogId: string };
-  UxProgress: { dialogId: string };
-  // Web-only crop page used behind the image cropper platform module.
-  ImageCropPage: { requestId: string };
-};
+/** The stack's params: the route's own, plus the transition it was opened with. */
+export type RootStackParamList = { [N in RouteName]: StackParams<RouteParams<N>> };
 
-export type RouteName = keyof RootStackParamList;
+export type StartRouteName = { [N in RouteName]: Table[N]['start'] extends true ? N : never }[RouteName];
+export type LaterRouteName = Exclude<RouteName, StartRouteName>;
+
+export const routeNames = Object.keys(routeTable) as RouteName[];
+export const laterRouteNames = routeNames.filter((name) => !routeTable[name].start) as LaterRouteName[];
+
+/** Routes drawn as see-through modals over the page below. */
+export const modalRoutes: ReadonlySet<RouteName> = new Set(routeNames.filter((name) => routeTable[name].kind === 'modal'));

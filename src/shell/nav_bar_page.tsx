@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,8 +6,9 @@ import { bgColor } from '../configs/constants';
 import { O30ContactWidget } from '../contact/o30_contact/o30_contact_widget';
 import { O07HomeWidget } from '../home/o07_home/o07_home_widget';
 import { popToFirst } from '../navigation/nav';
-import type { RootStackParamList } from '../navigation/routes';
-import { screens } from '../navigation/screens';
+import { laterScreens } from '../navigation/later_screens_loader';
+import type { TabKey } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/screen_props';
 import { O28NewsWidget } from '../news/o28_news/o28_news_widget';
 import { links } from '../platform/links';
 import { toast } from '../platform/toast';
@@ -17,14 +17,14 @@ import { SharePref } from '../service/share_pref';
 import { O29SettingWidget } from '../settings/o29_setting/o29_setting_widget';
 import { SplashScreen } from '../splash_page/splash_screen';
 import { fontFor } from '../vela/vela_theme';
-import { useSetLocale } from './app_locale';
+import { useSetLocale } from './app_context';
 import { claimIncomingLinks, companyCodeFromLink, companyMayJoin, takeLaunchingLink } from './link_routing';
 import { configureSelectNotificationSubject } from './push_routing';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Tab {
-  key: string;
+  key: TabKey;
   label: string;
   icon: IconName;
   screen: ComponentType;
@@ -46,18 +46,21 @@ const knownLanguages = ['en', 'th', 'my'];
 const unselectedColor = '#7F7F7F';
 const selectedColor = '#FFFFFF';
 
-function startPage(initialPage: string | undefined): string {
+/** What the shell shows: a tab, the consent gate, the start screen, or nothing yet. */
+type ShellPage = TabKey | 'register' | 'noLogin' | '';
+
+function startPage(initialPage: string | undefined): ShellPage {
   if (!initialPage) return '';
-  return tabs.some((t) => t.key === initialPage) ? initialPage : 'O07-Home';
+  return tabs.find((t) => t.key === initialPage)?.key ?? 'O07-Home';
 }
 
-type Props = StackScreenProps<RootStackParamList, 'NavBarPage'>;
+type Props = ScreenProps<'NavBarPage'>;
 
 /** The app's frame: one of the five tabs above the bottom bar, the consent gate, the start screen, or an empty page. */
 export function NavBarPage({ navigation, route }: Props) {
   const initialPage = route.params?.initialPage;
   const page = route.params?.page;
-  const [currentPage, setCurrentPage] = useState(() => startPage(initialPage));
+  const [currentPage, setCurrentPage] = useState<ShellPage>(() => startPage(initialPage));
   // Each link shows the gate anew, so that it reads the company code just stored.
   const [gateKey, setGateKey] = useState(0);
   const [languageDefaulted, setLanguageDefaulted] = useState(false);
@@ -162,10 +165,10 @@ export function NavBarPage({ navigation, route }: Props) {
   }, [special, currentPage, gateKey]);
 
   if (currentPage === 'register') {
-    const Gate = screens.O02ShowTextPDPAWidget as unknown as ComponentType<Props>;
+    const Gate = laterScreens.O02ShowTextPDPAWidget;
     return (
       <View testID="shell-register" style={styles.fill}>
-        <Gate key={gateKey} navigation={navigation} route={route} />
+        <Gate key={gateKey} />
       </View>
     );
   }

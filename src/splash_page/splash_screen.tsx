@@ -11,7 +11,7 @@ import { languageListRef, userDocRef } from '../records/records';
 import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaDropDown } from '../vela/vela_drop_down';
 import { VelaTheme, fontFor, override } from '../vela/vela_theme';
-import { useSetLocale } from '../shell/app_locale';
+import { useSetLocale } from '../shell/app_context';
 
 const knownLanguages = ['en', 'th', 'my'];
 const signedInTypes = ['ceo', 'employee', 'approver'];

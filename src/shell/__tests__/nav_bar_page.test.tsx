@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { pushPage, resetTo } from '../../navigation/nav';
+import type { TabKey } from '../../navigation/routes';
 import { toast } from '../../platform/toast';
 import { renderApp } from '../../testing';
 import { resetLinkRouting } from '../link_routing';
@@ -54,7 +55,7 @@ function onPlatform(os: 'android' | 'ios' | 'web') {
 type Case = {
   name: string;
   os: 'android' | 'ios' | 'web';
-  initialPage?: string;
+  initialPage?: TabKey;
   page?: string;
   userId?: string;
   link?: string;
