@@ -8,14 +8,38 @@ export class ArgumentError extends Error {
   }
 }
 
+/** The keys of the session preferences (`SessionPreferences`), each with what it holds. */
+export const sessionPreferences = {
+  UserID: 'id of the signed-in person; absent or empty: nobody is signed in',
+  CompanyCode: 'the session company code, or personalCompanyCode',
+  CompanyName: 'display name of the session company',
+  Firstname: "the person's first name",
+  Lastname: "the person's last name",
+  Avatar: "URL of the person's profile photo",
+  UserPosition: "the person's position name",
+  UserType: 'employee, ceo, approver …',
+  Profile_ID: "the user document's Profile_ID (not for a ceo)",
+  LanguageSelected: 'th, en or my',
+  Token: "the device's push token",
+  WallpaperSetting: 'default or gallery',
+  Wallpaper: 'the bundled background, or the path of the cropped gallery image',
+  xContract: 'code of the company to join',
+  dynamiclink: '"success" once the sign-in screen has handled a link',
+} as const;
+
+export type PreferenceKey = keyof typeof sessionPreferences;
+
+/** Removed at sign-out and account deletion; every other key stays. */
+export const signOutKeys = ['UserID', 'Avatar', 'CompanyCode', 'CompanyName', 'Firstname', 'Lastname', 'UserType'] as const satisfies readonly PreferenceKey[];
+
 /** Reads and writes the text values of the session preferences. Holds no state of its own. */
 export class SharePref {
-  async getStringData(key: string): Promise<string | null> {
+  async getStringData(key: PreferenceKey): Promise<string | null> {
     const value = await preferences.getItem(key);
     return value ?? null;
   }
 
-  async setStringData(key: string, value: string): Promise<boolean> {
+  async setStringData(key: PreferenceKey, value: string): Promise<boolean> {
     if (value === null || value === undefined) {
       throw new ArgumentError('value');
     }
@@ -26,7 +50,7 @@ export class SharePref {
     return true;
   }
 
-  async removeStringData(key: string): Promise<boolean> {
+  async removeStringData(key: PreferenceKey): Promise<boolean> {
     await preferences.removeItem(key);
     return true;
   }

@@ -19,6 +19,7 @@ import { StackAnimationsContext } from '../navigation/root_navigator';
 import { appRenderedInThisTest } from './frames';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { preferences } from '../platform/preferences';
+import type { PreferenceKey } from '../service/share_pref';
 
 export interface RenderAppOptions<N extends RouteName = RouteName> {
   /** The first route of the root stack; NavBarPage when not given. */
@@ -26,8 +27,8 @@ export interface RenderAppOptions<N extends RouteName = RouteName> {
   params?: RootStackParamList[N];
   /** The store's documents; the demo data set when not given. */
   seed?: Seed;
-  /** Preference values stored before the first render. */
-  prefs?: Record<string, string>;
+  /** Session preferences stored before the first render. */
+  prefs?: Partial<Record<PreferenceKey, string>>;
   storage?: FirebaseStorage;
 }
 
@@ -49,7 +50,7 @@ export async function renderApp<N extends RouteName = 'NavBarPage'>(options: Ren
   const db = createMemoryFirestore(options.seed ?? demoSeed());
   const storage = options.storage ?? createMemoryStorage();
   setActiveCloud({ db, storage });
-  for (const [key, value] of Object.entries(options.prefs ?? {})) await preferences.setItem(key, value);
+  for (const [key, value] of Object.entries(options.prefs ?? {})) if (value !== undefined) await preferences.setItem(key, value);
 
   appRenderedInThisTest.mark();
   // Route changes are drawn at once: the test renderer cannot wait for card animations.

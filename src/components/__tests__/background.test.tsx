@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { images } from '../../configs/constants';
-import { SharePref } from '../../service/share_pref';
+import { SharePref, type PreferenceKey } from '../../service/share_pref';
 import { BackgroundImage, FixedBackground } from '../background';
 
 function source() {
@@ -12,7 +12,7 @@ test.each([
   ['"default"', { WallpaperSetting: 'default', Wallpaper: 'file:///old.png' }, images['assets/images/bgV2.png']],
   ['"gallery"', { WallpaperSetting: 'gallery', Wallpaper: 'file:///data/wall.png' }, { uri: 'file:///data/wall.png' }],
 ])('WallpaperSetting %s', async (_label, prefs, expected) => {
-  for (const [k, v] of Object.entries(prefs)) await new SharePref().setStringData(k, v);
+  for (const [k, v] of Object.entries(prefs)) await new SharePref().setStringData(k as PreferenceKey, v);
   render(<BackgroundImage />);
   await waitFor(() => expect(source()).toEqual(expected));
 });

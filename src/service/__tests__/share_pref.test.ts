@@ -38,5 +38,10 @@ test('removal makes the key absent and leaves the others', async () => {
   await expect(pref.removeStringData('UserID')).resolves.toBe(true);
   expect(await pref.getStringData('UserID')).toBeNull();
   expect(await pref.getStringData('Token')).toBe('t1');
-  await expect(pref.removeStringData('never-written')).resolves.toBe(true);
+  await expect(pref.removeStringData('dynamiclink')).resolves.toBe(true);
+});
+
+test('a misspelt key does not compile', async () => {
+  // @ts-expect-error: the key is `UserID`
+  expect(await pref.getStringData('UserId')).toBeNull();
 });

@@ -24,6 +24,7 @@ import { openForResult } from '../../navigation/results';
 import type { ScanResult } from '../../platform/qr_scanner/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
+import { useSharePref } from '../../service/use_share_pref';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { invalidCodeMessage, showMessage } from '../o02_show_text_p_d_p_a/messages';
@@ -59,7 +60,7 @@ export function O01LoginWidget() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [lang, setLang] = useState('th');
+  const { lang } = useSharePref();
   const langRef = useRef(lang);
   langRef.current = lang;
 
@@ -67,15 +68,6 @@ export function O01LoginWidget() {
   const popupDone = useRef<(() => void) | null>(null);
   const scanning = useRef(false);
   const opening = useRef(false);
-
-  const getSharePref = useCallback(async () => {
-    const stored = await new SharePref().getStringData('LanguageSelected');
-    if (stored) setLang(stored);
-  }, []);
-
-  useEffect(() => {
-    getSharePref().catch((error: unknown) => console.log('getSharePref failed', String(error)));
-  }, [getSharePref]);
 
   const showDialog = useCallback(
     (messageText: string, titleText?: string) =>

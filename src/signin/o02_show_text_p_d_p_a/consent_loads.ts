@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { getDoc, isValidSegment, type DocumentData } from '../../cloud';
 import { canPop, popPage, resetTo } from '../../navigation/nav';
-import { SharePref } from '../../service/share_pref';
+import { SharePref, type PreferenceKey } from '../../service/share_pref';
 import { consentTextRef, isValidCompanyCode, textOf, userDocRef } from '../../records/records';
 import { errorCode } from './messages';
 
@@ -14,7 +14,7 @@ export async function getTextPDPA(): Promise<string> {
 }
 
 /** A stored text, or null when it is missing or empty. */
-export async function storedValue(key: string): Promise<string | null> {
+export async function storedValue(key: PreferenceKey): Promise<string | null> {
   const value = await new SharePref().getStringData(key);
   return value ? value : null;
 }
