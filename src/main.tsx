@@ -14,6 +14,7 @@ import { AppLocalizationsProvider, type Locale } from './service/app_localizatio
 import { SharePref } from './service/share_pref';
 import { MyAppContext, useMyApp } from './shell/app_context';
 import { firebaseMessagingBackgroundHandler, initNotification, onForegroundMessage } from './shell/push_routing';
+import { errorText } from './util/failures';
 import { VelaTheme } from './vela/vela_theme';
 
 export const appTitle = 'ZELVIA';
@@ -51,16 +52,12 @@ function useStarted(): boolean {
   return state === 'done';
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Runs one step; a failing step is logged and the start goes on. */
 async function step(name: string, action: () => Promise<unknown> | unknown): Promise<void> {
   try {
     await action();
   } catch (error) {
-    console.warn(`Start step "${name}" failed:`, describe(error));
+    console.warn(`Start step "${name}" failed:`, errorText(error));
   }
 }
 
@@ -76,14 +73,14 @@ export async function runStartRoutine(deps: StartDependencies = {}): Promise<voi
     try {
       options = (deps.firebaseOptions ?? (() => DefaultFirebaseOptions.currentPlatform))();
     } catch (error) {
-      console.warn('No cloud options for this platform:', describe(error));
+      console.warn('No cloud options for this platform:', errorText(error));
     }
     try {
       await initCloud(options, { seed: demoSeed });
     } catch (error) {
       if (!options) throw error;
       // The project cannot be reached: the app runs on its embedded store.
-      console.warn('Cloud project not connected:', describe(error));
+      console.warn('Cloud project not connected:', errorText(error));
       await initCloud(null, { seed: demoSeed });
     }
   });

@@ -1,11 +1,12 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { bgColor, greenColor, redColor } from '../configs/constants';
 import { navigationRef, pushPage } from '../navigation/nav';
 import { useAppLocalizations } from '../service/app_localizations';
 import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaTheme, override } from '../vela/vela_theme';
+import { logFailure } from '../util/failures';
 
 export interface ScreenSize {
   width: number;
@@ -45,8 +46,8 @@ interface DialogButton {
 
 interface DialogContent {
   kind: 'dialog';
-  screenSize: ScreenSize;
-  height: number;
+  /** The dialog's height as a share of the window's. */
+  heightFactor: number;
   title: string;
   message: string;
   sizes: { title: number; message: number; button: number };
@@ -56,7 +57,6 @@ interface DialogContent {
 
 interface ProgressContent {
   kind: 'progress';
-  screenSize: ScreenSize;
 }
 
 interface Entry {
@@ -141,6 +141,7 @@ export function UxDialogRoute() {
   const navigation = useNavigation();
   const dialogId = (route.params as { dialogId?: string } | undefined)?.dialogId;
   const entry = dialogId ? registry.get(dialogId) : undefined;
+  const window = useWindowDimensions();
   const busy = useRef(false);
   useSettleOnRemoval(dialogId);
   const missing = !entry || entry.content.kind !== 'dialog';
@@ -151,7 +152,7 @@ export function UxDialogRoute() {
 
   if (!entry || entry.content.kind !== 'dialog') return <View style={styles.barrier} testID="ux-dialog-empty" />;
   const content = entry.content;
-  const W = content.screenSize.width;
+  const W = window.width;
 
   const run = (callback: DialogCallback) => {
     // Taps after the callback has closed or covered the dialog, or while its action runs, are ignored.
@@ -162,12 +163,12 @@ export function UxDialogRoute() {
       result = callback();
     } catch (error) {
       busy.current = false;
-      console.log('Dialog action failed', error instanceof Error ? error.message : String(error));
+      logFailure('Dialog action failed', error, 'log');
       return;
     }
     if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
       Promise.resolve(result as PromiseLike<unknown>)
-        .catch((error: unknown) => console.log('Dialog action failed', error instanceof Error ? error.message : String(error)))
+        .catch((error: unknown) => logFailure('Dialog action failed', error, 'log'))
         .finally(() => {
           busy.current = false;
         });
@@ -178,7 +179,7 @@ export function UxDialogRoute() {
 
   return (
     <View style={styles.barrier} testID="ux-dialog">
-      <View style={[styles.dialog, { width: 0.98 * W, height: content.height }]} accessibilityViewIsModal>
+      <View style={[styles.dialog, { width: 0.98 * W, height: content.heightFactor * window.height }]} accessibilityViewIsModal>
         <Text testID="ux-dialog-title" style={textStyle(content.sizes.title, '#000000', content.lang)}>
           {content.title}
         </Text>
@@ -210,11 +211,11 @@ export function UxProgressRoute() {
   const dialogId = (route.params as { dialogId?: string } | undefined)?.dialogId;
   const entry = dialogId ? registry.get(dialogId) : undefined;
   const localizations = useAppLocalizations();
+  const window = useWindowDimensions();
   useSettleOnRemoval(dialogId);
-  const size = entry?.content.screenSize;
-  if (!size) return <View style={styles.barrier} testID="ux-progress-empty" />;
-  const W = size.width;
-  const H = size.height;
+  if (!entry) return <View style={styles.barrier} testID="ux-progress-empty" />;
+  const W = window.width;
+  const H = window.height;
   return (
     <View style={styles.barrier} testID="ux-progress">
       <View style={[styles.dialog, { width: 0.98 * W, height: 0.3 * H }]} accessibilityViewIsModal>
@@ -235,8 +236,9 @@ export function UxProgressRoute() {
   );
 }
 
-/** An inline loading bar for a page. */
-export function LoadingBarView({ screenSize }: { screenSize: ScreenSize }) {
+/** An inline loading bar for a page, half the window wide. */
+export function LoadingBarView() {
+  const screenSize = useWindowDimensions();
   return (
     <LiquidProgress
       testID="loading-bar"
@@ -296,44 +298,57 @@ function neutralButton(text: string, onPress: DialogCallback): DialogButton {
 }
 
 /** A question dialog (confirm, two buttons, account deletion): its type follows `lang`. */
-function openQuestion(
-  screenSize: ScreenSize,
-  heightFactor: number,
-  title: string,
-  message: string,
-  lang: string | null | undefined,
-  buttons: DialogButton[],
-): Promise<void> {
-  return openDialog('UxDialog', {
-    kind: 'dialog',
-    screenSize,
-    height: heightFactor * screenSize.height,
-    title,
-    message,
-    sizes: questionTypeSizes(lang),
-    lang,
-    buttons,
-  }).closed;
+function openQuestion(heightFactor: number, title: string, message: string, lang: string | null | undefined, buttons: DialogButton[]): Promise<void> {
+  return openDialog('UxDialog', { kind: 'dialog', heightFactor, title, message, sizes: questionTypeSizes(lang), lang, buttons }).closed;
 }
 
-/** The app's modal dialogs, loading indicators and standard text field. */
+export interface MessageDialogOptions {
+  titleText: string;
+  messageText: string;
+  onTap: DialogCallback;
+  /** The dialog's height as a share of the window's. */
+  heightFactor: number;
+  /** The one button's text; empty shows none. */
+  btnText: string;
+}
+
+export interface ConfirmDialogOptions {
+  titleText: string;
+  messageText: string;
+  onConfirm: DialogCallback;
+  onCancel: DialogCallback;
+  lang: string | null | undefined;
+  /** The confirm button's text; empty shows only the keep button. */
+  confirmText: string;
+}
+
+export interface TwoButtonDialogOptions {
+  titleText: string;
+  messageText: string;
+  onTap1: DialogCallback;
+  onTap2: DialogCallback;
+  lang: string | null | undefined;
+  /** An empty text hides its button. */
+  btnText1: string;
+  btnText2: string;
+}
+
+export interface DeleteAccountDialogOptions {
+  onConfirm: DialogCallback;
+  onCancel: DialogCallback;
+  lang: string | null | undefined;
+}
+
+/** The app's modal dialogs, loading indicators and standard text field. Dialogs size themselves to the window. */
 export class UxWidgets {
-  /** A message dialog with at most one button; an empty `btnText` shows none. */
-  showMyDialogEdit(
-    screenSize: ScreenSize,
-    titleText: string,
-    messageText: string,
-    onTap: DialogCallback,
-    heightFactor: number,
-    btnText: string,
-  ): Promise<void> {
+  /** A message dialog with at most one button. */
+  showMyDialogEdit({ titleText, messageText, onTap, heightFactor, btnText }: MessageDialogOptions): Promise<void> {
     const buttons: DialogButton[] = btnText
       ? [{ text: btnText, onPress: onTap, fill: messageButtonColor, outline: messageButtonColor, label: '#FFFFFF' }]
       : [];
     return openDialog('UxDialog', {
       kind: 'dialog',
-      screenSize,
-      height: heightFactor * screenSize.height,
+      heightFactor,
       title: titleText,
       message: messageText,
       sizes: { title: 24, message: 14, button: 14 },
@@ -341,56 +356,39 @@ export class UxWidgets {
     }).closed;
   }
 
-  /** A question with a confirm button (none when `confirmText` is empty) and the keep button. */
-  showMyDialogEditConfirm(
-    screenSize: ScreenSize,
-    titleText: string,
-    messageText: string,
-    onConfirm: DialogCallback,
-    onCancel: DialogCallback,
-    lang: string | null | undefined,
-    confirmText: string,
-  ): Promise<void> {
+  /** A question with a confirm button and the keep button. */
+  showMyDialogEditConfirm({ titleText, messageText, onConfirm, onCancel, lang, confirmText }: ConfirmDialogOptions): Promise<void> {
     const buttons: DialogButton[] = [];
     if (confirmText) buttons.push({ text: confirmText, onPress: onConfirm, fill: greenColor, outline: greenColor, label: '#FFFFFF' });
     buttons.push(neutralButton(keepButtonText, onCancel));
-    return openQuestion(screenSize, 0.32, titleText, messageText, lang, buttons);
+    return openQuestion(0.32, titleText, messageText, lang, buttons);
   }
 
-  /** A question with two neutral buttons; an empty text hides its button. */
-  showMyDialogEdit2Btn(
-    screenSize: ScreenSize,
-    titleText: string,
-    messageText: string,
-    onTap1: DialogCallback,
-    onTap2: DialogCallback,
-    lang: string | null | undefined,
-    btnText1: string,
-    btnText2: string,
-  ): Promise<void> {
+  /** A question with two neutral buttons. */
+  showMyDialogEdit2Btn({ titleText, messageText, onTap1, onTap2, lang, btnText1, btnText2 }: TwoButtonDialogOptions): Promise<void> {
     const buttons: DialogButton[] = [];
     if (btnText1) buttons.push(neutralButton(btnText1, onTap1));
     if (btnText2) buttons.push(neutralButton(btnText2, onTap2));
-    return openQuestion(screenSize, 0.32, titleText, messageText, lang, buttons);
+    return openQuestion(0.32, titleText, messageText, lang, buttons);
   }
 
   /** The account-deletion question. */
-  showMyDialogDeleteAccount(screenSize: ScreenSize, onConfirm: DialogCallback, onCancel: DialogCallback, lang: string | null | undefined): Promise<void> {
+  showMyDialogDeleteAccount({ onConfirm, onCancel, lang }: DeleteAccountDialogOptions): Promise<void> {
     const buttons = [neutralButton(deleteAccountTexts.confirm, onConfirm), neutralButton(deleteAccountTexts.cancel, onCancel)];
-    return openQuestion(screenSize, 0.35, deleteAccountTexts.title, deleteAccountTexts.message, lang, buttons);
+    return openQuestion(0.35, deleteAccountTexts.title, deleteAccountTexts.message, lang, buttons);
   }
 
   /**
    * Opens the progress dialog and returns at once. It never closes itself; its owner may close it with the
    * handle (for example to show a message after a failed save), which removes exactly this dialog.
    */
-  showLoadingProcess(screenSize: ScreenSize): { close(): void; closed: Promise<void> } {
-    const { dialogId, closed } = openDialog('UxProgress', { kind: 'progress', screenSize });
+  showLoadingProcess(): { close(): void; closed: Promise<void> } {
+    const { dialogId, closed } = openDialog('UxProgress', { kind: 'progress' });
     return { close: () => removeDialogRoute(dialogId), closed };
   }
 
-  LoadingBar(screenSize: ScreenSize): ReactElement {
-    return <LoadingBarView screenSize={screenSize} />;
+  LoadingBar(): ReactElement {
+    return <LoadingBarView />;
   }
 
   /** A one-line text field; also callable as `textFormField(hintText, controller, lang, onChanged)`. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { bgColor } from '../configs/constants';
 import type * as Later from './later_screens';
 import { laterRouteNames, routeTable, type LaterRouteName } from './routes';
+import { logFailure } from '../util/failures';
 
 let loading: Promise<typeof Later> | null = null;
 
@@ -39,7 +40,7 @@ export const laterScreens = Object.fromEntries(laterRouteNames.map((n) => [n, la
 export function prefetchLaterScreens(): void {
   const start = () => {
     load().catch((error: unknown) => {
-      console.warn('Screens could not be loaded', error instanceof Error ? error.message : String(error));
+      logFailure('Screens could not be loaded', error);
     });
   };
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;

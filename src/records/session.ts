@@ -1,5 +1,6 @@
 // The session keys that sign-in, registration and enrolment store in the preferences.
 import { SharePref } from '../service/share_pref';
+import { logFailure } from '../util/failures';
 
 /** The session of the signed-in person, all texts. */
 export interface SessionValues {
@@ -43,6 +44,6 @@ export async function forgetCompanyToJoin(): Promise<void> {
   try {
     await new SharePref().removeStringData('xContract');
   } catch (error) {
-    console.log('xContract not removed', error instanceof Error ? error.message : String(error));
+    logFailure('xContract not removed', error, 'log');
   }
 }

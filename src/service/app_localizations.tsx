@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getDoc } from '../cloud';
 import { translationTableRef } from '../records/records';
+import { logFailure } from '../util/failures';
 
 export interface Locale {
   languageCode: string;
@@ -63,7 +64,7 @@ export class AppLocalizations {
       this.table = next;
       this.listeners.forEach((listener) => listener());
     } catch (error) {
-      console.warn('Translations could not be read', error instanceof Error ? error.message : String(error));
+      logFailure('Translations could not be read', error);
     }
   }
 }

@@ -2,9 +2,10 @@
 import { getDoc, isValidSegment } from '../cloud';
 import { links } from '../platform/links';
 import { toast } from '../platform/toast';
-import { invalidCodeMessage } from '../signin/o02_show_text_p_d_p_a/messages';
+import { invalidCodeMessage } from '../components/dialogs';
 import { companyEntryRef } from '../records/records';
 import { personalCompanyCode } from '../records/user_fields';
+import { logFailure } from '../util/failures';
 
 /** Percent-decodes a link path; a malformed escape leaves the path as it came. */
 function decodePath(path: string): string {
@@ -47,7 +48,7 @@ export async function companyMayJoin(code: string): Promise<boolean> {
   try {
     known = (await getDoc(companyEntryRef(code))).exists();
   } catch (error) {
-    console.warn('Company directory could not be read', error instanceof Error ? error.message : String(error));
+    logFailure('Company directory could not be read', error);
     return true;
   }
   if (!known) toast.show(invalidCodeMessage);
@@ -66,7 +67,7 @@ export async function takeLaunchingLink(): Promise<string | null> {
   try {
     return await links.getInitialLink();
   } catch (error) {
-    console.warn('getInitialLink failed', error instanceof Error ? error.message : String(error));
+    logFailure('getInitialLink failed', error);
     return null;
   }
 }
@@ -100,7 +101,7 @@ export function claimIncomingLinks(handler: LinkHandler, options: { fallback?: b
   claims.push(claim);
   if (!unsubscribe) {
     unsubscribe = links.onLink(deliver, (error) => {
-      console.log('onLink error', error instanceof Error ? error.message : String(error));
+      logFailure('onLink error', error, 'log');
     });
   }
   return () => {

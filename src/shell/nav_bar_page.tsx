@@ -20,6 +20,7 @@ import { fontFor } from '../vela/vela_theme';
 import { useSetLocale } from './app_context';
 import { claimIncomingLinks, companyCodeFromLink, companyMayJoin, takeLaunchingLink } from './link_routing';
 import { configureSelectNotificationSubject } from './push_routing';
+import { logFailure } from '../util/failures';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -94,7 +95,7 @@ export function NavBarPage({ navigation, route }: Props) {
           if (alive) showGate();
         })
         .catch((error: unknown) => {
-          console.warn('xContract could not be stored', error instanceof Error ? error.message : String(error));
+          logFailure('xContract could not be stored', error);
         });
       return true;
     };
@@ -144,7 +145,7 @@ export function NavBarPage({ navigation, route }: Props) {
     };
 
     initDynamicLinks().catch((error: unknown) => {
-      console.warn('Shell start failed', error instanceof Error ? error.message : String(error));
+      logFailure('Shell start failed', error);
       if (alive) setCurrentPage((p) => (p === '' ? 'noLogin' : p));
     });
 

@@ -5,6 +5,7 @@ import { localNotifications } from '../platform/notifications';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push/types';
 import { ReplaySubject } from './replay_subject';
+import { logFailure } from '../util/failures';
 
 /** Payload texts of tapped local notifications. */
 export const selectNotificationSubject = new ReplaySubject<string>();
@@ -40,7 +41,7 @@ export function onForegroundMessage(message: PushMessage): void {
       payload: JSON.stringify(message.data ?? {}),
     })
     .catch((error: unknown) => {
-      console.warn('show notification failed', error instanceof Error ? error.message : String(error));
+      logFailure('show notification failed', error);
     });
 }
 

@@ -12,6 +12,7 @@ import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaDropDown } from '../vela/vela_drop_down';
 import { VelaTheme, fontFor, override } from '../vela/vela_theme';
 import { useSetLocale } from '../shell/app_context';
+import { logFailure } from '../util/failures';
 
 const knownLanguages = ['en', 'th', 'my'];
 const signedInTypes = ['ceo', 'employee', 'approver'];
@@ -71,7 +72,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
       if (stored !== null && knownLanguages.includes(stored)) setLocale(stored);
       if (alive.current) setLanguageFromSharePref(offerLanguageChoice ? null : stored);
     })().catch((error: unknown) => {
-      console.warn('LanguageSelected could not be read', error instanceof Error ? error.message : String(error));
+      logFailure('LanguageSelected could not be read', error);
       if (alive.current) setLanguageFromSharePref(null);
     });
     return () => {
@@ -120,7 +121,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
       // A valid session stays here: offer the chooser so that the start button can lead on.
       if (alive.current) setLanguageFromSharePref(null);
     })().catch((error: unknown) => {
-      console.warn('Session check failed', error instanceof Error ? error.message : String(error));
+      logFailure('Session check failed', error);
       toSignIn();
     });
     // Runs once, when the stored language has been read.
@@ -137,7 +138,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
     if (id !== null) {
       setLocale(id);
       new SharePref().setStringData('LanguageSelected', id).catch((error: unknown) => {
-        console.warn('LanguageSelected could not be stored', error instanceof Error ? error.message : String(error));
+        logFailure('LanguageSelected could not be stored', error);
       });
     }
   };
@@ -153,7 +154,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
       if (userType !== null && signedInTypes.includes(userType)) resetTo('NavBarPage', { initialPage: 'O07-Home' });
       else toSignIn();
     } catch (error) {
-      console.warn('Start failed', error instanceof Error ? error.message : String(error));
+      logFailure('Start failed', error);
       toSignIn();
     } finally {
       startRunning.current = false;

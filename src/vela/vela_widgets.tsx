@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type TextStyle } from 'react-native';
 import { AutoSizeText } from './auto_size_text';
+import { logFailure } from '../util/failures';
 
 export interface BorderSide {
   color: string;
@@ -75,7 +76,7 @@ export function VxButtonWidget({ text, onPressed, options = {}, testID }: VxButt
 
   const onPress = useCallback(() => {
     onTap().catch((error: unknown) => {
-      console.log('VxButtonWidget action failed', error instanceof Error ? error.message : String(error));
+      logFailure('VxButtonWidget action failed', error, 'log');
     });
   }, [onTap]);
 

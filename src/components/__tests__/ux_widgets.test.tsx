@@ -4,7 +4,6 @@ import { navigationRef, popPage, pushPage, replacePage } from '../../navigation/
 import { renderApp } from '../../testing';
 import { TextEditingController, UxWidgets } from '../ux_widgets';
 
-const size = { width: 400, height: 800 };
 const ux = new UxWidgets();
 
 function fontSizeOf(text: string): number | undefined {
@@ -37,7 +36,7 @@ test('a double tap on confirm runs the action once; the keep button pops the dia
   const action = deferred();
   const onConfirm = jest.fn(() => action.promise);
   await show(() => {
-    void ux.showMyDialogEditConfirm(size, 'ยืนยันยกเลิก', 'ต้องการยกเลิกหรือไม่ ?', onConfirm, popPage, 'th', 'ใช่ ฉันต้องการ');
+    void ux.showMyDialogEditConfirm({ titleText: 'ยืนยันยกเลิก', messageText: 'ต้องการยกเลิกหรือไม่ ?', onConfirm, onCancel: popPage, lang: 'th', confirmText: 'ใช่ ฉันต้องการ' });
   });
   await screen.findByText('ยืนยันยกเลิก');
   expect(app.currentRoute()).toBe('UxDialog');
@@ -58,7 +57,7 @@ test('a double tap on confirm runs the action once; the keep button pops the dia
 test('the confirm action can replace the dialog with a page', async () => {
   const app = await openApp();
   await show(() => {
-    void ux.showMyDialogEditConfirm(size, 'ยืนยัน', 'ข้อความ', () => replacePage('O06RegisterSuccessWidget', {}), popPage, 'th', 'ใช่');
+    void ux.showMyDialogEditConfirm({ titleText: 'ยืนยัน', messageText: 'ข้อความ', onConfirm: () => replacePage('O06RegisterSuccessWidget', {}), onCancel: popPage, lang: 'th', confirmText: 'ใช่' });
   });
   fireEvent.press(await screen.findByText('ใช่'));
   await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget', 'O06RegisterSuccessWidget']));
@@ -68,7 +67,7 @@ test('a message dialog with an empty button text shows heading and message only,
   const app = await openApp();
   let closed = false;
   await show(() => {
-    void ux.showMyDialogEdit(size, 'แจ้งเตือน !', 'รหัสผ่านไม่ถูกต้อง', jest.fn(), 0.3, '').then(() => {
+    void ux.showMyDialogEdit({ titleText: 'แจ้งเตือน !', messageText: 'รหัสผ่านไม่ถูกต้อง', onTap: jest.fn(), heightFactor: 0.3, btnText: '' }).then(() => {
       closed = true;
     });
   });
@@ -93,9 +92,9 @@ test.each([
 ])('%s dialog with lang "%s": heading %d, message %d, buttons %d', async (kind, lang, title, message, button) => {
   await openApp();
   await show(() => {
-    if (kind === 'confirm') void ux.showMyDialogEditConfirm(size, 'T', 'M', jest.fn(), jest.fn(), lang, 'OK');
-    else if (kind === 'two buttons') void ux.showMyDialogEdit2Btn(size, 'T', 'M', jest.fn(), jest.fn(), lang, 'OK', 'NO');
-    else void ux.showMyDialogDeleteAccount(size, jest.fn(), jest.fn(), lang);
+    if (kind === 'confirm') void ux.showMyDialogEditConfirm({ titleText: 'T', messageText: 'M', onConfirm: jest.fn(), onCancel: jest.fn(), lang, confirmText: 'OK' });
+    else if (kind === 'two buttons') void ux.showMyDialogEdit2Btn({ titleText: 'T', messageText: 'M', onTap1: jest.fn(), onTap2: jest.fn(), lang, btnText1: 'OK', btnText2: 'NO' });
+    else void ux.showMyDialogDeleteAccount({ onConfirm: jest.fn(), onCancel: jest.fn(), lang });
   });
   const heading = kind === 'delete account' ? 'ยืนยันการลบบัญชี' : 'T';
   const text = kind === 'delete account' ? 'หากลบบัญชี Zelvia ออกจากระบบคุณจะไม่สามารถเข้าสู่ระบบได้อีกต่อไป ต้องการดำเนินการต่อหรือไม่ ?' : 'M';
@@ -107,13 +106,13 @@ test.each([
 test('empty button texts hide their buttons', async () => {
   await openApp();
   await show(() => {
-    void ux.showMyDialogEdit2Btn(size, 'ออกจากระบบ', 'ต้องการออกหรือไม่', jest.fn(), jest.fn(), 'th', '', '');
+    void ux.showMyDialogEdit2Btn({ titleText: 'ออกจากระบบ', messageText: 'ต้องการออกหรือไม่', onTap1: jest.fn(), onTap2: jest.fn(), lang: 'th', btnText1: '', btnText2: '' });
   });
   await screen.findByText('ออกจากระบบ');
   expect(screen.queryByTestId('ux-dialog-button-0')).toBeNull();
   act(() => popPage());
   await show(() => {
-    void ux.showMyDialogEditConfirm(size, 'ยืนยัน', 'ข้อความ', jest.fn(), jest.fn(), 'th', '');
+    void ux.showMyDialogEditConfirm({ titleText: 'ยืนยัน', messageText: 'ข้อความ', onConfirm: jest.fn(), onCancel: jest.fn(), lang: 'th', confirmText: '' });
   });
   await screen.findByText('ยืนยัน');
   expect(screen.getByTestId('ux-dialog-button-0')).toBeTruthy();
@@ -126,8 +125,8 @@ test('two progress dialogs stack; closing the lower one by its handle removes ex
   let first!: { close(): void };
   let second!: { close(): void };
   act(() => {
-    first = ux.showLoadingProcess(size);
-    second = ux.showLoadingProcess(size);
+    first = ux.showLoadingProcess();
+    second = ux.showLoadingProcess();
   });
   await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget', 'UxProgress', 'UxProgress']));
   expect(await screen.findAllByText('กรุณารอสักครู่', { includeHiddenElements: true })).toHaveLength(2);
@@ -147,7 +146,7 @@ test('two progress dialogs stack; closing the lower one by its handle removes ex
 test('without a translation table the progress dialog shows the fallback text', async () => {
   await renderApp({ route: 'O01LoginWidget', seed: {} });
   act(() => {
-    ux.showLoadingProcess(size);
+    ux.showLoadingProcess();
   });
   expect(await screen.findAllByText('Thai')).toHaveLength(2);
 });

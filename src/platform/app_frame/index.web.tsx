@@ -8,6 +8,7 @@ import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { logFailure } from '../../util/failures';
 
 const faces = { Kanit_300Light, Kanit_400Regular, Kanit_500Medium, Kanit_600SemiBold, Kanit_700Bold };
 
@@ -19,7 +20,7 @@ function requestFonts(): void {
   fontsRequested = true;
   const sources = Object.fromEntries(Object.entries(faces).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]));
   loadAsync(sources).catch((error: unknown) => {
-    console.warn('Fonts not loaded', error instanceof Error ? error.message : String(error));
+    logFailure('Fonts not loaded', error);
   });
 }
 

@@ -1,5 +1,6 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 import type { CropOptions, CroppedImage, ImageCropper } from './types';
+import { logFailure } from '../../util/failures';
 
 export type { AspectPreset, CropOptions, CroppedImage, ImageCropper } from './types';
 
@@ -39,7 +40,7 @@ export const imageCropper: ImageCropper = {
       return { uri: fileUri(result.path), width: result.width, height: result.height };
     } catch (error) {
       const code = (error as { code?: string } | null)?.code;
-      if (code !== 'E_PICKER_CANCELLED') console.warn('Image not cropped', error instanceof Error ? error.message : String(error));
+      if (code !== 'E_PICKER_CANCELLED') logFailure('Image not cropped', error);
       return null;
     }
   },

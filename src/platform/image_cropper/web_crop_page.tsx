@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { Area, MediaSize } from 'react-easy-crop';
 import { navigationRef, popPage, pushPage } from '../../navigation/nav';
 import type { AspectPreset, CropOptions, CroppedImage, ImageCropper } from './types';
+import { logFailure } from '../../util/failures';
 
 interface CropRequest {
   image: { uri: string; width: number; height: number; file?: Blob };
@@ -25,7 +26,7 @@ class CropperBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 
   componentDidCatch(error: unknown) {
-    console.warn('Cropper not loaded', error instanceof Error ? error.message : String(error));
+    logFailure('Cropper not loaded', error);
   }
 
   render() {
@@ -151,7 +152,7 @@ export function ImageCropPage() {
     try {
       finish(await renderCrop(request.image.uri, area, request.options));
     } catch (error) {
-      console.warn('Image not cropped', error instanceof Error ? error.message : String(error));
+      logFailure('Image not cropped', error);
       finish(null);
     }
   };

@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
 import { Platform } from 'react-native';
 import type { ImagePicker, PickOptions, PickedImage } from './types';
+import { logFailure } from '../../util/failures';
 
 export type { ImagePicker, PickOptions, PickedImage } from './types';
 
@@ -26,7 +27,7 @@ async function scaled(asset: Picker.ImagePickerAsset, options: PickOptions): Pro
     if (Platform.OS === 'web') out.file = await (await fetch(result.uri)).blob();
     return out;
   } catch (error) {
-    console.warn('Image not scaled', error instanceof Error ? error.message : String(error));
+    logFailure('Image not scaled', error);
     return original;
   }
 }
@@ -52,7 +53,7 @@ export const imagePicker: ImagePicker = {
       if (!asset) return null;
       return await scaled(asset, options);
     } catch (error) {
-      console.warn('Image not picked', error instanceof Error ? error.message : String(error));
+      logFailure('Image not picked', error);
       return null;
     }
   },

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { setTapHandler, tapped } from './taps';
 import type { LocalNotification, LocalNotifications } from './types';
+import { logFailure } from '../../util/failures';
 
 export type { LocalNotification, LocalNotifications } from './types';
 
@@ -40,7 +41,7 @@ export const localNotifications: LocalNotifications = {
       const current = await Notifications.getPermissionsAsync();
       if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
     } catch (error) {
-      console.warn('Local notifications unavailable', error instanceof Error ? error.message : String(error));
+      logFailure('Local notifications unavailable', error);
     }
   },
   async show(notification: LocalNotification) {
@@ -59,7 +60,7 @@ export const localNotifications: LocalNotifications = {
         trigger: Platform.OS === 'android' ? { channelId } : null,
       });
     } catch (error) {
-      console.warn('Notification not shown', error instanceof Error ? error.message : String(error));
+      logFailure('Notification not shown', error);
     }
   },
   simulateTap(payload) {

@@ -1,4 +1,5 @@
 /** The tap callback that `initialize` registers; both implementations hand taps to it. */
+import { logFailure } from '../../util/failures';
 let onSelectHandler: ((payload: string) => void) | null = null;
 
 export function setTapHandler(handler: (payload: string) => void): void {
@@ -10,6 +11,6 @@ export function tapped(payload: string): void {
   try {
     onSelectHandler?.(payload);
   } catch (error) {
-    console.warn('Notification tap handler failed', error instanceof Error ? error.message : String(error));
+    logFailure('Notification tap handler failed', error);
   }
 }

@@ -1,4 +1,5 @@
 import type { PushMessage } from './types';
+import { logFailure } from '../../util/failures';
 
 type Listener = (message: PushMessage) => void;
 
@@ -11,7 +12,7 @@ export function createPushEmitter() {
       try {
         listener(message);
       } catch (error) {
-        console.warn('Push listener failed', error instanceof Error ? error.message : String(error));
+        logFailure('Push listener failed', error);
       }
     }
   };

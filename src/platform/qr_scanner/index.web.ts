@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import type { QrScanner, ScanResult, ScannerViewProps } from './types';
+import { logFailure } from '../../util/failures';
 
 export type { QrScanner, ScanResult, ScannerViewProps } from './types';
 
@@ -101,7 +102,7 @@ function ScannerView({ torchOn, onScanned, onReady, onUnavailable }: ScannerView
       try {
         decoder = await decoding;
       } catch (error) {
-        console.log('QR reader not loaded', error instanceof Error ? error.message : String(error));
+        logFailure('QR reader not loaded', error, 'log');
         if (!stopped) {
           stopTracks(s);
           stream.current = null;
@@ -121,7 +122,7 @@ function ScannerView({ torchOn, onScanned, onReady, onUnavailable }: ScannerView
             if (text !== null) callbacks.current.onScanned({ text });
           }
         } catch (error) {
-          console.log('QR frame not read', error instanceof Error ? error.message : String(error));
+          logFailure('QR frame not read', error, 'log');
         }
         timer = setTimeout(tick, liveScanEveryMs);
       };
@@ -200,7 +201,7 @@ export const qrScanner: QrScanner = {
       }
       return {};
     } catch (error) {
-      console.log('Image not decoded', error instanceof Error ? error.message : String(error));
+      logFailure('Image not decoded', error, 'log');
       return {};
     } finally {
       loaded?.done();

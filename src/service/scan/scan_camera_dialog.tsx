@@ -9,6 +9,7 @@ import { imagePicker } from '../../platform/image_picker';
 import { permissions } from '../../platform/permissions';
 import { qrScanner, type ScanResult } from '../../platform/qr_scanner';
 import { ScanImageView } from './scan_dialog';
+import { logFailure } from '../../util/failures';
 
 export type { ScanResult } from '../../platform/qr_scanner';
 
@@ -74,7 +75,7 @@ export function LensCameraDialog() {
         if (status === 'granted') console.log('อนุญาติเข้าถึงกล้องได้');
         if (mounted.current) setPhase(hasCamera ? 'starting' : 'unavailable');
       } catch (error) {
-        console.log('Camera not started', error instanceof Error ? error.message : String(error));
+        logFailure('Camera not started', error, 'log');
         if (mounted.current) setPhase('unavailable');
       }
     };
@@ -117,7 +118,7 @@ export function LensCameraDialog() {
       try {
         result = await qrScanner.scanImage(image.file ? { uri: image.uri, file: image.file } : { uri: image.uri });
       } catch (error) {
-        console.log('Image not decoded', error instanceof Error ? error.message : String(error));
+        logFailure('Image not decoded', error, 'log');
         result = {};
       }
       close(result);

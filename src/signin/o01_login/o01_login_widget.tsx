@@ -12,11 +12,9 @@ import {
   TextInput,
   TouchableWithoutFeedback,
   View,
-  useWindowDimensions,
   type TextInputProps,
 } from 'react-native';
 import { FixedBackground } from '../../components/background';
-import type { ScreenSize } from '../../components/ux_widgets';
 import { images, logoImage } from '../../configs/constants';
 import { operatorContactLines } from '../../configs/settings';
 import { pushPage, resetTo } from '../../navigation/nav';
@@ -27,8 +25,9 @@ import { SharePref } from '../../service/share_pref';
 import { useSharePref } from '../../service/use_share_pref';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
-import { invalidCodeMessage, showMessage } from '../o02_show_text_p_d_p_a/messages';
+import { invalidCodeMessage, showMessage } from '../../components/dialogs';
 import { companyCodeOfQrText, signIn } from './sign_in';
+import { logFailure } from '../../util/failures';
 
 export const connectionFailedText = 'ไม่สามารถเชื่อมต่อระบบได้ กรุณาลองใหม่อีกครั้ง';
 
@@ -51,10 +50,6 @@ function LoginField({ style, ...props }: TextInputProps) {
 /** The sign-in screen: company code, user name and password; QR code and create-account ways into a company. */
 export function O01LoginWidget() {
   const { translate, locale } = useAppLocalizations();
-  const window = useWindowDimensions();
-  const screenSize: ScreenSize = { width: window.width, height: window.height };
-  const sizeRef = useRef(screenSize);
-  sizeRef.current = screenSize;
 
   const [companyCode, setCompanyCode] = useState('');
   const [userName, setUserName] = useState('');
@@ -71,7 +66,7 @@ export function O01LoginWidget() {
 
   const showDialog = useCallback(
     (messageText: string, titleText?: string) =>
-      showMessage(sizeRef.current, messageText, { titleText, btnText: translate('AlertApproveSuccessBtn'), lang: langRef.current }),
+      showMessage(messageText, { titleText, btnText: translate('AlertApproveSuccessBtn'), lang: langRef.current }),
     [translate],
   );
 
@@ -89,7 +84,7 @@ export function O01LoginWidget() {
         resetTo('NavBarPage', { initialPage: 'O07-Home' });
       }
     } catch (error) {
-      console.log('Sign-in failed', error instanceof Error ? error.message : String(error));
+      logFailure('Sign-in failed', error, 'log');
       showConnectionFailed();
     }
   }, [companyCode, userName, password, showDialog, showConnectionFailed, translate]);
@@ -128,7 +123,7 @@ export function O01LoginWidget() {
       await new SharePref().setStringData('xContract', code);
       pushPage('O02ShowTextPDPAWidget', {}, 'default');
     } catch (error) {
-      console.log('scanQrCode failed', error instanceof Error ? error.message : String(error));
+      logFailure('scanQrCode failed', error, 'log');
       showConnectionFailed();
     } finally {
       scanning.current = false;
@@ -143,7 +138,7 @@ export function O01LoginWidget() {
       await new SharePref().removeStringData('xContract');
       pushPage('O02ShowTextPDPAWidget', {}, 'default');
     } catch (error) {
-      console.log('createAccount failed', error instanceof Error ? error.message : String(error));
+      logFailure('createAccount failed', error, 'log');
       showConnectionFailed();
     } finally {
       opening.current = false;

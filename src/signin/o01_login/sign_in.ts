@@ -14,6 +14,7 @@ import {
 import { personalCompanyCode, UserStatus } from '../../records/user_fields';
 import { storeSession, type SessionValues } from '../../records/session';
 import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../../records/user_log';
+import { logFailure } from '../../util/failures';
 
 export interface SignInInput {
   /** As typed: not trimmed. */
@@ -92,7 +93,7 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
         }),
       )
       .catch((error: unknown) => {
-        console.log('Login entry failed', error instanceof Error ? error.message : String(error));
+        logFailure('Login entry failed', error, 'log');
       });
   }
   return { kind: 'signed-in', session, loginEntry };

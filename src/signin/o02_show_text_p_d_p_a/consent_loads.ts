@@ -1,11 +1,9 @@
 // Start-up loads and the way out shared by both consent gates.
-import { useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { getDoc, isValidSegment, type DocumentData } from '../../cloud';
+import { useScreenLoad } from '../../components/use_screen_load';
 import { canPop, popPage, resetTo } from '../../navigation/nav';
 import { SharePref, type PreferenceKey } from '../../service/share_pref';
 import { consentTextRef, isValidCompanyCode, textOf, userDocRef } from '../../records/records';
-import { errorCode } from './messages';
 
 /** `title` of `PDPA/PDPA`; "" when the document is missing. */
 export async function getTextPDPA(): Promise<string> {
@@ -28,38 +26,12 @@ export async function readOwnUserDocument(companyCode: string | null, userId: st
 
 /**
  * Runs a gate's two start-up loads side by side: the consent text and the gate's own values. `stateRef`
- * holds the values for the handlers; `sizeRef` the screen size of the last build, for the dialogs.
+ * holds the values for the handlers.
  */
 export function useConsentLoads<T>(getSharePref: () => Promise<T>) {
-  const screenSize = useWindowDimensions();
-  const [consentText, setConsentText] = useState('');
-  const [textLoaded, setTextLoaded] = useState(false);
-  const [state, setState] = useState<T | null>(null);
-  const stateRef = useRef<T | null>(null);
-  const sizeRef = useRef(screenSize);
-  sizeRef.current = screenSize;
-
-  useEffect(() => {
-    let alive = true;
-    getTextPDPA()
-      .then((text) => {
-        if (!alive) return;
-        setConsentText(text);
-        setTextLoaded(true);
-      })
-      .catch((error: unknown) => console.log('Consent text not read', errorCode(error)));
-    getSharePref()
-      .then((loaded) => {
-        stateRef.current = loaded;
-        if (alive) setState(loaded);
-      })
-      .catch((error: unknown) => console.log('Consent gate not loaded', errorCode(error)));
-    return () => {
-      alive = false;
-    };
-  }, [getSharePref]);
-
-  return { consentText, textLoaded, state, stateRef, sizeRef };
+  const text = useScreenLoad(getTextPDPA, { failureEvent: 'Consent text not read' });
+  const gate = useScreenLoad(getSharePref, { failureEvent: 'Consent gate not loaded' });
+  return { consentText: text.data ?? '', textLoaded: text.data !== null, state: gate.data, stateRef: gate.dataRef };
 }
 
 /** Back or Cancel: pops the gate; with no route below, opens the home when signed in, else the start screen. */

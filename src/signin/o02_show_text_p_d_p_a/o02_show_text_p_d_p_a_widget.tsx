@@ -8,7 +8,8 @@ import { personalCompanyCode } from '../../records/user_fields';
 import { forgetCompanyToJoin } from '../../records/session';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
-import { errorCode, invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from './messages';
+import { invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
+import { errorCode } from '../../util/failures';
 
 interface GateState {
   userId: string | null;
@@ -47,7 +48,7 @@ async function getSharePref(): Promise<GateState> {
  */
 export function O02ShowTextPDPAWidget() {
   const [ticked, setTicked] = useState(false);
-  const { consentText, textLoaded, state: gate, stateRef: gateRef, sizeRef } = useConsentLoads(getSharePref);
+  const { consentText, textLoaded, state: gate, stateRef: gateRef } = useConsentLoads(getSharePref);
 
   const ready = textLoaded && gate !== null && (gate.userId === null || gate.ownDoc !== null);
 
@@ -55,7 +56,7 @@ export function O02ShowTextPDPAWidget() {
     const state = gateRef.current;
     if (!state) return;
     if (state.xContract && !state.codeValid) {
-      showMessage(sizeRef.current, invalidCodeMessage);
+      showMessage(invalidCodeMessage);
       return;
     }
     if (!state.userId) {
@@ -80,12 +81,12 @@ export function O02ShowTextPDPAWidget() {
       });
     } catch (error) {
       console.log('Enrolment failed', errorCode(error));
-      showMessage(sizeRef.current, saveFailedMessage);
+      showMessage(saveFailedMessage);
       return;
     }
     showConfirmation('คุณได้ยินยอมที่จะเชื่อมต่อกับ ' + state.companyName + ' เรียบร้อยแล้ว');
     resetTo('NavBarPage', { initialPage: 'O07-Home' });
-  }, [gateRef, sizeRef]);
+  }, [gateRef]);
 
   const checkCancel = useCallback(async () => {
     if (!(await storedValue('UserID'))) return leaveGate();

@@ -6,7 +6,8 @@ import { consentLogDetail, recordConsent } from '../enrolment';
 import { clearConsentDeclined, markConsentDeclined } from './consent_declined';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
-import { errorCode, saveFailedMessage, showConfirmation, showMessage } from './messages';
+import { saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
+import { errorCode } from '../../util/failures';
 
 interface GateState {
   userId: string;
@@ -25,7 +26,7 @@ async function getSharePref(): Promise<GateState | null> {
 /** Asks a signed-in member for the consent that the consent record of the session company lacks. */
 export function ShowTextPDPA() {
   const [ticked, setTicked] = useState(false);
-  const { consentText, textLoaded, state: gate, stateRef: gateRef, sizeRef } = useConsentLoads(getSharePref);
+  const { consentText, textLoaded, state: gate, stateRef: gateRef } = useConsentLoads(getSharePref);
 
   const checkRegister = useCallback(async () => {
     const state = gateRef.current;
@@ -34,13 +35,13 @@ export function ShowTextPDPA() {
       await recordConsent(state);
     } catch (error) {
       console.log('Consent not recorded', errorCode(error));
-      showMessage(sizeRef.current, saveFailedMessage);
+      showMessage(saveFailedMessage);
       return;
     }
     clearConsentDeclined(state.userId, state.companyCode);
     showConfirmation(consentLogDetail);
     resetTo('NavBarPage', { initialPage: 'O07-Home' });
-  }, [gateRef, sizeRef]);
+  }, [gateRef]);
 
   const checkCancel = useCallback(async () => {
     const userId = await storedValue('UserID');

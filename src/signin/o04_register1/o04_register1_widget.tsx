@@ -28,15 +28,8 @@ import { SharePref } from '../../service/share_pref';
 import { BackArrow } from '../../vela/vela_icon_button';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { storedValue } from '../o02_show_text_p_d_p_a/consent_loads';
-import {
-  alertTitle,
-  dialogHeightFactor,
-  errorCode,
-  invalidCodeMessage,
-  loadFailedMessage,
-  showMessage,
-  understoodButton,
-} from '../o02_show_text_p_d_p_a/messages';
+import { alertTitle, dialogHeightFactor, invalidCodeMessage, loadFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
+import { errorCode } from '../../util/failures';
 import { profileIdOf, readCompanyEntry, textOf, userCollectionName, usersNamedQuery } from '../../records/records';
 import { personalCompanyCode } from '../../records/user_fields';
 import { readAllLogTemplates, type LogTextTemplate } from '../../records/user_log';
@@ -116,8 +109,8 @@ export function O04Register1Widget() {
     const failed = (error: unknown) => {
       console.log('Registration form not loaded', errorCode(error));
       if (!alive) return;
-      const { screenSize: size, lang: language } = latest.current;
-      showMessage(size, loadFailedMessage, { lang: language, onClosed: () => setAttempt((n) => n + 1) });
+      const { lang: language } = latest.current;
+      showMessage(loadFailedMessage, { lang: language, onClosed: () => setAttempt((n) => n + 1) });
     };
     const getSharePref = async () => {
       const language = await new SharePref().getStringData('LanguageSelected');
@@ -138,15 +131,14 @@ export function O04Register1Widget() {
   const ready = target !== null && templates !== null;
 
   const alertDialog = useCallback((key: FieldKey) => {
-    const { screenSize: size, lang: language, translate: t } = latest.current;
-    void new UxWidgets().showMyDialogEdit(
-      size,
-      t('AlertWarningText'),
-      `${t('TextFirstDialog')} ${t(key)}`,
-      () => popPage(),
-      dialogHeightFactor(language),
-      t('AlertApproveSuccessBtn'),
-    );
+    const { lang: language, translate: t } = latest.current;
+    void new UxWidgets().showMyDialogEdit({
+      titleText: t('AlertWarningText'),
+      messageText: `${t('TextFirstDialog')} ${t(key)}`,
+      onTap: () => popPage(),
+      heightFactor: dialogHeightFactor(language),
+      btnText: t('AlertApproveSuccessBtn'),
+    });
   }, []);
 
   const _cropImage = useCallback(
@@ -193,7 +185,7 @@ export function O04Register1Widget() {
       if (username === '') return alertDialog('Username');
       if (password === '') return alertDialog('Password');
       if (company.invalid) {
-        showMessage(state.screenSize, invalidCodeMessage, { lang: state.lang });
+        showMessage(invalidCodeMessage, { lang: state.lang });
         return;
       }
       let taken: boolean;
@@ -202,11 +194,11 @@ export function O04Register1Widget() {
         taken = !found.empty;
       } catch (error) {
         console.log('User name not checked', errorCode(error));
-        showMessage(state.screenSize, loadFailedMessage, { lang: state.lang });
+        showMessage(loadFailedMessage, { lang: state.lang });
         return;
       }
       if (taken) {
-        showMessage(state.screenSize, 'Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่', {
+        showMessage('Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่', {
           titleText: alertTitle,
           btnText: understoodButton,
           lang: state.lang,
@@ -232,7 +224,6 @@ export function O04Register1Widget() {
             password,
           },
         },
-        state.screenSize,
       );
     } finally {
       running.current = false;

@@ -8,13 +8,13 @@ import {
   writeBatch,
   type UploadData,
 } from '../../cloud';
-import type { ScreenSize } from '../../components/ux_widgets';
 import { UxWidgets } from '../../components/ux_widgets';
 import { placeholderPhotoUrl } from '../../configs/settings';
 import { pushPage } from '../../navigation/nav';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { randomBytes } from '../../platform/secure_random';
-import { errorCode, saveFailedMessage, showMessage } from '../o02_show_text_p_d_p_a/messages';
+import { saveFailedMessage, showMessage } from '../../components/dialogs';
+import { errorCode } from '../../util/failures';
 import { hashPassword } from '../../records/password';
 import { memberRecords, newUserDocRef, newUserLogEntryRef, registerPhotoRef } from '../../records/records';
 import { newUserDocument, personalCompanyCode } from '../../records/user_fields';
@@ -174,14 +174,14 @@ export async function writeRegistration(form: RegistrationForm): Promise<string>
  * The save started by the form once its checks have passed. Covers the form with the progress dialog and
  * ends on the success screen; on a failure it closes the dialog, shows a message and leaves the form as typed.
  */
-export async function saveData(form: RegistrationForm, screenSize: ScreenSize): Promise<boolean> {
-  const progress = new UxWidgets().showLoadingProcess(screenSize);
+export async function saveData(form: RegistrationForm): Promise<boolean> {
+  const progress = new UxWidgets().showLoadingProcess();
   try {
     await writeRegistration(form);
   } catch (error) {
     console.log('Registration not saved', errorCode(error));
     progress.close();
-    showMessage(screenSize, saveFailedMessage, { lang: form.lang });
+    showMessage(saveFailedMessage, { lang: form.lang });
     return false;
   }
   pushPage('O06RegisterSuccessWidget', {}, 'slide');

@@ -6,7 +6,7 @@ import { popWithResult } from '../../../navigation/results';
 import { readCollection, renderApp, type RenderedApp } from '../../../testing';
 import { hashPassword } from '../../../records/password';
 import { personalCompanyCode } from '../../../records/user_fields';
-import { invalidCodeMessage as invalidQrText } from '../../o02_show_text_p_d_p_a/messages';
+import { invalidCodeMessage as invalidQrText } from '../../../components/dialogs';
 import { connectionFailedText } from '../o01_login_widget';
 
 const NO_USER = 'ไม่พบผู้ใช้งาน';

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorCode } from '../util/failures';
+
+export interface ScreenLoad<T> {
+  /** The loaded state; null until the load has finished. */
+  data: T | null;
+  /** The same, for handlers that must not wait for a redraw. */
+  dataRef: { readonly current: T | null };
+  /** Runs the load again (after a failure, for example). */
+  reload(): void;
+}
+
+export interface ScreenLoadOptions {
+  /** What the debug log says when the load fails (with the error's code). */
+  failureEvent: string;
+  /** Runs after a failed load while the screen is still shown: typically a message whose button calls `reload`. */
+  onFailure?: (error: unknown) => void;
+}
+
+/**
+ * Runs a screen's loader when the screen is created, and again on `reload`. A result or failure that arrives
+ * after the screen has gone is dropped; a failure is logged once.
+ */
+export function useScreenLoad<T>(load: () => Promise<T>, { failureEvent, onFailure }: ScreenLoadOptions): ScreenLoad<T> {
+  const [data, setData] = useState<T | null>(null);
+  const dataRef = useRef<T | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const latest = useRef({ load, failureEvent, onFailure });
+  latest.current = { load, failureEvent, onFailure };
+
+  useEffect(() => {
+    let alive = true;
+    latest.current
+      .load()
+      .then((loaded) => {
+        dataRef.current = loaded;
+        if (alive) setData(loaded);
+      })
+      .catch((error: unknown) => {
+        console.log(latest.current.failureEvent, errorCode(error));
+        if (alive) latest.current.onFailure?.(error);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [attempt]);
+
+  const reload = useCallback(() => setAttempt((n) => n + 1), []);
+  return { data, dataRef, reload };
+}
