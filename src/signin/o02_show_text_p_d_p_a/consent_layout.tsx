@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FixedBackground } from '../../components/background';
-import { images, logoImage } from '../../configs/constants';
+import { PageHeader } from '../../components/page_header';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { BackArrow } from '../../vela/vela_icon_button';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 
@@ -29,13 +28,7 @@ export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgre
     <FixedBackground>
       <View style={styles.page}>
         <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.header}>
-            {onBack ? <BackArrow onPressed={onBack} /> : <View style={styles.headerGap} />}
-            <Text style={[override(theme.title3, { color: '#FFFFFF', fontSize: 18 }), styles.title]} numberOfLines={2}>
-              {translate('showTextTitlePDPA')}
-            </Text>
-            <Image source={images[logoImage]} style={styles.logo} resizeMode="contain" />
-          </View>
+          <PageHeader title={translate('showTextTitlePDPA')} onBack={onBack ?? null} />
           <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
             <Text testID="consent-text" style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400, lineHeight: 1.5 })}>
               {consentText}
@@ -94,10 +87,6 @@ export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgre
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, paddingTop: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  headerGap: { width: 16 },
-  title: { flex: 1, marginHorizontal: 4 },
-  logo: { height: 30, width: 60 },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   tickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingVertical: 6 },
   tickText: { flex: 1, marginLeft: 8 },

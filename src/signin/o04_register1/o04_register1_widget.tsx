@@ -17,7 +17,7 @@ import {
 import { getDocs } from '../../cloud';
 import { FixedBackground } from '../../components/background';
 import { UxWidgets } from '../../components/ux_widgets';
-import { greenColor, images, logoImage } from '../../configs/constants';
+import { greenColor } from '../../configs/constants';
 import { popPage } from '../../navigation/nav';
 import { imageCropper } from '../../platform/image_cropper';
 import type { CroppedImage } from '../../platform/image_cropper/types';
@@ -25,7 +25,7 @@ import { imagePicker } from '../../platform/image_picker';
 import type { PickedImage } from '../../platform/image_picker/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
-import { BackArrow } from '../../vela/vela_icon_button';
+import { PageHeader } from '../../components/page_header';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { storedValue } from '../o02_show_text_p_d_p_a/consent_loads';
 import { alertTitle, dialogHeightFactor, invalidCodeMessage, loadFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
@@ -275,13 +275,7 @@ export function O04Register1Widget() {
   return (
     <FixedBackground>
       <View style={styles.page}>
-        <View style={styles.header}>
-          <BackArrow />
-          <Text style={[override(theme.title3, { color: '#FFFFFF', fontSize: 18, lang }), styles.title]} numberOfLines={2}>
-            {translate('showTextTitlePersonal')}
-          </Text>
-          <Image source={images[logoImage]} style={styles.logo} resizeMode="contain" />
-        </View>
+        <PageHeader title={translate('showTextTitlePersonal')} lang={lang} />
         <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), { width: 0.8 * screenSize.width }, styles.subtitle]}>
           {translate('showTextSubTitlePersonal')}
         </Text>
@@ -331,9 +325,6 @@ export function O04Register1Widget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  title: { flex: 1, marginHorizontal: 4 },
-  logo: { height: 30, width: 60 },
   subtitle: { alignSelf: 'center', textAlign: 'center', marginBottom: 8 },
   column: { paddingHorizontal: 20, paddingBottom: 40 },
   inner: { alignItems: 'stretch' },
