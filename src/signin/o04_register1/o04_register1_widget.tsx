@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,8 +14,10 @@ import {
   useWindowDimensions,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { getDocs } from '../../cloud';
+import { alertTitle, dialogHeightFactor, invalidCodeMessage, loadFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
 import { FixedBackground } from '../../components/background';
+import { PageHeader } from '../../components/page_header';
+import { useScreenLoad } from '../../components/use_screen_load';
 import { UxWidgets } from '../../components/ux_widgets';
 import { greenColor } from '../../configs/constants';
 import { popPage } from '../../navigation/nav';
@@ -24,57 +26,18 @@ import type { CroppedImage } from '../../platform/image_cropper/types';
 import { imagePicker } from '../../platform/image_picker';
 import type { PickedImage } from '../../platform/image_picker/types';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { SharePref } from '../../service/share_pref';
-import { PageHeader } from '../../components/page_header';
-import { override, VelaTheme } from '../../vela/vela_theme';
-import { storedValue } from '../o02_show_text_p_d_p_a/consent_loads';
-import { alertTitle, dialogHeightFactor, invalidCodeMessage, loadFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
+import { useSharePref } from '../../service/use_share_pref';
 import { errorCode } from '../../util/failures';
-import { profileIdOf, readCompanyEntry, textOf, userCollectionName, usersNamedQuery } from '../../records/records';
-import { personalCompanyCode } from '../../records/user_fields';
-import { readAllLogTemplates, type LogTextTemplate } from '../../records/user_log';
+import { override, VelaTheme } from '../../vela/vela_theme';
+import { emptyFields, fieldKeys, firstMissingField, registrationFields, type FieldKey, type Fields } from './register_form';
+import { getSharePref, isUsernameTaken } from './register_load';
 import { saveData } from './save_data';
-
-type FieldKey = 'Beforename' | 'Firstname' | 'Lastname' | 'PhoneNumber' | 'Email' | 'Address' | 'Username' | 'Password';
-
-const fieldKeys: readonly FieldKey[] = ['Beforename', 'Firstname', 'Lastname', 'PhoneNumber', 'Email', 'Address', 'Username', 'Password'];
 
 const keyboards: Partial<Record<FieldKey, KeyboardTypeOptions>> = {
   PhoneNumber: 'numeric',
   Email: 'email-address',
   Username: 'email-address',
 };
-
-type Fields = Record<FieldKey, string>;
-
-const emptyFields: Fields = {
-  Beforename: '',
-  Firstname: '',
-  Lastname: '',
-  PhoneNumber: '',
-  Email: '',
-  Address: '',
-  Username: '',
-  Password: '',
-};
-
-interface Target {
-  /** The company registered with, or `personalCompanyCode`. */
-  code: string;
-  profileId: string;
-  companyName: string;
-  /** `xContract` names no company one may join. */
-  invalid: boolean;
-}
-
-async function loadTarget(): Promise<Target> {
-  const code = await storedValue('xContract');
-  if (!code) return { code: personalCompanyCode, profileId: personalCompanyCode, companyName: personalCompanyCode, invalid: false };
-  const entry = code === personalCompanyCode ? null : await readCompanyEntry(code);
-  if (!entry) return { code, profileId: '', companyName: '', invalid: true };
-  const profileId = await profileIdOf(code);
-  return { code, profileId, companyName: textOf(entry.Name), invalid: false };
-}
 
 export const cropOptions = {
   aspectRatio: { x: 1, y: 1 },
@@ -90,45 +53,23 @@ export function O04Register1Widget() {
   const { translate } = useAppLocalizations();
   const screenSize = useWindowDimensions();
   const theme = VelaTheme.of();
-  const [lang, setLang] = useState('th');
-  const [target, setTarget] = useState<Target | null>(null);
-  const [templates, setTemplates] = useState<LogTextTemplate[] | null>(null);
+  const { lang } = useSharePref();
   const [photo, setPhoto] = useState<CroppedImage | null>(null);
   const [fields, setFields] = useState<Fields>(emptyFields);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const running = useRef(false);
   const picking = useRef(false);
 
-  const latest = useRef({ lang, target, templates, photo, fields, screenSize, translate });
-  latest.current = { lang, target, templates, photo, fields, screenSize, translate };
+  const latest = useRef({ lang, photo, fields, translate });
+  latest.current = { lang, photo, fields, translate };
 
-  useEffect(() => {
-    let alive = true;
-    const failed = (error: unknown) => {
-      console.log('Registration form not loaded', errorCode(error));
-      if (!alive) return;
-      const { lang: language } = latest.current;
-      showMessage(loadFailedMessage, { lang: language, onClosed: () => setAttempt((n) => n + 1) });
-    };
-    const getSharePref = async () => {
-      const language = await new SharePref().getStringData('LanguageSelected');
-      if (alive && language) setLang(language);
-      const loaded = await loadTarget();
-      if (alive) setTarget(loaded);
-    };
-    const getLogData = async () => {
-      const list = await readAllLogTemplates();
-      if (alive) setTemplates(list);
-    };
-    Promise.all([getSharePref(), getLogData()]).catch(failed);
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
+  const form = useScreenLoad(getSharePref, {
+    failureEvent: 'Registration form not loaded',
+    onFailure: () => showMessage(loadFailedMessage, { lang: latest.current.lang, onClosed: () => form.reload() }),
+  });
 
-  const ready = target !== null && templates !== null;
+  const ready = form.data !== null;
 
   const alertDialog = useCallback((key: FieldKey) => {
     const { lang: language, translate: t } = latest.current;
@@ -172,26 +113,22 @@ export function O04Register1Widget() {
 
   const checkRegistor = useCallback(async () => {
     const state = latest.current;
-    if (running.current || !state.target || !state.templates) return;
+    const loaded = form.dataRef.current;
+    if (running.current || !loaded) return;
     running.current = true;
     setBusy(true);
     try {
-      const { target: company, fields: typed } = state;
-      // Sign-in trims the typed user name and password, so both are stored trimmed.
-      const username = typed.Username.trim();
-      const password = typed.Password.trim();
-      if (typed.Firstname.trim() === '') return alertDialog('Firstname');
-      if (typed.Lastname.trim() === '') return alertDialog('Lastname');
-      if (username === '') return alertDialog('Username');
-      if (password === '') return alertDialog('Password');
+      const { target: company, templates } = loaded;
+      const missing = firstMissingField(state.fields);
+      if (missing) return alertDialog(missing);
       if (company.invalid) {
         showMessage(invalidCodeMessage, { lang: state.lang });
         return;
       }
+      const fields = registrationFields(state.fields);
       let taken: boolean;
       try {
-        const found = await getDocs(usersNamedQuery(userCollectionName(company.code), username));
-        taken = !found.empty;
+        taken = await isUsernameTaken(company.code, fields.username);
       } catch (error) {
         console.log('User name not checked', errorCode(error));
         showMessage(loadFailedMessage, { lang: state.lang });
@@ -205,31 +142,20 @@ export function O04Register1Widget() {
         });
         return;
       }
-      await saveData(
-        {
-          target: company.code,
-          profileId: company.profileId,
-          companyName: company.companyName,
-          lang: state.lang,
-          templates: state.templates,
-          photo: state.photo,
-          fields: {
-            beforename: typed.Beforename,
-            firstname: typed.Firstname,
-            lastname: typed.Lastname,
-            phone: typed.PhoneNumber,
-            email: typed.Email,
-            address: typed.Address,
-            username,
-            password,
-          },
-        },
-      );
+      await saveData({
+        target: company.code,
+        profileId: company.profileId,
+        companyName: company.companyName,
+        lang: state.lang,
+        templates,
+        photo: state.photo,
+        fields,
+      });
     } finally {
       running.current = false;
       setBusy(false);
     }
-  }, [alertDialog]);
+  }, [alertDialog, form.dataRef]);
 
   const widgetProfile = () => {
     const size = 0.4 * screenSize.width;

@@ -9,7 +9,7 @@ import { readCollection, readDoc, renderApp, type RenderedApp } from '../../../t
 import { passwordMatches } from '../../../records/password';
 import { personalCompanyCode } from '../../../records/user_fields';
 import { photoPath } from '../../../records/records';
-import { registrationTextIds } from '../save_data';
+import { registrationTextIds } from '../register_writes';
 
 jest.mock('../../../platform/image_picker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('../../../platform/image_cropper', () => ({ imageCropper: { crop: jest.fn() } }));
