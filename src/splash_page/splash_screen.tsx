@@ -2,38 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { getDoc, isValidSegment, onSnapshot } from '../cloud';
+import { onSnapshot } from '../cloud';
 import { btnBgColor } from '../configs/constants';
 import { resetTo } from '../navigation/nav';
 import { location } from '../platform/location';
 import { SharePref } from '../service/share_pref';
-import { languageListRef, userDocRef } from '../records/records';
+import { languageListRef } from '../records/records';
 import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaDropDown } from '../vela/vela_drop_down';
 import { VelaTheme, fontFor, override } from '../vela/vela_theme';
 import { useSetLocale } from '../shell/app_context';
 import { logFailure } from '../util/failures';
-
-const knownLanguages = ['en', 'th', 'my'];
-const signedInTypes = ['ceo', 'employee', 'approver'];
-
-interface LanguageEntry {
-  Language?: unknown;
-  btnStart?: unknown;
-  ID?: unknown;
-}
-
-/** A field's written form: numbers and other values as their text, nothing as the empty text. */
-function writtenForm(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
+import { checkSession } from './splash_load';
+import { knownLanguages, languageChoice, startTarget, writtenForm, type LanguageChoice, type LanguageEntry } from './splash_routing';
 
 export interface SplashScreenProps {
   /**
@@ -51,7 +32,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   // undefined: not read yet.
   const [languageFromSharePref, setLanguageFromSharePref] = useState<string | null | undefined>(undefined);
   const [entries, setEntries] = useState<LanguageEntry[] | null>(null);
-  const [chosen, setChosen] = useState<{ index: number; btnStart: string; id: string | null } | null>(null);
+  const [chosen, setChosen] = useState<LanguageChoice | null>(null);
   const [starting, setStarting] = useState(false);
   // Checked and set in the same step, so a second tap while the first is under way starts nothing.
   const startRunning = useRef(false);
@@ -99,42 +80,25 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
 
   useEffect(() => {
     if (!languagePresent) return;
-    (async () => {
-      const pref = new SharePref();
-      const userType = await pref.getStringData('UserType');
-      const userId = await pref.getStringData('UserID');
-      const companyCode = await pref.getStringData('CompanyCode');
-      if (!userId || !isValidSegment(userId) || !companyCode) {
+    checkSession()
+      .then((outcome) => {
+        if (outcome === 'signIn') toSignIn();
+        // A valid session stays here: offer the chooser so that the start button can lead on.
+        else if (alive.current) setLanguageFromSharePref(null);
+      })
+      .catch((error: unknown) => {
+        logFailure('Session check failed', error);
         toSignIn();
-        return;
-      }
-      const snap = await getDoc(userDocRef(companyCode, userId));
-      if (!snap.exists()) {
-        toSignIn();
-        return;
-      }
-      const status = (snap.data() as Record<string, unknown>).Status;
-      if (status !== 1 || userType === 'employee' || userType === 'approver') {
-        toSignIn();
-        return;
-      }
-      // A valid session stays here: offer the chooser so that the start button can lead on.
-      if (alive.current) setLanguageFromSharePref(null);
-    })().catch((error: unknown) => {
-      logFailure('Session check failed', error);
-      toSignIn();
-    });
+      });
     // Runs once, when the stored language has been read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [languagePresent]);
 
   const choose = (text: string) => {
-    const list = entries ?? [];
-    const index = list.findIndex((e) => writtenForm(e.Language) === text);
-    const entry = list[index];
-    if (!entry) return;
-    const id = entry.ID === null || entry.ID === undefined ? null : writtenForm(entry.ID);
-    setChosen({ index, btnStart: writtenForm(entry.btnStart), id });
+    const picked = languageChoice(entries ?? [], text);
+    if (!picked) return;
+    setChosen(picked);
+    const { id } = picked;
     if (id !== null) {
       setLocale(id);
       new SharePref().setStringData('LanguageSelected', id).catch((error: unknown) => {
@@ -151,7 +115,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
       const pref = new SharePref();
       if (chosen.id !== null) await pref.setStringData('LanguageSelected', chosen.id);
       const userType = await pref.getStringData('UserType');
-      if (userType !== null && signedInTypes.includes(userType)) resetTo('NavBarPage', { initialPage: 'O07-Home' });
+      if (startTarget(userType) === 'home') resetTo('NavBarPage', { initialPage: 'O07-Home' });
       else toSignIn();
     } catch (error) {
       logFailure('Start failed', error);
