@@ -132,10 +132,21 @@ export function usersNamedQuery(collectionName: string, username: string, { firs
 }
 
 /** The requests a company sends its members: privacy notices, consent forms, data-sharing requests. */
-export type RequestKind = 'PrivacyNotice' | 'ConsentFormSend' | 'SharingSend';
+export type RequestKind = 'privacy' | 'consent' | 'sharing';
+
+export const requestSuffixes = {
+  privacy: 'PrivacyNotice',
+  consent: 'ConsentFormSend',
+  sharing: 'SharingSend',
+} as const satisfies Record<RequestKind, CompanySuffix>;
+
+/** `<code>PrivacyNotice`, `<code>ConsentFormSend` or `<code>SharingSend`. */
+export function requestCollectionName(code: string, kind: RequestKind): string {
+  return companyCollection(code, requestSuffixes[kind]);
+}
 
 export function requestCollectionRef(code: string, kind: RequestKind) {
-  return collection(getFirestore(), companyCollection(code, kind));
+  return collection(getFirestore(), requestCollectionName(code, kind));
 }
 
 export function requestDocRef(code: string, kind: RequestKind, docId: string) {
