@@ -1,7 +1,16 @@
 // Native modules are mocked here once; tests never touch them directly.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from 'react';
+import { restoreConsoleSpies } from './src/testing/console';
 import { appRenderedInThisTest } from './src/testing/frames';
+
+// Deprecation notices of the libraries, not of this app's code: known, and silenced here once by their text.
+const libraryNotices = ['InteractionManager has been deprecated'];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && libraryNotices.some((notice) => (args[0] as string).startsWith(notice))) return;
+  warn(...args);
+};
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
@@ -27,6 +36,7 @@ beforeEach(async () => {
 // A rendered app's last route change finishes a few frames later (frames are zero timers here): let it
 // land inside act, before the renderer is cleaned up.
 afterEach(async () => {
+  restoreConsoleSpies();
   if (!appRenderedInThisTest.take()) return;
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));

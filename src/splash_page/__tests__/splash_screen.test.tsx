@@ -6,7 +6,7 @@ import { preferences } from '../../platform/preferences';
 import { resetLinkRouting } from '../../shell/link_routing';
 import { resetPushRouting } from '../../shell/push_routing';
 import { SharePref } from '../../service/share_pref';
-import { renderApp } from '../../testing';
+import { consoleSpy, renderApp } from '../../testing';
 
 jest.mock('../../cloud', () => {
   const actual = jest.requireActual('../../cloud');
@@ -96,11 +96,16 @@ test.each([
   ['an approver', { UserType: 'approver', UserID: 'u1', CompanyCode: 'ACME' }, user(1)],
   ['a company code that names no collection', { UserType: 'ceo', UserID: 'u1', CompanyCode: 'A/B' }, {}],
 ])('with a language stored, %s goes to sign-in', async (_name, prefs, docs) => {
+  const warn = consoleSpy('warn');
   const app = await renderApp({ route: 'SplashScreen', seed: { ...languages, ...docs }, prefs: { LanguageSelected: 'en', ...prefs } });
   await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
+  // Only the code that cannot name a collection fails the check (and is logged); the others are answers.
+  if ((prefs as { CompanyCode?: string }).CompanyCode === 'A/B') expect(warn).toHaveBeenCalledWith('Session check failed', expect.any(String));
+  else expect(warn).not.toHaveBeenCalled();
 });
 
 test('a failed read of the user document goes to sign-in', async () => {
+  const warn = consoleSpy('warn');
   const actual = jest.requireActual('../../cloud').getDoc;
   jest.mocked(cloud.getDoc).mockImplementation(async (ref) => {
     if (ref.path === 'ACMEUser/u1') throw new cloud.FirestoreError('unavailable', 'offline');
@@ -113,6 +118,7 @@ test('a failed read of the user document goes to sign-in', async () => {
   });
   await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
   expect(jest.mocked(cloud.getDoc).mock.calls.map(([ref]) => ref.path)).toContain('ACMEUser/u1');
+  expect(warn).toHaveBeenCalledWith('Session check failed', 'offline');
 });
 
 test('an active ceo stays and can go on with the start button', async () => {

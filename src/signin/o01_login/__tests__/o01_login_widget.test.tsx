@@ -3,7 +3,7 @@ import { FirestoreError } from '../../../cloud';
 import { demoSeed } from '../../../demo';
 import { navigationRef } from '../../../navigation/nav';
 import { popWithResult } from '../../../navigation/results';
-import { readCollection, renderApp, type RenderedApp } from '../../../testing';
+import { consoleSpy, readCollection, renderApp, type RenderedApp } from '../../../testing';
 import { hashPassword } from '../../../records/password';
 import { personalCompanyCode } from '../../../records/user_fields';
 import { invalidCodeMessage as invalidQrText } from '../../../components/dialogs';
@@ -62,11 +62,18 @@ async function open(prefs: Record<string, string> = {}, without: string[] = []) 
   return app;
 }
 
-async function typeAndSignIn(code: string, user: string, password: string) {
+/** `settle`: for a refusal, whose dialog may open before the press returns (no read needed), land it inside act. */
+async function typeAndSignIn(code: string, user: string, password: string, settle = false) {
   fireEvent.changeText(screen.getByTestId('login-company'), code);
   fireEvent.changeText(screen.getByTestId('login-username'), user);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
-  fireEvent.press(screen.getByTestId('login-button'));
+  if (!settle) {
+    fireEvent.press(screen.getByTestId('login-button'));
+    return;
+  }
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-button'));
+  });
 }
 
 const sessionKeys = ['UserID', 'Avatar', 'Firstname', 'Lastname', 'UserPosition', 'CompanyCode', 'CompanyName', 'UserType', 'Profile_ID'];
@@ -152,12 +159,14 @@ describe('sign-in accepted', () => {
   test.each([['SettingLogTextPDPA/Login'], ['SettingLogText/UserProcessor']])(
     'with %s missing, the sign-in goes through without a "Login" entry',
     async (missing) => {
+      const log = consoleSpy('log');
       const app = await open({ Profile_ID: 'someone-else' }, [missing]);
       await typeAndSignIn('TST', 'member', 'pw1234');
       await expectHome(app);
       expect(await session(app)).toMatchObject({ UserID: 'member', CompanyCode: 'TST', Profile_ID: 'P-member' });
       await new Promise((r) => setTimeout(r, 50));
       expect(await readCollection('TSTUser/member/Log')).toEqual({});
+      expect(log).toHaveBeenCalledWith('Login entry skipped: log text missing');
     },
   );
 
@@ -183,7 +192,7 @@ describe('sign-in refused', () => {
     ['the private-person code typed as a company code', personalCompanyCode, 'alone', 'pw1234', NO_USER],
   ])('%s: dialog, nothing stored, fields kept', async (_name, code, user, password, title) => {
     const app = await open();
-    await typeAndSignIn(code, user, password);
+    await typeAndSignIn(code, user, password, true);
     expect(await screen.findByText(title)).toBeTruthy();
     expect(Object.values(await session(app)).every((v) => v === null)).toBe(true);
     fireEvent.press(screen.getByTestId('ux-dialog-button-0'));
@@ -197,6 +206,7 @@ describe('sign-in refused', () => {
     ['the user query', 'getDocs', 0],
     ['the log-text read', 'getDoc', 1],
   ])('a failed cloud read (%s) shows the connection message and stores nothing', async (_name, method, skip) => {
+    const log = consoleSpy('log');
     const app = await open();
     const backend = app.db._backend as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
     const real = backend[method]!.bind(backend);
@@ -213,6 +223,7 @@ describe('sign-in refused', () => {
     expect(await screen.findByText(connectionFailedText)).toBeTruthy();
     expect(Object.values(await session(app)).every((v) => v === null)).toBe(true);
     expect(app.routeNames()).toEqual(['O01LoginWidget', 'UxDialog']);
+    expect(log).toHaveBeenCalledWith('Sign-in failed', 'offline');
   });
 
   test('dialogs are 0.45 of the screen high when the language is "my"', async () => {
@@ -234,8 +245,11 @@ test('the eye toggles the password between hidden and shown', async () => {
 
 describe('QR code and create-account link', () => {
   async function scan(app: RenderedApp, result: { text?: string } | undefined) {
+    // The scanner notes the camera permission in the debug log.
+    const log = consoleSpy('log');
     fireEvent.press(screen.getByTestId('login-scan'));
     await waitFor(() => expect(app.currentRoute()).toBe('LensCameraDialog'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Permission.camera granted'));
     const { resultId } = navigationRef.getCurrentRoute()!.params as { resultId: string };
     await act(async () => popWithResult(resultId, result));
   }

@@ -4,7 +4,7 @@ import { demoSeed } from '../../../demo';
 import { navigationRef, pushPage } from '../../../navigation/nav';
 import type { RouteName } from '../../../navigation/routes';
 import { toast } from '../../../platform/toast';
-import { readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { personalCompanyCode } from '../../../records/user_fields';
 import { isConsentDeclined } from '../consent_declined';
 
@@ -162,7 +162,9 @@ describe('consent gate: enrolment of a signed-in person', () => {
   test('Agree does nothing until ticked', async () => {
     const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
     fireEvent.press(screen.getByTestId('consent-agree'));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
     expect(app.routeNames()).toEqual(['O02ShowTextPDPAWidget']);
     expect(await readDoc(`${JOIN}User/p1`)).toBeUndefined();
   });
@@ -175,6 +177,7 @@ describe('consent gate: enrolment of a signed-in person', () => {
   });
 
   test('a failed write shows a message, no toast, and keeps the session', async () => {
+    const log = consoleSpy('log');
     const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
     fireEvent.press(screen.getByTestId('consent-tick'));
     await waitFor(() => expect(screen.getByTestId('consent-agree')).toBeEnabled());
@@ -185,6 +188,7 @@ describe('consent gate: enrolment of a signed-in person', () => {
     expect(show).not.toHaveBeenCalled();
     expect(await app.prefs.get('CompanyCode')).toBe(personalCompanyCode);
     expect(await app.prefs.get('xContract')).toBe(JOIN);
+    expect(log).toHaveBeenCalledWith('Enrolment failed', 'not-found');
   });
 });
 

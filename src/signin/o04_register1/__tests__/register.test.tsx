@@ -5,7 +5,7 @@ import { placeholderPhotoUrl } from '../../../configs/settings';
 import { imageCropper } from '../../../platform/image_cropper';
 import { imagePicker } from '../../../platform/image_picker';
 import { preferences } from '../../../platform/preferences';
-import { readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { passwordMatches } from '../../../records/password';
 import { personalCompanyCode } from '../../../records/user_fields';
 import { photoPath } from '../../../records/records';
@@ -98,6 +98,10 @@ async function choosePhoto(source: 'gallery' | 'camera', cropsBefore: number) {
 async function save(app: RenderedApp, taps = 1) {
   for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('register-save'));
   await waitFor(() => expect(app.currentRoute()).toBe('O06RegisterSuccessWidget'), { timeout: 15000 });
+  // The route change finishes a few frames later: let it land inside act.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 }
 
 function expectFormAsTyped(values: Record<string, string>) {
@@ -166,6 +170,7 @@ describe('registration', () => {
   });
 
   test('a company member with a cropped photo', async () => {
+    const debugLog = consoleSpy('log');
     const cropped = { uri: 'blob:cropped', width: 720, height: 720, file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) };
     pick.mockResolvedValue({ uri: 'file:///picked.jpg', width: 800, height: 600 });
     crop.mockResolvedValue(cropped);
@@ -214,9 +219,11 @@ describe('registration', () => {
     expect(await app.prefs.get('Profile_ID')).toBe('SP-REG-1');
     expect(await app.prefs.get('Avatar')).toBe(user.Image);
     expect(await app.prefs.get('xContract')).toBeNull();
+    expect(debugLog).toHaveBeenCalledWith('Upload is', 100, '% done');
   });
 
   test('a failed upload stores the placeholder and writes no photo entry', async () => {
+    const debugLog = consoleSpy('log');
     pick.mockResolvedValue({ uri: 'file:///picked.jpg', width: 800, height: 600 });
     crop.mockResolvedValue({ uri: 'blob:c', width: 720, height: 720, file: new Blob([new Uint8Array([1, 2, 3])]) });
     const app = await openForm({ failUploads: true });
@@ -230,6 +237,7 @@ describe('registration', () => {
     const log = await logOf(`AllUser/${id}/Log`);
     expect(log.map((e) => e.Detail)).not.toContain(logTexts.RegisterPicProfile);
     expect(log).toHaveLength(7);
+    expect(debugLog).toHaveBeenCalledWith('User does not have permission to upload to this reference.');
   });
 
   test('a cancelled crop keeps the photo chosen before', async () => {
@@ -291,6 +299,7 @@ describe('registration', () => {
   });
 
   test('a save that cannot go on closes the progress dialog, says so and keeps the form', async () => {
+    const log = consoleSpy('log');
     pick.mockResolvedValue({ uri: 'file:///picked.jpg', width: 800, height: 600 });
     crop.mockResolvedValue({ uri: 'blob:kept', width: 720, height: 720 });
     const app = await openForm({ seedOptions: { without: 'RegisterEmail' } });
@@ -306,6 +315,7 @@ describe('registration', () => {
     expectFormAsTyped(typed);
     expect(screen.getByTestId('register-photo-image').props.source).toEqual({ uri: 'blob:kept' });
     expect(screen.getByTestId('register-save')).toBeEnabled();
+    expect(log).toHaveBeenCalledWith('Registration not saved', 'MissingLogTextError');
   });
 
   test('the password reaches only the user document, stored trimmed as sign-in trims what is typed', async () => {
