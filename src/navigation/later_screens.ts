@@ -10,4 +10,4 @@ export { O02ShowTextPDPAWidget } from '../signin/o02_show_text_p_d_p_a/o02_show_
 export { ShowTextPDPA } from '../signin/o02_show_text_p_d_p_a/show_text_p_d_p_a';
 export { O04Register1Widget } from '../signin/o04_register1/o04_register1_widget';
 export { O06RegisterSuccessWidget } from '../signin/o06_register_success/o06_register_success_widget';
-export { ImageCropPage } from '../platform/image_cropper/crop_page';
+export { ImageCropPage } from '../service/crop/image_crop_page';

@@ -1,4 +1,4 @@
 export type { AspectPreset, CropOptions, CroppedImage, ImageCropper } from './types';
 
 // The crop page on the root stack (react-easy-crop).
-export { webImageCropper as imageCropper } from './web_crop_page';
+export { webImageCropper as imageCropper } from './web_cropper';

@@ -1,120 +1,26 @@
-// The browser's cropper: a crop page on the root stack over react-easy-crop; the chosen area is drawn to a
-// canvas and handed back as a PNG Blob with an object URL.
+// The browser's crop page, opened by the image cropper (`src/platform/image_cropper`) for one request.
 import { useRoute } from '@react-navigation/native';
-import { Component, Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Area, MediaSize } from 'react-easy-crop';
-import { navigationRef, popPage, pushPage } from '../../navigation/nav';
-import type { AspectPreset, CropOptions, CroppedImage, ImageCropper } from './types';
+import { navigationRef, popPage } from '../../navigation/nav';
+import type { CroppedImage } from '../../platform/image_cropper/types';
+import {
+  EasyCropper,
+  cropRequest,
+  presetLabels,
+  presetRatio,
+  renderCrop,
+  settleCrop,
+  type Area,
+  type MediaSize,
+} from '../../platform/image_cropper/web_cropper';
 import { logFailure } from '../../util/failures';
-
-interface CropRequest {
-  image: { uri: string; width: number; height: number; file?: Blob };
-  options: CropOptions;
-  resolve: (value: CroppedImage | null) => void;
-}
-
-// Fetched when the page first opens, not with the app.
-const Cropper = lazy(() => import('react-easy-crop'));
-
-/** A cropper that could not be fetched leaves an empty stage; Cancel still leads back. */
-class CropperBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    logFailure('Cropper not loaded', error);
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
-const requests = new Map<string, CropRequest>();
-let counter = 0;
-
-function settle(requestId: string, value: CroppedImage | null): void {
-  const request = requests.get(requestId);
-  requests.delete(requestId);
-  request?.resolve(value);
-}
-
-export const webImageCropper: ImageCropper = {
-  crop(image, options) {
-    if (!navigationRef.isReady()) return Promise.resolve(null);
-    counter += 1;
-    const requestId = `crop${Date.now().toString(36)}-${counter}`;
-    return new Promise<CroppedImage | null>((resolve) => {
-      requests.set(requestId, { image, options, resolve });
-      pushPage('ImageCropPage', { requestId }, 'default');
-    });
-  },
-};
-
-const presetLabels: Record<AspectPreset, string> = {
-  square: 'Square',
-  '3x2': '3:2',
-  original: 'Original',
-  '4x3': '4:3',
-  '16x9': '16:9',
-};
-
-export function presetRatio(preset: AspectPreset, original: number): number {
-  switch (preset) {
-    case 'square':
-      return 1;
-    case '3x2':
-      return 3 / 2;
-    case '4x3':
-      return 4 / 3;
-    case '16x9':
-      return 16 / 9;
-    case 'original':
-      return original;
-  }
-}
-
-/** The output size of a crop area fitted into the maxima, never scaled up. */
-export function outputSize(area: { width: number; height: number }, maxWidth: number, maxHeight: number): { width: number; height: number } {
-  const width = Math.max(1, Math.round(area.width));
-  const height = Math.max(1, Math.round(area.height));
-  const scale = Math.min(1, maxWidth > 0 ? maxWidth / width : 1, maxHeight > 0 ? maxHeight / height : 1);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-function loadImage(uri: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new window.Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('Image not loaded'));
-    image.src = uri;
-  });
-}
-
-async function renderCrop(uri: string, area: Area, options: CropOptions): Promise<CroppedImage> {
-  const image = await loadImage(uri);
-  const size = outputSize(area, options.maxWidth, options.maxHeight);
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No canvas');
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (!blob) throw new Error('Crop not encoded');
-  return { uri: URL.createObjectURL(blob), width: size.width, height: size.height, file: blob };
-}
 
 /** The crop page. Leaving it any way but Done answers nothing. */
 export function ImageCropPage() {
   const route = useRoute();
   const requestId = (route.params as { requestId?: string } | undefined)?.requestId ?? '';
-  const [request] = useState(() => requests.get(requestId));
+  const [request] = useState(() => cropRequest(requestId));
   const options = request?.options;
   const image = request?.image;
   const startRatio = options && options.aspectRatio.y > 0 ? options.aspectRatio.x / options.aspectRatio.y : 1;
@@ -131,7 +37,7 @@ export function ImageCropPage() {
     if (!request) popPage();
     return () => {
       const stillThere = navigationRef.isReady() && (navigationRef.getRootState()?.routes.some((r) => r.key === routeKey) ?? false);
-      if (!done.current && !stillThere) settle(requestId, null);
+      if (!done.current && !stillThere) settleCrop(requestId, null);
     };
   }, [request, requestId, routeKey]);
 
@@ -142,7 +48,7 @@ export function ImageCropPage() {
 
   const finish = (value: CroppedImage | null) => {
     done.current = true;
-    settle(requestId, value);
+    settleCrop(requestId, value);
     popPage();
   };
 
@@ -166,21 +72,17 @@ export function ImageCropPage() {
         <Text style={styles.title}>{options.title || 'Cropper'}</Text>
       </View>
       <View style={styles.stage}>
-        <CropperBoundary>
-          <Suspense fallback={<ActivityIndicator style={styles.stageLoading} color="#FFFFFF" testID="crop-loading" />}>
-            <Cropper
-              image={image.uri}
-              crop={crop}
-              zoom={zoom}
-              aspect={aspect}
-              onCropChange={setCrop}
-              onZoomChange={setZoom}
-              onCropComplete={onCropComplete}
-              onMediaLoaded={onMediaLoaded}
-              objectFit="contain"
-            />
-          </Suspense>
-        </CropperBoundary>
+        <EasyCropper
+          image={image.uri}
+          crop={crop}
+          zoom={zoom}
+          aspect={aspect}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={onCropComplete}
+          onMediaLoaded={onMediaLoaded}
+          objectFit="contain"
+        />
       </View>
       {presets.length > 0 ? (
         <View style={styles.presets}>
@@ -226,7 +128,6 @@ const styles = StyleSheet.create({
   header: { height: 56, backgroundColor: '#FF5722', justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   stage: { flex: 1, position: 'relative' },
-  stageLoading: { flex: 1 },
   presets: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingVertical: 8, gap: 8 },
   preset: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: '#FFFFFF' },
   presetSelected: { backgroundColor: '#FF5722', borderColor: '#FF5722' },

@@ -1,1 +1,0 @@
-export { ImageCropPage } from './web_crop_page';
