@@ -1,5 +1,6 @@
-// In-memory store costs on a collection of 10,000 documents: a write, a document read, a 30-document
-// ordered query (medians). Run by `npm run bench` (bench/run.mjs) through Jest.
+// In-memory store costs at 1,000, 10,000 and 100,000 documents (medians): a document read, a write (a new
+// document), the sign-in query, an ordered page of 30, a write with 100 live equality listeners, and the save
+// after one change. Each 100,000 figure is shown against its 1,000 figure. Run by `npm run bench` through Jest.
 import {
   Timestamp,
   collection,
@@ -12,26 +13,25 @@ import {
   orderBy,
   query,
   setDoc,
+  where,
   type Seed,
 } from '../src/cloud';
 import { median, report } from './report';
+import { saveAfterOneChange } from './store_save';
 
-const SIZE = 10_000;
-
-/** One figure in both forms: the harness's BENCH line and a short `store.<name> median_us=<n>` line. */
-function figure(name: string, label: string, microseconds: number): void {
-  report(label, microseconds, 'µs');
-  process.stdout.write(`store.${name} median_us=${microseconds.toFixed(2)}\n`);
-}
+const SIZES = [1_000, 10_000, 100_000] as const;
 const COLL = 'C1User';
 
-function seed(): Seed {
+function seed(size: number): Seed {
   const out: Seed = {};
-  for (let i = 0; i < SIZE; i++) {
-    out[`${COLL}/user${String(i).padStart(5, '0')}`] = {
-      n: (i * 7919) % SIZE,
+  const owners = Math.max(1, size / 10);
+  for (let i = 0; i < size; i++) {
+    out[`${COLL}/user${String(i).padStart(6, '0')}`] = {
+      n: (i * 7919) % size,
       Name: `User ${i}`,
-      Status: i % 3 === 0 ? 'ใช้งาน' : 'ไม่ใช้งาน',
+      Username: `name${i}`,
+      Owner: `o${i % owners}`,
+      Status: i % 3 === 0 ? 1 : 0,
       TimeStamp: Timestamp.fromMillis(1_700_000_000_000 + i * 1000),
       Contract: ['C1', `C${i % 50}`],
       Address: { City: 'Bangkok', Zip: String(10000 + (i % 900)) },
@@ -41,10 +41,11 @@ function seed(): Seed {
 }
 
 // The React Native Jest preset replaces performance.now() with Date.now(), too coarse here.
-async function timeMedianUs(fn: () => unknown, { runs = 101, warmup = 5 } = {}): Promise<number> {
+async function timeMedianUs(fn: () => unknown, { runs = 501, warmup = 20, budgetMs = 3000 } = {}): Promise<number> {
   for (let i = 0; i < warmup; i++) await fn();
   const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  const end = Date.now() + budgetMs;
+  for (let i = 0; i < runs && (i < 15 || Date.now() < end); i++) {
     const start = process.hrtime.bigint();
     await fn();
     samples.push(Number(process.hrtime.bigint() - start) / 1000);
@@ -52,30 +53,60 @@ async function timeMedianUs(fn: () => unknown, { runs = 101, warmup = 5 } = {}):
   return median(samples);
 }
 
-test('in-memory store on 10,000 documents', async () => {
-  const db = createMemoryFirestore(seed());
+type Row = 'read' | 'write' | 'signin' | 'page30' | 'write_listened' | 'save';
+const labels: Record<Row, string> = {
+  read: 'document read, getDoc + data()',
+  write: 'write, setDoc of a new document',
+  signin: "sign-in query, where('Username', '==') limit 1",
+  page30: 'ordered page of 30, orderBy + limit(30)',
+  write_listened: 'write with 100 live equality listeners',
+  save: 'save after one change',
+};
+
+async function measure(size: number): Promise<Record<Row, number>> {
+  const db = createMemoryFirestore(seed(size));
   const coll = collection(db, COLL);
   let i = 0;
-  const nextId = () => `user${String((i = (i * 31 + 17) % SIZE)).padStart(5, '0')}`;
+  const pick = () => (i = (i * 31 + 17) % size);
+  const idOf = (k: number) => `user${String(k).padStart(6, '0')}`;
+  const page = query(coll, orderBy('n'), limit(30));
+  await getDocs(page);
 
+  const read = await timeMedianUs(async () => (await getDoc(doc(coll, idOf(pick())))).data());
+  let fresh = 0;
   const write = await timeMedianUs(() =>
-    setDoc(doc(coll, nextId()), { n: i, Name: `User ${i}`, Status: 'ใช้งาน', TimeStamp: Timestamp.now(), Contract: ['C1'] }),
-    { runs: 2001, warmup: 50 },
+    setDoc(doc(coll, `new${String(fresh++).padStart(7, '0')}`), { n: fresh, Name: 'x', Username: `new${fresh}`, Owner: 'none', Status: 1 }),
   );
-  figure('write', 'in-memory store: write, setDoc (median)', write);
+  const signin = await timeMedianUs(async () => (await getDocs(query(coll, where('Username', '==', `name${pick()}`), limit(1)))).docs[0]?.data());
+  const page30 = await timeMedianUs(async () => (await getDocs(page)).docs.map((d) => d.data()));
 
-  const read = await timeMedianUs(async () => (await getDoc(doc(coll, nextId()))).data(), { runs: 2001, warmup: 50 });
-  figure('read', 'in-memory store: document read, getDoc + data() (median)', read);
-
-  const ordered = query(coll, orderBy('n'), limit(30));
-  const q = await timeMedianUs(async () => (await getDocs(ordered)).docs.map((d) => d.data()), { runs: 301, warmup: 10 });
-  figure('query30', 'in-memory store: 30-document ordered query of 10,000 (median)', q);
-
-  let heard = 0;
-  const unsubscribe = onSnapshot(ordered, () => heard++);
+  // 100 lists of one owner's documents each; every write changes a document of one of them.
+  const owners = Math.max(1, size / 10);
+  const unsubscribes = Array.from({ length: 100 }, (_, k) => onSnapshot(query(coll, where('Owner', '==', `o${k % owners}`)), () => undefined));
   await new Promise((r) => setTimeout(r, 0));
-  const watched = await timeMedianUs(() => setDoc(doc(coll, nextId()), { n: i, Name: 'x' }), { runs: 301, warmup: 10 });
-  unsubscribe();
-  figure('write_listened', 'in-memory store: write with a live 30-document query listener (median)', watched);
-  expect(heard).toBeGreaterThan(0);
-}, 600_000);
+  let w = 0;
+  const writeListened = await timeMedianUs(async () => {
+    w++;
+    const k = (w * 10) % Math.min(size, 1000);
+    await setDoc(doc(coll, idOf(k)), { n: w, Name: 'x', Username: `name${k}`, Owner: `o${k % owners}`, Status: 1 });
+    await new Promise((r) => setImmediate(r));
+  });
+  unsubscribes.forEach((u) => u());
+
+  const save = await saveAfterOneChange(seed(size), timeMedianUs);
+  return { read, write, signin, page30, write_listened: writeListened, save };
+}
+
+test('in-memory store at 1,000, 10,000 and 100,000 documents', async () => {
+  const results = new Map<number, Record<Row, number>>();
+  for (const size of SIZES) results.set(size, await measure(size));
+  for (const row of Object.keys(labels) as Row[]) {
+    for (const size of SIZES) {
+      const us = (results.get(size) as Record<Row, number>)[row];
+      report(`in-memory store: ${labels[row]}, ${size.toLocaleString('en')} docs (median)`, us, 'µs');
+      process.stdout.write(`store.${row}.${size} median_us=${us.toFixed(2)}\n`);
+    }
+    const ratio = (results.get(100_000) as Record<Row, number>)[row] / (results.get(1_000) as Record<Row, number>)[row];
+    report(`in-memory store: ${labels[row]}, 100,000 against 1,000`, ratio, '×');
+  }
+}, 1_200_000);

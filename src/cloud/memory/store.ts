@@ -37,6 +37,7 @@ import {
 } from '../write_data';
 import { compareStrings, compareValues, deepCopy, valueEquals } from './compare';
 import { newDocumentId, type RandomSource } from './ids';
+import { SortedList } from './sorted_list';
 
 // Module-level copies: looking up globals is slow in some hosts (Jest's VM contexts).
 const DateCtor = Date;
@@ -49,52 +50,96 @@ export interface MemoryFirestoreOptions {
   clock?: () => Timestamp | Date | number;
   /** Random bytes for new document ids; secure by default. */
   random?: RandomSource;
+  /**
+   * Keeps the documents a write changed; a write resolves once this resolves, and is undone and rejected
+   * when it rejects. Called in the order of the writes.
+   */
+  persist?: (docs: readonly KeptDocument[]) => Promise<void>;
 }
 
 type IndexEntry = { readonly id: string; readonly key: Value };
 
+const compareEntries = (a: IndexEntry, b: IndexEntry): number => compareEntry(a.key, a.id, b.key, b.id);
+
 /** The documents that have one field, sorted by (value, id); kept up to date by every write. */
 class FieldIndex {
-  readonly entries: IndexEntry[] = [];
+  readonly entries: SortedList<IndexEntry>;
   private readonly path: readonly string[];
 
   constructor(path: readonly string[], docs: Map<string, MapValue>) {
     this.path = path;
+    const entries: IndexEntry[] = [];
     docs.forEach((data, id) => {
       const key = getFieldValue(data, path);
-      if (key !== undefined) this.entries.push({ id, key: key as Value });
+      if (key !== undefined) entries.push({ id, key: key as Value });
     });
-    this.entries.sort((a, b) => compareEntry(a.key, a.id, b.key, b.id));
-  }
-
-  private lowerBound(key: Value, id: string): number {
-    const e = this.entries;
-    let lo = 0;
-    let hi = e.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      const m = e[mid] as IndexEntry;
-      if (compareEntry(m.key, m.id, key, id) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    entries.sort(compareEntries);
+    this.entries = new SortedList(compareEntries, entries);
   }
 
   update(id: string, before: MapValue | undefined, after: MapValue | undefined): void {
     const oldKey = before === undefined ? undefined : (getFieldValue(before, this.path) as Value | undefined);
     const newKey = after === undefined ? undefined : (getFieldValue(after, this.path) as Value | undefined);
     if (oldKey === newKey) return;
-    if (oldKey !== undefined) {
-      const at = this.lowerBound(oldKey, id);
-      if (newKey !== undefined && compareKeys(oldKey, newKey) === 0 && this.entries[at]?.id === id) {
-        // Same place in the order: only the stored value changes.
-        this.entries[at] = { id, key: newKey };
-        return;
+    if (oldKey !== undefined) this.entries.remove({ id, key: oldKey });
+    if (newKey !== undefined) this.entries.insert({ id, key: newKey });
+  }
+}
+
+/**
+ * The ids of the documents by the equality key of one field (`==`), or of each element of an array field
+ * (`array-contains`), each set sorted by id.
+ */
+class EqualityIndex {
+  private readonly sets = new Map<string, SortedList<string>>();
+  private readonly path: readonly string[];
+  private readonly elements: boolean;
+
+  constructor(path: readonly string[], elements: boolean, docs: Map<string, MapValue>) {
+    this.path = path;
+    this.elements = elements;
+    const lists = new Map<string, string[]>();
+    docs.forEach((data, id) => {
+      for (const key of this.keysOf(data)) {
+        const list = lists.get(key);
+        if (list) list.push(id);
+        else lists.set(key, [id]);
       }
-      const found = this.entries[at];
-      if (found && found.id === id) this.entries.splice(at, 1);
+    });
+    lists.forEach((ids, key) => this.sets.set(key, new SortedList(compareStrings, ids.sort(compareStrings))));
+  }
+
+  private keysOf(data: MapValue | undefined): string[] {
+    if (data === undefined) return [];
+    const v = getFieldValue(data, this.path) as Value | undefined;
+    if (v === undefined) return [];
+    if (!this.elements) return [equalityKey(v)];
+    if (!isArray(v)) return [];
+    return Array.from(new Set(v.map((e) => equalityKey(e as Value))));
+  }
+
+  /** The ids whose field holds (or whose array field contains) `value`. */
+  idsFor(value: Value): SortedList<string> | undefined {
+    return this.sets.get(equalityKey(value));
+  }
+
+  update(id: string, before: MapValue | undefined, after: MapValue | undefined): void {
+    const oldKeys = this.keysOf(before);
+    const newKeys = this.keysOf(after);
+    for (const key of oldKeys) {
+      if (newKeys.includes(key)) continue;
+      const set = this.sets.get(key);
+      if (set && set.remove(id) && set.size === 0) this.sets.delete(key);
     }
-    if (newKey !== undefined) this.entries.splice(this.lowerBound(newKey, id), 0, { id, key: newKey });
+    for (const key of newKeys) {
+      if (oldKeys.includes(key)) continue;
+      let set = this.sets.get(key);
+      if (!set) {
+        set = new SortedList(compareStrings);
+        this.sets.set(key, set);
+      }
+      set.insert(id);
+    }
   }
 }
 
@@ -105,15 +150,16 @@ function compareEntry(ak: Value, aid: string, bk: Value, bid: string): number {
 
 class Collection {
   readonly docs = new Map<string, MapValue>();
-  private sorted: string[] | null = null;
+  private sorted: SortedList<string> | null = null;
   private readonly indexes = new Map<string, FieldIndex>();
+  private readonly equalities = new Map<string, EqualityIndex>();
 
-  sortedIds(): string[] {
-    if (this.sorted === null) this.sorted = Array.from(this.docs.keys()).sort(compareStrings);
+  sortedIds(): SortedList<string> {
+    if (this.sorted === null) this.sorted = new SortedList(compareStrings, Array.from(this.docs.keys()).sort(compareStrings));
     return this.sorted;
   }
 
-  /** The index of a field path, built on first use. */
+  /** The order index of a field path, built on first use. */
   index(path: readonly string[]): FieldIndex {
     const key = path.join('.');
     let index = this.indexes.get(key);
@@ -124,31 +170,49 @@ class Collection {
     return index;
   }
 
+  /** The equality index of a filter's field path, built on first use. */
+  equality(path: readonly string[], elements: boolean): EqualityIndex {
+    const key = (elements ? '[]' : '==') + path.join('.');
+    let index = this.equalities.get(key);
+    if (!index) {
+      index = new EqualityIndex(path, elements, this.docs);
+      this.equalities.set(key, index);
+    }
+    return index;
+  }
+
   put(id: string, data: MapValue | undefined): void {
     const before = this.docs.get(id);
+    if (before === undefined && data === undefined) return;
     if (this.indexes.size > 0) this.indexes.forEach((index) => index.update(id, before, data));
+    if (this.equalities.size > 0) this.equalities.forEach((index) => index.update(id, before, data));
     if (data === undefined) {
-      if (before === undefined) return;
       this.docs.delete(id);
-      if (this.sorted) this.sorted.splice(this.indexOf(id), 1);
+      this.sorted?.remove(id);
       return;
     }
     this.docs.set(id, data);
-    if (before === undefined && this.sorted) this.sorted.splice(this.indexOf(id), 0, id);
+    if (before === undefined) this.sorted?.insert(id);
   }
+}
 
-  /** Binary search in the sorted ids: the index of `id`, or where it would go. */
-  private indexOf(id: string): number {
-    const ids = this.sorted as string[];
-    let lo = 0;
-    let hi = ids.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (compareStrings(ids[mid] as string, id) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+/** A text that two values share exactly when Firestore's `==` finds them equal. */
+export function equalityKey(v: Value): string {
+  if (v === null) return 'n';
+  switch (typeof v) {
+    case 'boolean':
+      return v ? 'b1' : 'b0';
+    case 'number':
+      return v === 0 ? 'd0' : 'd' + String(v);
+    case 'string':
+      return 's' + v;
   }
+  if (v instanceof Timestamp) return `t${v.seconds}.${v.nanoseconds}`;
+  if (v instanceof Uint8Array) return 'y' + Array.from(v).join(',');
+  if (v instanceof DocumentReference) return 'r' + v.path;
+  if (isArray(v)) return 'a' + JSON.stringify(v.map((e) => equalityKey(e as Value)));
+  const map = v as MapValue;
+  return 'm' + JSON.stringify(keysOf(map).sort(compareStrings).map((k) => [k, equalityKey(map[k] as Value)]));
 }
 
 interface DocListener {
@@ -161,6 +225,7 @@ interface DocListener {
 
 interface QueryListener {
   readonly query: Query;
+  readonly plan: QueryPlan;
   readonly observer: SnapshotObserver<QuerySnapshot>;
   active: boolean;
   ready: boolean;
@@ -170,6 +235,15 @@ interface QueryListener {
 interface Change {
   readonly path: string;
   readonly collectionPath: string;
+  readonly ref: DocumentReference;
+  readonly before: MapValue | undefined;
+  readonly after: MapValue | undefined;
+}
+
+/** A document as it is after a write (`data` undefined: deleted), handed to the store's keeper. */
+export interface KeptDocument {
+  readonly path: string;
+  readonly data: DocumentData | undefined;
 }
 
 type Filter = { readonly path: string[]; readonly op: '==' | 'array-contains'; readonly value: Value };
@@ -284,6 +358,40 @@ function queryValue(v: unknown): Value {
   return parsed as Value;
 }
 
+interface QueryPlan {
+  readonly filters: readonly Filter[];
+  readonly orders: readonly Order[];
+  readonly max: number;
+}
+
+function parseQuery(q: Query): QueryPlan {
+  const filters: Filter[] = [];
+  const orders: Order[] = [];
+  let max = Infinity;
+  for (const c of q._constraints) {
+    if (c.type === 'where') filters.push({ path: c.fieldPath.split('.'), op: c.op, value: queryValue(c.value) });
+    else if (c.type === 'orderBy') orders.push({ path: c.fieldPath.split('.'), sign: c.direction === 'desc' ? -1 : 1 });
+    else max = c.limit;
+  }
+  return { filters, orders, max };
+}
+
+function matchesFilters(data: MapValue, filters: readonly Filter[]): boolean {
+  for (const f of filters) {
+    const v = getFieldValue(data, f.path);
+    if (v === undefined) return false;
+    if (f.op === '==') {
+      if (!valueEquals(v, f.value)) return false;
+    } else if (!isArray(v) || !v.some((e) => valueEquals(e, f.value))) return false;
+  }
+  return true;
+}
+
+/** Values whose equality key alone decides `==` (no need to compare the documents again). */
+function isScalar(v: Value): boolean {
+  return v === null || typeof v !== 'object';
+}
+
 function deliver<S>(observer: SnapshotObserver<S>, snapshot: S): void {
   try {
     observer.next?.(snapshot);
@@ -302,12 +410,14 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
   private readonly changeListeners = new Set<() => void>();
   private readonly clock: () => Timestamp;
   private readonly random: RandomSource | undefined;
+  private readonly persist: ((docs: readonly KeptDocument[]) => Promise<void>) | undefined;
   private versionCounter = 0;
 
   constructor(seed: Seed = {}, options: MemoryFirestoreOptions = {}) {
     const clock = options.clock;
     this.clock = clock ? () => toTimestamp(clock()) : () => Timestamp.now();
     this.random = options.random;
+    this.persist = options.persist;
     this.importSeed(seed);
   }
 
@@ -320,19 +430,22 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
   /** Adds the seed's documents without notifying listeners (set-up only). */
   importSeed(seed: Seed): void {
     const now = this.clock();
+    // Every document is checked before any is added: a seed is taken whole or not at all.
+    const docs: [DocumentReference, MapValue][] = [];
     for (const path of keysOf(seed)) {
       const segments = parsePath('seed', [path]);
       if (segments.length % 2 !== 0) throw invalidArgument(`Seed path is not a document path: ${path}`);
       const parsed = parseSetData(seed[path], false, 'seed');
-      this.put(new DocumentReference(this, segments), resolve(parsed.value, now) as MapValue);
+      docs.push([new DocumentReference(this, segments), resolve(parsed.value, now) as MapValue]);
     }
+    for (const [ref, data] of docs) this.put(ref, data);
   }
 
   /** Every stored document as a seed (deep copies). */
   exportSeed(): Seed {
     const out: Seed = {};
     for (const [path, coll] of this.collections) {
-      for (const id of coll.sortedIds()) out[`${path}/${id}`] = deepCopy(coll.docs.get(id) as MapValue);
+      for (const id of coll.sortedIds().toArray()) out[`${path}/${id}`] = deepCopy(coll.docs.get(id) as MapValue);
     }
     return out;
   }
@@ -405,49 +518,40 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
     return this.docSnapshot(this.own(ref), this.read(ref));
   }
 
-  private runQuery(q: Query): QueryDocumentSnapshot[] {
-    const filters: Filter[] = [];
-    const orders: Order[] = [];
-    let max = Infinity;
-    for (const c of q._constraints) {
-      if (c.type === 'where') filters.push({ path: c.fieldPath.split('.'), op: c.op, value: queryValue(c.value) });
-      else if (c.type === 'orderBy') orders.push({ path: c.fieldPath.split('.'), sign: c.direction === 'desc' ? -1 : 1 });
-      else max = c.limit;
-    }
+  private runQuery(q: Query, plan: QueryPlan = parseQuery(q)): QueryDocumentSnapshot[] {
+    const { filters, orders, max } = plan;
     const coll = this.collections.get(q._collectionPath);
-    if (!coll || coll.docs.size === 0) return [];
+    if (!coll || coll.docs.size === 0 || max === 0) return [];
+    const docs = coll.docs;
 
-    const matches = (data: MapValue): boolean => {
+    // The narrowest filter's ids, from its index; every other filter is checked per document.
+    let candidates: SortedList<string> | null = null;
+    if (filters.length > 0) {
       for (const f of filters) {
-        const v = getFieldValue(data, f.path);
-        if (v === undefined) return false;
-        if (f.op === '==') {
-          if (!valueEquals(v, f.value)) return false;
-        } else if (!isArray(v) || !v.some((e) => valueEquals(e, f.value))) return false;
+        const ids = coll.equality(f.path, f.op === 'array-contains').idsFor(f.value);
+        if (!ids) return [];
+        if (candidates === null || ids.size < candidates.size) candidates = ids;
       }
-      return true;
-    };
+    }
+    const check = filters.length > 1 || (filters.length === 1 && !isScalar((filters[0] as Filter).value));
 
     const rows: { id: string; data: MapValue }[] = [];
     if (orders.length === 0) {
-      for (const id of coll.sortedIds()) {
-        const data = coll.docs.get(id) as MapValue;
-        if (!matches(data)) continue;
+      (candidates ?? coll.sortedIds()).each((id) => {
+        const data = docs.get(id) as MapValue;
+        if (check && !matchesFilters(data, filters)) return;
         rows.push({ id, data });
-        if (rows.length >= max) break;
-      }
-    } else if (orders.length === 1) {
+        return rows.length < max;
+      });
+    } else if (orders.length === 1 && (candidates === null || candidates.size * 8 > coll.docs.size)) {
       // Descending is the exact reverse of ascending: ties by id follow the direction.
       const order = orders[0] as Order;
-      const entries = coll.index(order.path).entries;
-      const count = entries.length;
-      for (let k = 0; k < count; k++) {
-        const entry = entries[order.sign === 1 ? k : count - 1 - k] as IndexEntry;
-        const data = coll.docs.get(entry.id) as MapValue;
-        if (filters.length > 0 && !matches(data)) continue;
+      coll.index(order.path).entries.each((entry) => {
+        const data = docs.get(entry.id) as MapValue;
+        if (filters.length > 0 && !matchesFilters(data, filters)) return;
         rows.push({ id: entry.id, data });
-        if (rows.length >= max) break;
-      }
+        return rows.length < max;
+      }, order.sign === -1);
     } else {
       // Ties are broken by document id, in the direction of the last ordering.
       const n = orders.length;
@@ -464,8 +568,8 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
       const top: Row[] = [];
       const bounded = Number.isFinite(max);
       const buf: Value[] = new Array(n);
-      coll.docs.forEach((data, id) => {
-        if (filters.length > 0 && !matches(data)) return;
+      const consider = (data: MapValue, id: string): void => {
+        if (filters.length > 0 && !matchesFilters(data, filters)) return;
         for (let i = 0; i < n; i++) {
           const v = getFieldValue(data, paths[i] as string[]);
           if (v === undefined) return;
@@ -490,7 +594,9 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
         }
         top.splice(lo, 0, row);
         if (top.length > max) top.pop();
-      });
+      };
+      if (candidates) candidates.each((id) => consider(docs.get(id) as MapValue, id));
+      else docs.forEach(consider);
       if (!bounded) top.sort((a, b) => cmp(a.keys, a.id, b.keys, b.id));
       for (let i = 0; i < top.length; i++) rows.push(top[i] as Row);
     }
@@ -503,11 +609,48 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
   // --- writes ----------------------------------------------------------------------------------------
 
   async commit(writes: readonly WriteOp[]): Promise<void> {
-    this.apply(writes);
+    await this.keep(this.apply(writes));
+  }
+
+  /** Resolves once the applied writes are kept; when they cannot be, undoes them and rejects. */
+  private async keep(applied: readonly Change[]): Promise<void> {
+    if (!this.persist || applied.length === 0) return;
+    try {
+      await this.persist(applied.map((c) => ({ path: c.path, data: c.after })));
+    } catch (err) {
+      const undone: Change[] = [];
+      for (let i = applied.length - 1; i >= 0; i--) {
+        const c = applied[i] as Change;
+        // A later write to the same document stands (it is kept or undone on its own).
+        if (this.read(c.ref) !== c.after) continue;
+        this.put(c.ref, c.before);
+        undone.push({ ...c, before: c.after, after: c.before });
+      }
+      if (undone.length > 0) this.notify(undone);
+      if (err instanceof FirestoreError) throw err;
+      throw new FirestoreError('unavailable', `The write could not be kept: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+
+  /** Applies documents that were kept elsewhere (another tab), without keeping them again. */
+  applyKept(docs: readonly { path: string; data: DocumentData | undefined }[]): void {
+    const changes: Change[] = [];
+    for (const d of docs) {
+      const segments = parsePath('applyKept', [d.path]);
+      if (segments.length % 2 !== 0) continue;
+      const ref = new DocumentReference(this, segments);
+      const before = this.read(ref);
+      const after = d.data === undefined ? undefined : (resolve(parseSetData(d.data, false, 'applyKept').value, this.clock()) as MapValue);
+      if (before === undefined && after === undefined) continue;
+      if (before !== undefined && after !== undefined && valueEquals(before, after)) continue;
+      this.put(ref, after);
+      changes.push({ path: ref.path, collectionPath: ref._collectionPath, ref, before, after });
+    }
+    if (changes.length > 0) this.notify(changes);
   }
 
   /** Checks every write against the current state, then applies them all; throws before changing anything. */
-  private apply(writes: readonly WriteOp[]): void {
+  private apply(writes: readonly WriteOp[]): Change[] {
     const now = this.clock();
     const staged = new Map<string, { ref: DocumentReference; data: MapValue | undefined }>();
     const current = (ref: DocumentReference): MapValue | undefined => {
@@ -534,9 +677,9 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
       const before = this.read(ref);
       if (before === undefined && data === undefined) continue;
       this.put(ref, data);
-      changes.push({ path, collectionPath: ref._collectionPath });
+      changes.push({ path, collectionPath: ref._collectionPath, ref, before, after: data });
     }
-    if (changes.length === 0) return;
+    if (changes.length === 0) return changes;
     this.notify(changes);
     for (const listener of this.changeListeners) {
       try {
@@ -545,6 +688,7 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
         console.error('Store change listener failed:', err);
       }
     }
+    return changes;
   }
 
   async runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
@@ -552,7 +696,7 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
       const tx = new MemoryTransaction(this);
       const result = await updateFunction(tx);
       if (tx.isCurrent()) {
-        this.apply(tx.writes);
+        await this.keep(this.apply(tx.writes));
         return result;
       }
     }
@@ -585,8 +729,9 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
   onQuerySnapshot(q: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
     if (q.firestore !== this) throw invalidArgument('Provided query is from a different Firestore instance.');
     // Bad constraints fail here, as the SDK fails at listen time.
-    this.runQuery(q);
-    const listener: QueryListener = { query: q, observer, active: true, ready: false, last: [] };
+    const plan = parseQuery(q);
+    this.runQuery(q, plan);
+    const listener: QueryListener = { query: q, plan, observer, active: true, ready: false, last: [] };
     const key = q._collectionPath;
     let set = this.queryListeners.get(key);
     if (!set) {
@@ -597,7 +742,7 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
     void Promise.resolve().then(() => {
       if (!listener.active) return;
       listener.ready = true;
-      const docs = this.runQuery(q);
+      const docs = this.runQuery(q, plan);
       listener.last = docs;
       deliver(observer, new QuerySnapshot(q, docs, () => computeChanges(null, docs, () => true)));
     });
@@ -608,9 +753,11 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
   }
 
   private notify(changes: readonly Change[]): void {
-    const collections = new Set<string>();
+    const collections = new Map<string, Change[]>();
     for (const change of changes) {
-      collections.add(change.collectionPath);
+      const inCollection = collections.get(change.collectionPath);
+      if (inCollection) inCollection.push(change);
+      else collections.set(change.collectionPath, [change]);
       const set = this.docListeners.get(change.path);
       if (!set) continue;
       for (const l of set) {
@@ -624,12 +771,22 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
         });
       }
     }
-    for (const path of collections) {
+    for (const [path, inCollection] of collections) {
       const set = this.queryListeners.get(path);
       if (!set) continue;
       for (const l of set) {
         if (!l.ready) continue;
-        const docs = this.runQuery(l.query);
+        // A document that matches the filters neither before nor after the write cannot change the results.
+        const filters = l.plan.filters;
+        if (
+          filters.length > 0 &&
+          !inCollection.some(
+            (c) => (c.before !== undefined && matchesFilters(c.before, filters)) || (c.after !== undefined && matchesFilters(c.after, filters)),
+          )
+        ) {
+          continue;
+        }
+        const docs = this.runQuery(l.query, l.plan);
         const prev = l.last;
         const same = (a: QueryDocumentSnapshot, b: QueryDocumentSnapshot) => a._raw === b._raw || valueEquals(a._raw, b._raw);
         if (docs.length === prev.length && docs.every((d, i) => d.id === (prev[i] as QueryDocumentSnapshot).id && same(d, prev[i] as QueryDocumentSnapshot))) {
