@@ -131,6 +131,8 @@ jest.mock('react-native-toast-message', () => {
   return { __esModule: true, default: Toast };
 });
 
+jest.mock('expo-file-system', () => require('./src/testing/expo_file_system_mock'));
+
 jest.mock('expo-image', () => {
   const { Image } = require('react-native');
   return { Image: ({ source, style, testID }: { source: unknown; style: unknown; testID?: string }) => require('react').createElement(Image, { source, style, testID }) };

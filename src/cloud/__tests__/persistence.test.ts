@@ -1,17 +1,50 @@
+import 'fake-indexeddb/auto';
+import { Blob as NodeBlob } from 'node:buffer';
+import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
+import { File as MockFile } from '../../testing/expo_file_system_mock';
 import {
   Timestamp,
+  collection,
   createMemoryFirestore,
   doc,
   getActiveCloud,
   getDoc,
+  getDocs,
+  getDownloadURL,
   getFirestore,
   initCloud,
+  onSnapshot,
+  query,
+  ref,
   serverTimestamp,
   setDoc,
+  uploadBytes,
+  where,
+  writeBatch,
 } from '..';
 import type { PreferenceStore } from '../../platform/preferences/types';
-import { DEMO_STORE_KEY, startDemoPersistence } from '../persistence';
+import { createDocumentStoreFiles } from '../../platform/store_files';
+import { createIndexedDbStoreFiles } from '../../platform/store_files/index.web';
+import type { StoreFiles } from '../../platform/store_files/types';
+import { encodeSeed } from '../memory/codec';
+import { DEMO_STORE_KEY, startDemoPersistence, type DemoCloud } from '../persistence';
 import { demoSeed } from '../../demo';
+
+// IndexedDB holds Blobs as a browser does: Jest's structuredClone cannot copy one, and its Blob has no arrayBuffer().
+globalThis.Blob = NodeBlob as unknown as typeof Blob;
+const jestClone = globalThis.structuredClone;
+const cloneWithBlobs = (v: unknown): unknown => {
+  if (v instanceof NodeBlob) return v;
+  if (Array.isArray(v)) return v.map(cloneWithBlobs);
+  if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, cloneWithBlobs(x)]));
+  }
+  return jestClone(v);
+};
+globalThis.structuredClone = cloneWithBlobs as typeof structuredClone;
+if (typeof globalThis.BroadcastChannel === 'undefined') {
+  (globalThis as { BroadcastChannel?: unknown }).BroadcastChannel = NodeBroadcastChannel;
+}
 
 function memoryPrefs(initial: Record<string, string> = {}): PreferenceStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
@@ -29,48 +62,217 @@ function memoryPrefs(initial: Record<string, string> = {}): PreferenceStore & { 
 
 const seed = () => ({ 'PDPA/PDPA': { title: 'ข้อความ' } });
 
-describe('demo store persistence', () => {
-  test('an empty store starts from the data set, and keeps writes across a restart', async () => {
-    const prefs = memoryPrefs();
-    const first = await startDemoPersistence({ preferences: prefs, seed, debounceMs: 5 });
+let dbCounter = 0;
+const opened: { cloud: DemoCloud; files: ReturnType<typeof createIndexedDbStoreFiles> | null }[] = [];
+
+/** Store files of each kind; `same` reopens the last one (a reload, or a second tab). */
+const kinds: [string, (same: boolean) => StoreFiles][] = [
+  [
+    'the web (IndexedDB)',
+    (same) => {
+      if (!same) dbCounter++;
+      return createIndexedDbStoreFiles(`test-store-${dbCounter}`);
+    },
+  ],
+  [
+    'a device (document directory)',
+    (same) => {
+      if (!same) MockFile.wipe();
+      return createDocumentStoreFiles();
+    },
+  ],
+];
+
+async function start(files: StoreFiles, options: Partial<Parameters<typeof startDemoPersistence>[0]> = {}): Promise<DemoCloud> {
+  const cloud = await startDemoPersistence({ files, preferences: memoryPrefs(), seed, ...options });
+  opened.push({ cloud, files: 'close' in files ? (files as ReturnType<typeof createIndexedDbStoreFiles>) : null });
+  return cloud;
+}
+
+afterEach(() => {
+  for (const { cloud, files } of opened.splice(0)) {
+    cloud.stop();
+    files?.close();
+  }
+  MockFile.failWrites = false;
+});
+
+const heard = () => new Promise((r) => setTimeout(r, 30));
+
+describe.each(kinds)('the demo store kept on %s', (_kind, filesFor) => {
+  test('a write is kept once it resolves: a restart right after it finds it, with its values', async () => {
+    const first = await start(filesFor(false));
     expect((await getDoc(doc(first.db, 'PDPA/PDPA'))).data()).toEqual({ title: 'ข้อความ' });
     await setDoc(doc(first.db, 'AllUser/u1'), { at: Timestamp.fromMillis(1234), when: serverTimestamp(), n: [1, { a: 'b' }] });
-    await first.flush();
-    first.stop();
-    expect(prefs.data.has(DEMO_STORE_KEY)).toBe(true);
-
-    const second = await startDemoPersistence({ preferences: prefs, seed: () => ({}) });
+    // No flush and no stop: the tab is closed as soon as the write resolved.
+    const second = await start(filesFor(true), { seed: () => ({}) });
     const data = (await getDoc(doc(second.db, 'AllUser/u1'))).data();
     expect(data?.at).toBeInstanceOf(Timestamp);
     expect(data?.at.toMillis()).toBe(1234);
     expect(data?.when).toBeInstanceOf(Timestamp);
     expect(data?.n).toEqual([1, { a: 'b' }]);
+  });
+
+  test('deletes are kept, of written documents and of data-set documents', async () => {
+    const first = await start(filesFor(false));
+    const batch = writeBatch(first.db);
+    batch.set(doc(first.db, 'A/x'), { n: 1 });
+    batch.delete(doc(first.db, 'PDPA/PDPA'));
+    await batch.commit();
+    await setDoc(doc(first.db, 'A/y'), { n: 2 });
+    await writeBatch(first.db).delete(doc(first.db, 'A/x')).commit();
+    const second = await start(filesFor(true));
+    expect((await getDoc(doc(second.db, 'A/x'))).exists()).toBe(false);
+    expect((await getDoc(doc(second.db, 'A/y'))).data()).toEqual({ n: 2 });
+    expect((await getDoc(doc(second.db, 'PDPA/PDPA'))).exists()).toBe(false);
+  });
+
+  test('the data set of this build is always present, while what people wrote is kept', async () => {
+    const older = () => ({ 'PDPA/PDPA': { title: 'old' }, 'UserLogText/Old': { Text: 'old' }, 'AllUser/seeded': { Username: 'somsri' } });
+    const newer = () => ({ 'PDPA/PDPA': { title: 'new' }, 'UserLogText/RegisterPicProfile': { Text: 'new' }, 'AllUser/seeded': { Username: 'somsri' } });
+    const first = await start(filesFor(false), { seed: older });
+    await setDoc(doc(first.db, 'AllUser/mine'), { Username: 'me' });
+    await setDoc(doc(first.db, 'AllUser/seeded'), { Username: 'somsri', Password: 'scrypt$hash' });
+    const second = await start(filesFor(true), { seed: newer });
+    expect((await getDoc(doc(second.db, 'PDPA/PDPA'))).data()).toEqual({ title: 'new' });
+    expect((await getDoc(doc(second.db, 'UserLogText/RegisterPicProfile'))).exists()).toBe(true);
+    expect((await getDoc(doc(second.db, 'UserLogText/Old'))).exists()).toBe(false);
+    expect((await getDoc(doc(second.db, 'AllUser/mine'))).data()).toEqual({ Username: 'me' });
+    expect((await getDoc(doc(second.db, 'AllUser/seeded'))).data()).toEqual({ Username: 'somsri', Password: 'scrypt$hash' });
+  });
+
+  test('uploaded files are kept and named by an address that is no data URL', async () => {
+    const first = await start(filesFor(false));
+    const bytes = new Uint8Array(300_000).map((_, i) => i % 251);
+    await uploadBytes(ref(first.storage, 'profileRegister/1_abc.png'), bytes, { contentType: 'image/png' });
+    const url = await getDownloadURL(ref(first.storage, 'profileRegister/1_abc.png'));
+    expect(url).not.toMatch(/^data:/);
+    const second = await start(filesFor(true));
+    expect(await getDownloadURL(ref(second.storage, 'profileRegister/1_abc.png'))).toBe(url);
+  });
+});
+
+describe('a store that cannot be kept', () => {
+  test('a write that cannot be kept rejects and is undone', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cloud = await start(createDocumentStoreFiles());
+    MockFile.failWrites = true;
+    const seen: boolean[] = [];
+    const stop = onSnapshot(doc(cloud.db, 'AllUser/u1'), (s) => seen.push(s.exists()));
+    await heard();
+    await expect(setDoc(doc(cloud.db, 'AllUser/u1'), { Username: 'x' })).rejects.toMatchObject({ code: 'unavailable' });
+    expect((await getDoc(doc(cloud.db, 'AllUser/u1'))).exists()).toBe(false);
+    await heard();
+    expect(seen).toEqual([false, true, false]);
+    stop();
+    MockFile.failWrites = false;
+    await setDoc(doc(cloud.db, 'AllUser/u2'), { Username: 'y' });
+    expect((await getDoc(doc(cloud.db, 'AllUser/u2'))).exists()).toBe(true);
+    expect(warn).toHaveBeenCalledWith('Store write not kept', 'Error');
+    warn.mockRestore();
+  });
+
+  test('an upload whose file cannot be kept fails', async () => {
+    const cloud = await start(createDocumentStoreFiles());
+    MockFile.failWrites = true;
+    await expect(uploadBytes(ref(cloud.storage, 'p/1.png'), new Uint8Array([1, 2]))).rejects.toMatchObject({ code: 'storage/unknown' });
+    await expect(getDownloadURL(ref(cloud.storage, 'p/1.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  });
+});
+
+describe('a damaged or older kept store', () => {
+  test('a seed is imported whole or not at all', () => {
+    const db = createMemoryFirestore();
+    expect(() => db.importSeed({ 'A/good': { n: 1 }, 'A/bad': { n: () => 1 } as never })).toThrow();
+    expect(db.exportSeed()).toEqual({});
+  });
+
+  test('a damaged kept store is taken not at all: the data set alone, and later writes are kept', async () => {
+    const files = createDocumentStoreFiles();
+    MockFile.wipe();
+    const first = await start(files);
+    await setDoc(doc(first.db, 'A/one'), { n: 1 });
+    await setDoc(doc(first.db, 'A/two'), { n: 2 });
+    const journal = 'file:///document/demo-store/journal.log';
+    const lines = String(MockFile.contentOf(journal)).split('\n');
+    lines[1] = '{"s":2,"r":[["A/two","{not json"]]}';
+    MockFile.setContent(journal, lines.join('\n'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const second = await start(createDocumentStoreFiles());
+    expect(warn).toHaveBeenCalledWith('Kept store damaged; starting from the data set', expect.any(String));
+    warn.mockRestore();
+    expect((await getDoc(doc(second.db, 'A/one'))).exists()).toBe(false);
     expect((await getDoc(doc(second.db, 'PDPA/PDPA'))).exists()).toBe(true);
-    second.stop();
+    await setDoc(doc(second.db, 'A/three'), { n: 3 });
+    const third = await start(createDocumentStoreFiles());
+    expect((await getDoc(doc(third.db, 'A/three'))).data()).toEqual({ n: 3 });
   });
 
-  test('writes are saved after the debounce delay without a flush', async () => {
-    const prefs = memoryPrefs();
-    const cloud = await startDemoPersistence({ preferences: prefs, seed, debounceMs: 5 });
-    await setDoc(doc(cloud.db, 'A/b'), { n: 1 });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(prefs.data.get(DEMO_STORE_KEY)).toContain('"A/b"');
-    cloud.stop();
+  test('a write cut off before it was kept is dropped, the rest is taken', async () => {
+    MockFile.wipe();
+    const first = await start(createDocumentStoreFiles());
+    await setDoc(doc(first.db, 'A/one'), { n: 1 });
+    const journal = 'file:///document/demo-store/journal.log';
+    MockFile.setContent(journal, String(MockFile.contentOf(journal)) + '{"s":2,"r":[["A/tw');
+    const second = await start(createDocumentStoreFiles());
+    expect((await getDoc(doc(second.db, 'A/one'))).data()).toEqual({ n: 1 });
   });
 
-  test('unreadable saved text falls back to the data set', async () => {
-    const prefs = memoryPrefs({ [DEMO_STORE_KEY]: '{not json' });
-    const cloud = await startDemoPersistence({ preferences: prefs, seed });
-    expect((await getDoc(doc(cloud.db, 'PDPA/PDPA'))).exists()).toBe(true);
-    cloud.stop();
+  test('a store kept whole in one preference by an older build: what people wrote moves over, the data set is this one', async () => {
+    const old = encodeSeed({ 'PDPA/PDPA': { title: 'old' }, 'AllUser/mine': { Username: 'me', at: Timestamp.fromMillis(5) } });
+    const prefs = memoryPrefs({ [DEMO_STORE_KEY]: old });
+    MockFile.wipe();
+    const first = await start(createDocumentStoreFiles(), { preferences: prefs });
+    expect((await getDoc(doc(first.db, 'PDPA/PDPA'))).data()).toEqual({ title: 'ข้อความ' });
+    expect((await getDoc(doc(first.db, 'AllUser/mine'))).data()?.at.toMillis()).toBe(5);
+    expect(prefs.data.has(DEMO_STORE_KEY)).toBe(false);
+    const second = await start(createDocumentStoreFiles(), { preferences: memoryPrefs() });
+    expect((await getDoc(doc(second.db, 'AllUser/mine'))).exists()).toBe(true);
+  });
+});
+
+describe('two tabs of the web app', () => {
+  test('no write of one tab is lost because of the other, and each sees what the other wrote', async () => {
+    dbCounter++;
+    const name = `test-store-${dbCounter}`;
+    const a = await start(createIndexedDbStoreFiles(name));
+    const b = await start(createIndexedDbStoreFiles(name));
+    await setDoc(doc(a.db, 'AllUser/ua'), { Username: 'somying' });
+    await heard();
+    // The registration's check in the other tab finds the name taken.
+    const taken = await getDocs(query(collection(b.db, 'AllUser'), where('Username', '==', 'somying')));
+    expect(taken.docs.map((d) => d.id)).toEqual(['ua']);
+    await setDoc(doc(b.db, 'AllUser/ub'), { Username: 'other' });
+    await setDoc(doc(a.db, 'AllUser/ua'), { Username: 'somying', Status: 1 });
+    await heard();
+    expect((await getDoc(doc(a.db, 'AllUser/ub'))).exists()).toBe(true);
+    expect((await getDoc(doc(b.db, 'AllUser/ua'))).data()).toEqual({ Username: 'somying', Status: 1 });
+    const reloaded = await start(createIndexedDbStoreFiles(name));
+    expect((await getDocs(collection(reloaded.db, 'AllUser'))).docs.map((d) => d.id)).toEqual(['ua', 'ub']);
   });
 
+  test('of two writes to one document, every tab ends with the one kept last', async () => {
+    dbCounter++;
+    const name = `test-store-${dbCounter}`;
+    const a = await start(createIndexedDbStoreFiles(name));
+    const b = await start(createIndexedDbStoreFiles(name));
+    await Promise.all([setDoc(doc(a.db, 'X/x'), { by: 'a' }), setDoc(doc(b.db, 'X/x'), { by: 'b' })]);
+    await heard();
+    const reloaded = await start(createIndexedDbStoreFiles(name));
+    const kept = (await getDoc(doc(reloaded.db, 'X/x'))).data();
+    expect((await getDoc(doc(a.db, 'X/x'))).data()).toEqual(kept);
+    expect((await getDoc(doc(b.db, 'X/x'))).data()).toEqual(kept);
+  });
+});
+
+describe('start-up', () => {
   test('initCloud without Firebase settings makes the demo store the active database', async () => {
-    const prefs = memoryPrefs();
-    const cloud = await initCloud(null, { preferences: prefs, seed });
+    MockFile.wipe();
+    const cloud = await initCloud(null, { files: createDocumentStoreFiles(), preferences: memoryPrefs(), seed });
     expect(getActiveCloud()).toBe(cloud);
     expect(getFirestore()).toBe(cloud.db);
     expect((await getDoc(doc(getFirestore(), 'PDPA/PDPA'))).data()).toEqual({ title: 'ข้อความ' });
+    (cloud as DemoCloud).stop();
   });
 
   test('the demo data set loads into the store as it is', async () => {

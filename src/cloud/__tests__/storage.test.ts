@@ -34,7 +34,7 @@ describe('in-memory storage', () => {
     expect(progress.map((p) => p.bytesTransferred)).toEqual([...progress.map((p) => p.bytesTransferred)].sort((a, b) => a - b));
     expect(progress[progress.length - 1]?.state).toBe('success');
     expect(done.ref.fullPath).toBe('profileRegister/2024115301.png');
-    expect(await getDownloadURL(ref(storage, 'profileRegister/2024115301.png'))).toBe('data:image/png;base64,AQID+g==');
+    expect(await getDownloadURL(ref(storage, 'profileRegister/2024115301.png'))).toBe('zelvia-file:///profileRegister/2024115301.png');
     expect(Array.from(storage.getBytes('profileRegister/2024115301.png') ?? [])).toEqual([1, 2, 3, 250]);
   });
 

@@ -1,6 +1,8 @@
-// The embedded file storage: keeps uploaded bytes and hands out data URLs, which stay valid after a reload.
+// The embedded file storage: keeps uploaded bytes (on the device too, when given a keeper) and hands out
+// addresses that stay the same after a reload; images show them through the platform's `localFileUri`.
 
 import type { Unsubscribe } from '../refs';
+import { localFileUrl, type KeptFile } from '../../platform/store_files/types';
 import {
   StorageError,
   StorageReference,
@@ -26,10 +28,17 @@ export interface MemoryStorageOptions {
   bucket?: string;
   /** Bytes per progress event. */
   chunkSize?: number;
+  /** Where uploaded files are kept across restarts; an upload succeeds only once its file is kept. */
+  files?: FileKeeper;
+}
+
+export interface FileKeeper {
+  putFile(path: string, file: KeptFile): Promise<void>;
+  readFile(path: string): Promise<KeptFile | null>;
 }
 
 interface StoredObject {
-  readonly base64: string;
+  readonly bytes: Uint8Array;
   readonly size: number;
   readonly contentType: string;
   readonly metadata: FullMetadata;
@@ -72,10 +81,8 @@ export function base64ToBytes(s: string): Uint8Array {
   return out.subarray(0, j);
 }
 
-function blobToBase64(blob: Blob): Promise<{ base64: string; size: number }> {
-  if (typeof blob.arrayBuffer === 'function') {
-    return blob.arrayBuffer().then((buf) => ({ base64: bytesToBase64(new Uint8Array(buf)), size: buf.byteLength }));
-  }
+function blobToBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer().then((buf) => new Uint8Array(buf));
   // React Native's Blob has no arrayBuffer(); its FileReader gives data URLs.
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -83,18 +90,18 @@ function blobToBase64(blob: Blob): Promise<{ base64: string; size: number }> {
     reader.onload = () => {
       const text = String(reader.result ?? '');
       const comma = text.indexOf(',');
-      resolve({ base64: comma < 0 ? '' : text.slice(comma + 1), size: blob.size });
+      resolve(base64ToBytes(comma < 0 ? '' : text.slice(comma + 1)));
     };
     reader.readAsDataURL(blob);
   });
 }
 
-async function readData(data: UploadData): Promise<{ base64: string; size: number; type: string }> {
-  if (data instanceof Uint8Array) return { base64: bytesToBase64(data), size: data.byteLength, type: '' };
-  if (data instanceof ArrayBuffer) return { base64: bytesToBase64(new Uint8Array(data)), size: data.byteLength, type: '' };
+async function readData(data: UploadData): Promise<{ bytes: Uint8Array; type: string }> {
+  if (data instanceof Uint8Array) return { bytes: data.slice(), type: '' };
+  if (data instanceof ArrayBuffer) return { bytes: new Uint8Array(data.slice(0)), type: '' };
   if (data && typeof data === 'object' && typeof (data as Blob).size === 'number') {
     const blob = data as Blob;
-    return { ...(await blobToBase64(blob)), type: blob.type ?? '' };
+    return { bytes: await blobToBytes(blob), type: blob.type ?? '' };
   }
   throw new StorageError('storage/invalid-argument', 'uploadBytesResumable() needs a Blob, Uint8Array or ArrayBuffer');
 }
@@ -157,8 +164,9 @@ class MemoryUploadTask implements UploadTask {
       }
       if (this.canceled) throw new StorageError('storage/canceled', 'User canceled the upload/download.');
       const contentType = meta?.contentType ?? (read.type || 'application/octet-stream');
-      this.metadata = { ...this.metadata, contentType, size: read.size };
-      this.storage.put(this.ref.fullPath, { base64: read.base64, size: read.size, contentType, metadata: this.metadata });
+      const size = read.bytes.byteLength;
+      this.metadata = { ...this.metadata, contentType, size };
+      await this.storage.keep(this.ref.fullPath, { bytes: read.bytes, size, contentType, metadata: this.metadata });
       this.transferred = this.total;
       this.state = 'success';
       this.emit();
@@ -261,15 +269,24 @@ export class MemoryStorage implements FirebaseStorage, StorageBackend {
     this.options.failUploads = code;
   }
 
-  /** @internal */
-  put(path: string, obj: StoredObject): void {
+  /** @internal Stores an uploaded file; resolves once it is kept. */
+  async keep(path: string, obj: StoredObject): Promise<void> {
+    const files = this.options.files;
+    if (files) {
+      try {
+        await files.putFile(path, { bytes: obj.bytes, contentType: obj.contentType });
+      } catch (error) {
+        const full = error instanceof Error && error.name === 'QuotaExceededError';
+        throw new StorageError(full ? 'storage/quota-exceeded' : 'storage/unknown', `The file could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
     this.objects.set(path, obj);
   }
 
   /** The stored bytes at `path`, or null (for tests). */
   getBytes(path: string): Uint8Array | null {
     const o = this.objects.get(path);
-    return o ? base64ToBytes(o.base64) : null;
+    return o ? o.bytes.slice() : null;
   }
 
   /** Paths of every stored object. */
@@ -282,9 +299,11 @@ export class MemoryStorage implements FirebaseStorage, StorageBackend {
   }
 
   async getDownloadURL(ref: StorageReference): Promise<string> {
-    const o = this.objects.get(ref.fullPath);
-    if (!o) throw new StorageError('storage/object-not-found', `Object '${ref.fullPath}' does not exist.`);
-    return `data:${o.contentType};base64,${o.base64}`;
+    if (!this.objects.has(ref.fullPath)) {
+      const kept = (await this.options.files?.readFile(ref.fullPath)) ?? null;
+      if (!kept) throw new StorageError('storage/object-not-found', `Object '${ref.fullPath}' does not exist.`);
+    }
+    return localFileUrl(ref.fullPath);
   }
 }
 

@@ -28,10 +28,43 @@ test('notifications on the web: a newer notification 1 replaces the older; tappi
   expect(onSelect).toHaveBeenCalledWith('second');
 });
 
+/** A browser's localStorage with room for `capacity` characters. */
+function fakeLocalStorage(capacity = Infinity) {
+  const data = new Map<string, string>();
+  const used = () => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0);
+  return {
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => {
+      if (used() - (data.get(k)?.length ?? 0) + v.length + k.length > capacity) {
+        throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      }
+      data.set(k, v);
+    },
+    removeItem: (k: string) => void data.delete(k),
+  };
+}
+
+function useLocalStorage(store: ReturnType<typeof fakeLocalStorage>): void {
+  Object.defineProperty(globalThis, 'localStorage', { value: store, configurable: true, writable: true });
+  if (typeof window !== 'undefined' && window !== globalThis) {
+    Object.defineProperty(window, 'localStorage', { value: store, configurable: true, writable: true });
+  }
+}
+
 test('preferences on the web keep empty text and forget removed keys', async () => {
+  useLocalStorage(fakeLocalStorage());
   expect(await preferences.getItem('k')).toBeNull();
   await preferences.setItem('k', '');
   expect(await preferences.getItem('k')).toBe('');
   await preferences.removeItem('k');
   expect(await preferences.getItem('k')).toBeNull();
+});
+
+test('a write the browser refuses fails, and a read answers what the last kept write stored', async () => {
+  useLocalStorage(fakeLocalStorage(40));
+  await preferences.setItem('UserID', 'u1');
+  await expect(preferences.setItem('UserID', 'x'.repeat(100))).rejects.toMatchObject({ name: 'QuotaExceededError' });
+  expect(await preferences.getItem('UserID')).toBe('u1');
+  await expect(preferences.setItem('Avatar', 'y'.repeat(100))).rejects.toMatchObject({ name: 'QuotaExceededError' });
+  expect(await preferences.getItem('Avatar')).toBeNull();
 });

@@ -2,50 +2,23 @@ import type { PreferenceStore } from './types';
 
 export type { PreferenceStore } from './types';
 
-// Falls back to memory when the browser refuses storage (private mode, blocked cookies).
-const memory = new Map<string, string>();
-
-function storage(): Storage | null {
-  try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-  } catch {
-    return null;
-  }
+function storage(): Storage {
+  // Reading localStorage itself throws where the browser blocks site data.
+  const s = typeof window !== 'undefined' ? window.localStorage : null;
+  if (!s) throw new Error('This browser keeps no site data');
+  return s;
 }
 
+// Every call reads or writes the browser's storage; a refused write fails to its caller, so a read always
+// answers what the last successful write stored.
 export const preferences: PreferenceStore = {
   async getItem(key) {
-    const s = storage();
-    if (s) {
-      try {
-        return s.getItem(key);
-      } catch {
-        // fall through to memory
-      }
-    }
-    return memory.get(key) ?? null;
+    return storage().getItem(key);
   },
   async setItem(key, value) {
-    const s = storage();
-    if (s) {
-      try {
-        s.setItem(key, value);
-        return;
-      } catch {
-        // fall through to memory
-      }
-    }
-    memory.set(key, value);
+    storage().setItem(key, value);
   },
   async removeItem(key) {
-    const s = storage();
-    if (s) {
-      try {
-        s.removeItem(key);
-      } catch {
-        // ignore
-      }
-    }
-    memory.delete(key);
+    storage().removeItem(key);
   },
 };

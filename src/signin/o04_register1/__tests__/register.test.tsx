@@ -5,6 +5,7 @@ import { placeholderPhotoUrl } from '../../../configs/settings';
 import { imageCropper } from '../../../platform/image_cropper';
 import { imagePicker } from '../../../platform/image_picker';
 import { preferences } from '../../../platform/preferences';
+import { localFileUrl } from '../../../platform/store_files/types';
 import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { passwordMatches } from '../../../records/password';
 import { personalCompanyCode } from '../../../records/user_fields';
@@ -196,7 +197,8 @@ describe('registration', () => {
     const stored = (app.storage as MemoryStorage).list();
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatch(/^profileRegister\/\d+_[a-z0-9]{8}\.png$/);
-    expect(user.Image).toMatch(/^data:/);
+    // The photo is a kept file, named by an address, never held in the document itself.
+    expect(user.Image).toBe(localFileUrl(stored[0]!));
     expect(user).toMatchObject({ CompCode: COMPANY, Contract: [COMPANY], Profile_ID: 'SP-REG-1', Username: 'taken' });
     const log = await logOf(`${COMPANY}User/${id}/Log`);
     expect(log).toHaveLength(8);

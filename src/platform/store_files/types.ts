@@ -1,0 +1,47 @@
+/** One kept document: its path and its encoded text (null removes what was kept). */
+export interface KeptRecord {
+  readonly path: string;
+  readonly text: string | null;
+}
+
+/** A kept document with the number of the write that kept it (numbers grow with every write, in every tab). */
+export interface KeptEntry {
+  readonly text: string;
+  readonly seq: number;
+}
+
+export interface KeptFile {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+}
+
+/** Where the embedded store keeps its documents and files on this device. */
+export interface StoreFiles {
+  /** Every kept document by path, or null when nothing was ever kept; rejects when what is kept cannot be read. */
+  load(): Promise<Map<string, KeptEntry> | null>;
+  /** Keeps the records as one step, all or none; answers the write's number. */
+  write(records: readonly KeptRecord[]): Promise<number>;
+  /** Forgets every kept document (files stay). */
+  reset(): Promise<void>;
+  putFile(path: string, file: KeptFile): Promise<void>;
+  readFile(path: string): Promise<KeptFile | null>;
+  /** Records kept by another tab of the app, with their write's number. */
+  onKeptElsewhere(listener: (records: readonly KeptRecord[], seq: number) => void): () => void;
+}
+
+/** How a kept file is named in documents: the same on every start, shown through `localFileUri`. */
+export const LOCAL_FILE_PREFIX = 'zelvia-file:///';
+
+export function localFileUrl(path: string): string {
+  return LOCAL_FILE_PREFIX + path.split('/').map(encodeURIComponent).join('/');
+}
+
+/** The storage path of a local file URL, or null for any other address. */
+export function localFilePath(url: string): string | null {
+  if (!url.startsWith(LOCAL_FILE_PREFIX)) return null;
+  try {
+    return url.slice(LOCAL_FILE_PREFIX.length).split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
+}
