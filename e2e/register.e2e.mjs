@@ -1,56 +1,27 @@
 // Registration with a picked and cropped photo, and enrolment of a signed-in person from a company link.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import zlib from 'node:zlib';
 import { assert, baseUrl, openApp, test, waitForText } from './helpers.mjs';
+import { photoFile } from './photo_file.mjs';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const pref = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
-function crc32(bytes) {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A small RGB gradient PNG, written to a temporary file. */
-function photoFile(width, height) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) rows.set([(x * 255) / width, (y * 255) / height, 160], row + 1 + x * 3);
-  }
-  const png = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zelvia-photo-')), 'photo.png');
-  fs.writeFileSync(file, png);
-  return file;
-}
-
-function pngSize(dataUrl) {
-  const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+/** The pixel size of the PNG the store keeps for a kept file's address. */
+function keptPngSize(page, url) {
+  return page.evaluate(async (address) => {
+    const filePath = decodeURIComponent(address.slice('zelvia-file:///'.length));
+    const db = await new Promise((resolve, reject) => {
+      const req = window.indexedDB.open('zelvia-demo-store');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const stored = await new Promise((resolve) => {
+      const req = db.transaction(['files'], 'readonly').objectStore('files').get(filePath);
+      req.onsuccess = () => resolve(req.result);
+    });
+    db.close();
+    const view = new DataView(await stored.blob.arrayBuffer());
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  }, url);
 }
 
 async function agreeOnGate(page) {
@@ -99,9 +70,9 @@ test('a newcomer with a company link registers with a picked, cropped photo', as
   assert.equal(await pref(page, 'CompanyCode'), 'ZLV002');
   assert.equal(await pref(page, 'CompanyName'), 'Zelvia Logistics Co., Ltd.');
   const avatar = (await pref(page, 'Avatar')) ?? '';
-  assert.match(avatar, /^data:image\/png;base64,/);
+  assert.match(avatar, /^zelvia-file:\/\/\/profileRegister\//);
   // The picker scales to 800 wide; the whole 4:3 picture is then cropped and fitted into 720 × 720.
-  const size = pngSize(avatar);
+  const size = await keptPngSize(page, avatar);
   assert.equal(size.width, 720);
   assert.ok(Math.abs(size.height - 540) <= 1, `height ${size.height}`);
   assert.equal(await pref(page, 'xContract'), null);
