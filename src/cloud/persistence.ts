@@ -135,6 +135,13 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
     if (docs.length > 0) db.applyKept(docs);
   }
 
+  // Heard from the start, so that no write kept while this tab loads is missed; applied once loaded.
+  let early: { records: readonly KeptRecord[]; seq: number }[] | null = [];
+  const unsubscribe = files.onKeptElsewhere((records, seq) => {
+    if (early) early.push({ records, seq });
+    else applyElsewhere(records, seq);
+  });
+
   let kept: Map<string, KeptEntry> | null = null;
   try {
     kept = await files.load();
@@ -178,7 +185,9 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
     }
   }
 
-  const unsubscribe = files.onKeptElsewhere((records, seq) => applyElsewhere(records, seq));
+  const heardEarly = early;
+  early = null;
+  for (const m of heardEarly) applyElsewhere(m.records, m.seq);
 
   return {
     db,
