@@ -126,7 +126,7 @@ export type InitCloudOptions = DemoPersistenceOptions;
 
 /**
  * Picks the backend at start: the Firebase project when its settings are given, otherwise the embedded demo
- * store, kept across reloads in the device preferences and started from `options.seed` when empty.
+ * store, kept on the device (IndexedDB on the web), over the data set of `options.seed`.
  */
 export async function initCloud(firebaseOptions: FirebaseOptions | null | undefined, options: InitCloudOptions): Promise<Cloud> {
   if (firebaseOptions && firebaseOptions.projectId && firebaseOptions.apiKey) {
