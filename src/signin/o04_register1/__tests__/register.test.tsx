@@ -1,5 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createMemoryStorage, type DocumentData, type MemoryFirestore, type MemoryStorage } from '../../../cloud';
+import {
+  collection,
+  createMemoryFirestore,
+  createMemoryStorage,
+  getDocs,
+  setActiveCloud,
+  type DocumentData,
+  type MemoryFirestore,
+  type MemoryStorage,
+} from '../../../cloud';
 import { demoSeed } from '../../../demo';
 import { placeholderPhotoUrl } from '../../../configs/settings';
 import { imageCropper } from '../../../platform/image_cropper';
@@ -318,6 +327,26 @@ describe('registration', () => {
     expect(screen.getByTestId('register-photo-image').props.source).toEqual({ uri: 'blob:kept' });
     expect(screen.getByTestId('register-save')).toBeEnabled();
     expect(log).toHaveBeenCalledWith('Registration not saved', 'MissingLogTextError');
+  });
+
+  test('a registration the store cannot keep says so and never reaches the success screen', async () => {
+    const app = await openForm();
+    // The device refuses the write (full storage): the write rejects, as Firestore rejects a refused one.
+    const full = createMemoryFirestore(seed(), {
+      persist: async () => {
+        throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      },
+    });
+    setActiveCloud({ db: full, storage: app.storage });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fill(typed);
+    fireEvent.press(screen.getByTestId('register-save'));
+    expect(await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(app.routeNames()).toEqual(['O04Register1Widget', 'UxDialog']);
+    expect((await getDocs(collection(full, 'AllUser'))).docs.map((d) => d.id).filter((id) => !id.startsWith('taken') && !id.startsWith('demo'))).toEqual([]);
+    expect(await app.prefs.get('UserID')).toBeNull();
+    expect(log).toHaveBeenCalledWith('Registration not saved', 'unavailable');
+    log.mockRestore();
   });
 
   test('the password reaches only the user document, stored trimmed as sign-in trims what is typed', async () => {
