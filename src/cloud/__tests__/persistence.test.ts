@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { Blob as NodeBlob } from 'node:buffer';
 import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
+import { consoleSpy } from '../../testing';
 import { File as MockFile } from '../../testing/expo_file_system_mock';
 import {
   Timestamp,
@@ -154,7 +155,7 @@ describe.each(kinds)('the demo store kept on %s', (_kind, filesFor) => {
 
 describe('a store that cannot be kept', () => {
   test('a write that cannot be kept rejects and is undone', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = consoleSpy('warn');
     const cloud = await start(createDocumentStoreFiles());
     MockFile.failWrites = true;
     const seen: boolean[] = [];
@@ -169,7 +170,6 @@ describe('a store that cannot be kept', () => {
     await setDoc(doc(cloud.db, 'AllUser/u2'), { Username: 'y' });
     expect((await getDoc(doc(cloud.db, 'AllUser/u2'))).exists()).toBe(true);
     expect(warn).toHaveBeenCalledWith('Store write not kept', 'Error');
-    warn.mockRestore();
   });
 
   test('an upload whose file cannot be kept fails', async () => {
@@ -197,10 +197,9 @@ describe('a damaged or older kept store', () => {
     const lines = String(MockFile.contentOf(journal)).split('\n');
     lines[1] = '{"s":2,"r":[["A/two","{not json"]]}';
     MockFile.setContent(journal, lines.join('\n'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = consoleSpy('warn');
     const second = await start(createDocumentStoreFiles());
     expect(warn).toHaveBeenCalledWith('Kept store damaged; starting from the data set', expect.any(String));
-    warn.mockRestore();
     expect((await getDoc(doc(second.db, 'A/one'))).exists()).toBe(false);
     expect((await getDoc(doc(second.db, 'PDPA/PDPA'))).exists()).toBe(true);
     await setDoc(doc(second.db, 'A/three'), { n: 3 });

@@ -338,15 +338,15 @@ describe('registration', () => {
       },
     });
     setActiveCloud({ db: full, storage: app.storage });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = consoleSpy('log');
     fill(typed);
     fireEvent.press(screen.getByTestId('register-save'));
-    expect(await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    // After the password's hash, which takes a while on a busy machine.
+    expect(await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง', {}, { timeout: 15000 })).toBeTruthy();
     expect(app.routeNames()).toEqual(['O04Register1Widget', 'UxDialog']);
     expect((await getDocs(collection(full, 'AllUser'))).docs.map((d) => d.id).filter((id) => !id.startsWith('taken') && !id.startsWith('demo'))).toEqual([]);
     expect(await app.prefs.get('UserID')).toBeNull();
     expect(log).toHaveBeenCalledWith('Registration not saved', 'unavailable');
-    log.mockRestore();
   });
 
   test('the password reaches only the user document, stored trimmed as sign-in trims what is typed', async () => {
