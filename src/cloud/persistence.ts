@@ -4,7 +4,7 @@
 
 import { preferences as devicePreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences/types';
-import { getStoreFiles } from '../platform/store_files';
+import { storeFiles } from '../platform/store_files';
 import type { KeptEntry, KeptRecord, StoreFiles } from '../platform/store_files/types';
 import { decodeSeed, decodeValue, encodeValue } from './memory/codec';
 import { createMemoryStorage, type MemoryStorage, type MemoryStorageOptions } from './memory/storage';
@@ -64,7 +64,7 @@ async function legacyDocuments(prefs: PreferenceStore, seed: Seed, db: MemoryFir
 }
 
 export async function startDemoPersistence(options: DemoPersistenceOptions): Promise<DemoCloud> {
-  const files = options.files ?? getStoreFiles();
+  const files = options.files ?? storeFiles;
   const prefs = options.preferences ?? devicePreferences;
   const seed = options.seed();
   const seedPaths = new Set(Object.keys(seed));

@@ -159,3 +159,12 @@ export async function localFileUri(url: string): Promise<string | null> {
   return f.exists ? f.uri : null;
 }
 
+/** The app's own store files; nothing is opened until first used. */
+export const storeFiles: StoreFiles = {
+  load: () => getStoreFiles().load(),
+  write: (records) => getStoreFiles().write(records),
+  reset: () => getStoreFiles().reset(),
+  putFile: (path, file) => getStoreFiles().putFile(path, file),
+  readFile: (path) => getStoreFiles().readFile(path),
+  onKeptElsewhere: (listener) => getStoreFiles().onKeptElsewhere(listener),
+};

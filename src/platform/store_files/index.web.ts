@@ -206,3 +206,13 @@ export function localFileUri(url: string): Promise<string | null> {
   }
   return uri;
 }
+
+/** The app's own store files; nothing is opened until first used. */
+export const storeFiles: StoreFiles = {
+  load: () => getStoreFiles().load(),
+  write: (records) => getStoreFiles().write(records),
+  reset: () => getStoreFiles().reset(),
+  putFile: (path, file) => getStoreFiles().putFile(path, file),
+  readFile: (path) => getStoreFiles().readFile(path),
+  onKeptElsewhere: (listener) => getStoreFiles().onKeptElsewhere(listener),
+};
