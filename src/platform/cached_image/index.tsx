@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { localFileUri } from '../store_files';
 import { LOCAL_FILE_PREFIX } from '../store_files/types';
 import type { CachedImage as CachedImageComponent, CachedImageProps } from './types';
@@ -10,18 +10,20 @@ export type { CachedImageProps } from './types';
 function useShownUri(uri: string, onError?: () => void): string | null {
   const local = uri.startsWith(LOCAL_FILE_PREFIX);
   const [shown, setShown] = useState<{ from: string; uri: string | null } | null>(null);
+  const failed = useRef(onError);
+  failed.current = onError;
   useEffect(() => {
     if (!local) return;
     let alive = true;
     void localFileUri(uri).then((resolved) => {
       if (!alive) return;
       setShown({ from: uri, uri: resolved });
-      if (resolved === null) onError?.();
+      if (resolved === null) failed.current?.();
     });
     return () => {
       alive = false;
     };
-  }, [local, uri, onError]);
+  }, [local, uri]);
   if (!local) return uri;
   return shown?.from === uri ? shown.uri : null;
 }
