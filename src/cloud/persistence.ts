@@ -31,8 +31,6 @@ export interface DemoPersistenceOptions {
 export interface DemoCloud {
   readonly db: MemoryFirestore;
   readonly storage: MemoryStorage;
-  /** Resolves once every write made so far is kept (or has failed). */
-  flush(): Promise<void>;
   /** Stops hearing other tabs. */
   stop(): void;
 }
@@ -192,7 +190,6 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
   return {
     db,
     storage,
-    flush: () => queue.then(() => undefined),
     stop: unsubscribe,
   };
 }
