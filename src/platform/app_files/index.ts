@@ -8,11 +8,12 @@ const safeName = (name: string) => name.replace(/[^A-Za-z0-9_-]/g, '_') || 'imag
 export const appFiles: AppFiles = {
   async keepImage(image, name) {
     const dir = new Directory(Paths.document, safeName(name));
-    if (dir.exists) dir.delete();
     dir.create({ intermediates: true, idempotent: true });
-    // A new file name each time, so no image view shows the old picture from its cache.
+    // A new file name each time, so that no image view shows the old picture from its cache.
     const target = new File(dir, `${Date.now()}.jpg`);
-    new File(image.uri).copy(target);
+    await new File(image.uri).copy(target);
+    // The image kept before goes only once the new one is in place.
+    for (const entry of dir.list()) if (entry.uri !== target.uri) entry.delete();
     return target.uri;
   },
 };
