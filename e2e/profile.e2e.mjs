@@ -103,3 +103,36 @@ test('the demo member edits a field and the photo, reads a news item, then signs
   assert.equal(await byTestId(page, 'back-arrow').count(), 0);
   app.assertNoPageErrors();
 });
+
+test('a gallery wallpaper is cut to 9:16 and kept in the browser across a reload', async () => {
+  const app = await openApp('/', { prefs: { LanguageSelected: 'th', UserID: 'demoMember01', CompanyCode: 'ZLV001' } });
+  const { page } = app;
+  await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
+  await byTestId(page, 'tab-O29-Setting').click();
+  await byTestId(page, 'setting-wallpaper').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  await byTestId(page, 'wallpaper-gallery').click();
+  await (await chooser).setFiles(photoFile(1200, 1200));
+  await byTestId(page, 'image-crop-page').waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await page.locator('[data-testid^="crop-preset-"]').count(), 0);
+  await page.locator('[aria-disabled="true"][data-testid="crop-done"]').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'crop-done').click();
+  await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await pref(page, 'WallpaperSetting'), 'gallery');
+  const wallpaper = (await pref(page, 'Wallpaper')) ?? '';
+  assert.match(wallpaper, /^data:image\/jpeg;base64,/);
+  const size = await page.evaluate(
+    (src) => new Promise((resolve) => {
+      const img = new Image();
+      img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+      img.src = src;
+    }),
+    wallpaper,
+  );
+  assert.ok(Math.abs(size[0] / size[1] - 9 / 16) < 0.01, `ratio of ${size}`);
+  assert.ok(size[0] <= 1080 && size[1] <= 1080, `size ${size}`);
+  await page.reload({ waitUntil: 'load' });
+  await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await pref(page, 'Wallpaper'), wallpaper);
+  app.assertNoPageErrors();
+});
