@@ -123,7 +123,7 @@ test('a gallery wallpaper is cut to 9:16 and kept in the browser across a reload
   assert.match(wallpaper, /^data:image\/jpeg;base64,/);
   const size = await page.evaluate(
     (src) => new Promise((resolve) => {
-      const img = new Image();
+      const img = new window.Image();
       img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
       img.src = src;
     }),

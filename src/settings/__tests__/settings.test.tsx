@@ -8,7 +8,7 @@ import { imagePicker } from '../../platform/image_picker';
 import { signIn } from '../../signin/o01_login/sign_in';
 import { saveFailedMessage } from '../../components/dialogs';
 import { personalCompanyCode } from '../../records/user_fields';
-import { readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
+import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
 
 jest.mock('../../platform/image_picker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('../../platform/image_cropper', () => ({ imageCropper: { crop: jest.fn() } }));
@@ -44,9 +44,8 @@ const removed = ['UserID', 'Avatar', 'CompanyCode', 'CompanyName', 'Firstname', 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
   [pick, crop, keepImage].forEach((m) => m.mockReset());
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = consoleSpy('log');
 });
-afterEach(() => logSpy.mockRestore());
 
 async function openSettings(prefs: Record<string, string> = session(), seed?: Record<string, DocumentData>): Promise<RenderedApp> {
   const app = await renderApp({ params: { initialPage: 'O29-Setting', page: 'แก้ไขโปรไฟล์' }, prefs, seed });
@@ -153,6 +152,7 @@ test('a failed deletion shows a message and keeps the session', async () => {
   expect(await screen.findByText(saveFailedMessage)).toBeTruthy();
   expect(await app.prefs.get('UserID')).toBe('demoMember01');
   expect(app.routeNames()).toEqual(['NavBarPage', 'O31AccountWidget', 'UxDialog']);
+  expect(logSpy).toHaveBeenCalledWith('Account not deleted', 'Error');
 });
 
 test('personal settings show the profile tab above the first route', async () => {

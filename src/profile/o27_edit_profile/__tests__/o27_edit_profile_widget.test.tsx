@@ -5,7 +5,7 @@ import { imageCropper } from '../../../platform/image_cropper';
 import { imagePicker } from '../../../platform/image_picker';
 import { passwordMatches } from '../../../records/password';
 import { personalCompanyCode } from '../../../records/user_fields';
-import { readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { uploadFailedMessage, usernameTakenMessage } from '../save_data';
 
 jest.mock('../../../platform/image_picker', () => ({ imagePicker: { pick: jest.fn() } }));
@@ -35,9 +35,8 @@ let logSpy: jest.SpyInstance;
 beforeEach(() => {
   pick.mockReset();
   crop.mockReset();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = consoleSpy('log');
 });
-afterEach(() => logSpy.mockRestore());
 
 async function openProfile(options: { prefs?: Record<string, string>; seed?: Record<string, DocumentData>; failUploads?: boolean; loaded?: boolean } = {}) {
   const app = await renderApp({
@@ -150,6 +149,7 @@ test('a failed upload closes the progress dialog, shows a message and writes not
   expect(await readDoc(memberDoc)).toEqual(before);
   expect(await editEntries()).toEqual([]);
   expect(await app.prefs.get('Firstname')).toBe('สมชาย');
+  expect(logSpy).toHaveBeenCalledWith('User does not have permission to upload to this reference.');
 });
 
 test('a double tap saves once', async () => {
