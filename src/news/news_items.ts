@@ -41,9 +41,3 @@ export function newsBodyHtml(detail: unknown): string {
   if (typeof detail !== 'string') return '';
   return detail.split('<p').join('<span').split('</p>').join('<br></span>');
 }
-
-/** The body as plain text for a view that cannot render HTML: scripts and styles dropped, tags and entities blank. */
-export function newsPlainText(detail: unknown): string {
-  if (typeof detail !== 'string') return '';
-  return newsPreview(detail.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ''));
-}

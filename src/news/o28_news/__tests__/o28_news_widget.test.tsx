@@ -2,9 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Timestamp, doc, getFirestore, setDoc, type DocumentData } from '../../../cloud';
 import { demoSeed } from '../../../demo';
 import { pushPage } from '../../../navigation/nav';
+import { urlLauncher } from '../../../platform/url_launcher';
 import { onSelectNotification, resetPushRouting } from '../../../shell/push_routing';
 import { readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { newsMissingText } from '../../o281_detail_news/o281_detail_news_widget';
+
+jest.mock('../../../platform/url_launcher', () => {
+  const actual = jest.requireActual('../../../platform/url_launcher');
+  return { ...actual, urlLauncher: { open: jest.fn(async () => true) } };
+});
+const open = urlLauncher.open as jest.Mock;
 
 const member = { UserID: 'demoMember01', CompanyCode: 'ZLV001', LanguageSelected: 'th', Profile_ID: 'SP-ZLV001-01' };
 const NEWS = 'ZLV001NewsCompanyPDPA';
@@ -110,4 +117,21 @@ test('a push with a bad doc opens nothing; one of another company shows the mess
   act(() => onSelectNotification(JSON.stringify({ type: 'news', doc: 'news-zlv002-welcome' })));
   expect(await screen.findByText(newsMissingText)).toBeTruthy();
   expect((await readDoc('ZLV002NewsCompanyPDPA/news-zlv002-welcome'))?.Read).toBeUndefined();
+});
+
+test.each([
+  ['a web link', '<p><a href="https://zelvia.example/x">web</a></p>', 'https://zelvia.example/x'],
+  ['a mail link', '<p><a href="mailto:dpo@zelvia.example">mail</a></p>', 'mailto:dpo@zelvia.example'],
+  ['a script link', '<p><a href="javascript:alert(1)">web</a></p>', null],
+  ['a link of an app', '<p><a href="intent://x#Intent;end">web</a></p>', null],
+])('in the body, %s opens outside the app only when it is http(s), tel or mailto', async (_name, detail, opened) => {
+  open.mockClear();
+  const seed = demoSeed();
+  seed[`${NEWS}/linked`] = { ID: 'linked', Status: 'ประกาศ', Title: 'ลิงก์', Detail: detail, Image: [], TimeStamp: Timestamp.fromDate(new Date()) };
+  await openNews({ seed });
+  act(() => pushPage('O281DetailNewsWidget', { newsKind: 'news', newsId: 'linked' }));
+  const label = await screen.findByText(/^(web|mail)$/);
+  fireEvent.press(label);
+  await act(async () => {});
+  expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
 });
