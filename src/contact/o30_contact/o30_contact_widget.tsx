@@ -57,8 +57,12 @@ export function O30ContactWidget() {
           <Text testID="contact-line" style={[line, styles.link]} accessibilityRole="link" onPress={() => open(chatUrl(chat), chatSchemes)}>
             {`Line : ${chat}`}
           </Text>
-          <View style={styles.divider} />
-          <Text style={line}>{`ที่อยู่ : ${operatorAddress}`}</Text>
+          {operatorAddress ? (
+            <>
+              <View style={styles.divider} />
+              <Text style={line}>{`ที่อยู่ : ${operatorAddress}`}</Text>
+            </>
+          ) : null}
         </Pressable>
       </ScrollView>
     </BackgroundImage>
