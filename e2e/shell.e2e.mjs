@@ -47,7 +47,7 @@ test('in the web demo a push message shown as a notification opens its news when
   assert.deepEqual(shown, [[1, JSON.stringify({ type: 'news', doc: 'N1' })]]);
   assert.equal(await page.evaluate(() => window.__zelviaNotifications.tapLatest()), true);
   await page.getByTestId('page-O281DetailNewsWidget').waitFor({ state: 'visible', timeout: 15_000 });
-  await waitForText(page, 'newsId: N1', { exact: true });
+  await waitForText(page, 'ไม่พบรายการข่าวสารนี้', { exact: true }); // no company news N1 in the session
 
   await page.evaluate(() => window.__zelviaPush.injectOpenedMessage({ data: { type: 'consent', doc: 'REQ1' } }));
   await page.getByTestId('page-O17AccessRequest2Widget').waitFor({ state: 'visible', timeout: 15_000 });

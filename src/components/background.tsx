@@ -39,8 +39,15 @@ interface BackgroundProps {
   testID?: string;
 }
 
-function Painted({ path, children, style, testID }: BackgroundProps & { path: string }) {
+function Painted({ path, fallback, children, style, testID }: BackgroundProps & { path: string; fallback?: string }) {
   const [failed, setFailed] = useState<string | null>(null);
+  if (failed === path && fallback && fallback !== path) {
+    return (
+      <Painted path={fallback} style={style} testID={testID}>
+        {children}
+      </Painted>
+    );
+  }
   if (failed === path) {
     return (
       <View testID={testID} style={[styles.fill, style]}>
@@ -63,12 +70,12 @@ function Painted({ path, children, style, testID }: BackgroundProps & { path: st
   );
 }
 
-/** The wallpaper background: the picked gallery image, or `defaultBgImage`. A missing file paints nothing. */
+/** The wallpaper background: the picked gallery image, or `defaultBgImage` (also when that file is gone). */
 export function BackgroundImage({ children, style, testID = 'background' }: BackgroundProps) {
   const wallpaper = useWallpaper();
   const path = wallpaper.setting === 'gallery' ? wallpaper.file : defaultBgImage;
   return (
-    <Painted path={path} style={style} testID={testID}>
+    <Painted key={path} path={path} fallback={defaultBgImage} style={style} testID={testID}>
       {children}
     </Painted>
   );

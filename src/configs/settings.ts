@@ -8,6 +8,10 @@ function text(value: string | undefined): string {
 /** Stands for a missing profile photo. Empty when not configured: screens then show the bundled logo. */
 export const placeholderPhotoUrl = text(process.env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL);
 
+/** The operator's name and address on the contact tab. */
+export const operatorName = text(process.env.EXPO_PUBLIC_OPERATOR_NAME) || 'ZELVIA';
+export const operatorAddress = text(process.env.EXPO_PUBLIC_OPERATOR_ADDRESS);
+
 /** Footer lines naming the operator; empty lines are left out. */
 export const operatorContactLines: readonly string[] = [
   text(process.env.EXPO_PUBLIC_OPERATOR_NAME),

@@ -1,12 +1,13 @@
 // The demo back-office data set: one file per area, merged into one seed. A new area adds its file to `areas`.
 
 import type { Seed } from '../cloud';
+import { newsSeed } from './news';
 import { settingsSeed } from './settings';
 import { signinSeed } from './signin';
 
 export type { Seed } from '../cloud';
 
-const areas: readonly Seed[] = [settingsSeed, signinSeed];
+const areas: readonly Seed[] = [settingsSeed, signinSeed, newsSeed];
 
 // Plain objects and lists are copied; values of the port's own classes (Timestamp, references, bytes) are kept.
 function copy<V>(value: V): V {

@@ -41,6 +41,9 @@ export const routeTable = {
   PreviewImage: page<{ imageUrl: string }>(),
   O17AccessRequest2Widget: page<{ type: string; docId: string }>(),
   O281DetailNewsWidget: page<{ newsKind: string; newsId: string }>(),
+  O31AccountWidget: page(),
+  O291PrivacyWidget: page(),
+  O292PrivacyWidget: page(),
   // The shared dialogs and the web's crop page.
   UxDialog: modal<{ dialogId: string }>(),
   UxProgress: modal<{ dialogId: string }>(),

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { images } from '../../configs/constants';
 import { SharePref, type PreferenceKey } from '../../service/share_pref';
 import { BackgroundImage, FixedBackground } from '../background';
@@ -23,4 +23,15 @@ test('the fixed background ignores the wallpaper', async () => {
   render(<FixedBackground />);
   await new Promise((r) => setTimeout(r, 10));
   expect(source()).toEqual(images['assets/images/background.png']);
+});
+
+test('a gallery file that cannot be read falls back to the default background', async () => {
+  await new SharePref().setStringData('WallpaperSetting', 'gallery');
+  await new SharePref().setStringData('Wallpaper', 'file:///gone.jpg');
+  render(<BackgroundImage />);
+  await waitFor(() => expect(source()).toEqual({ uri: 'file:///gone.jpg' }));
+  const painted = screen.getByTestId('background');
+  const image = painted.findAll((node) => typeof node.props.onError === 'function')[0];
+  act(() => image?.props.onError({ nativeEvent: { error: 'not found' } }));
+  await waitFor(() => expect(source()).toEqual(images['assets/images/bgV2.png']));
 });

@@ -1,6 +1,80 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackgroundImage } from '../../components/background';
+import { HtmlView } from '../../components/html_view';
+import { PageHeader } from '../../components/page_header';
+import { useScreenLoad } from '../../components/use_screen_load';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { PendingScreen } from '../../shell/pending_screen';
+import { CachedImage } from '../../platform/cached_image';
+import { urlLauncher } from '../../platform/url_launcher';
+import { formatDMY, formatHm } from '../../service/date_format';
+import { useSharePref } from '../../service/use_share_pref';
+import { override, VelaTheme } from '../../vela/vela_theme';
+import { newsBodyHtml, newsImages } from '../news_items';
+import { getSharePref } from './detail_news_load';
 
-export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidget'>) {
-  return <PendingScreen name="O281DetailNewsWidget" params={{ newsKind: route.params?.newsKind, newsId: route.params?.newsId }} back />;
+export const newsMissingText = 'ไม่พบรายการข่าวสารนี้';
+export const newsLoadFailedText = 'ไม่สามารถโหลดข่าวสารได้ กรุณาลองใหม่อีกครั้ง';
+
+export async function _launchInBrowser(url: string): Promise<void> {
+  if (!(await urlLauncher.open(url))) console.log('Could not launch', url);
 }
+
+/** One news item in full; opening it marks it read. */
+export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidget'>) {
+  const newsId = route.params?.newsId;
+  const screenSize = useWindowDimensions();
+  const { lang } = useSharePref();
+  const [failed, setFailed] = useState(false);
+  const news = useScreenLoad(() => getSharePref(newsId), { failureEvent: 'News item not loaded', onFailure: () => setFailed(true) });
+
+  const theme = VelaTheme.of();
+  const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });
+
+  const body = () => {
+    if (failed || news.data?.kind === 'missing') {
+      return (
+        <Text testID="news-detail-message" style={[white(16), styles.message]}>
+          {failed ? newsLoadFailedText : newsMissingText}
+        </Text>
+      );
+    }
+    if (!news.data) return null;
+    const { item } = news.data;
+    return (
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={{ width: screenSize.width, height: 300 }}>
+            {newsImages(item.Image).map((url, index) => (
+              <CachedImage key={`${index}-${url}`} uri={url} style={{ width: screenSize.width, height: 300 }} contentFit="contain" />
+            ))}
+          </ScrollView>
+          <View style={styles.panel}>
+            <Text style={white(16)}>{typeof item.Title === 'string' ? item.Title : ''}</Text>
+            <Text style={white(12)}>{`วันที่ ${formatDMY(item.StartDate, lang)} | ${formatHm(item.StartDate, lang)}`}</Text>
+            <View style={styles.divider} />
+            <View testID="news-detail-body">
+              <HtmlView html={newsBodyHtml(item.Detail)} baseStyle={white(14)} onLinkPress={(href) => void _launchInBrowser(href)} />
+            </View>
+          </View>
+        </Pressable>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <BackgroundImage testID="page-O281DetailNewsWidget">
+      <View style={styles.top}>
+        <PageHeader title="รายละเอียดข่าวสาร" lang={lang} />
+      </View>
+      {body()}
+    </BackgroundImage>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingTop: 24 },
+  message: { textAlign: 'center', marginTop: 40, paddingHorizontal: 20 },
+  panel: { backgroundColor: 'rgba(0,0,0,0.45)', padding: 16 },
+  divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 10 },
+});

@@ -1,5 +1,126 @@
-import { PendingScreen } from '../../shell/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackgroundImage } from '../../components/background';
+import { TabHeader } from '../../components/tab_header';
+import { LoadingBarView } from '../../components/ux_widgets';
+import { greenColor, redColor } from '../../configs/constants';
+import { pushPage } from '../../navigation/nav';
+import { CachedImage } from '../../platform/cached_image';
+import { listenPublishedNews, type NewsRow } from '../../records/news';
+import { isValidCompanyCode } from '../../records/records';
+import { useAppLocalizations } from '../../service/app_localizations';
+import { formatDMY } from '../../service/date_format';
+import { useSharePref } from '../../service/use_share_pref';
+import { override, VelaTheme } from '../../vela/vela_theme';
+import { isReadBy, newsImages, newsPreview, sortNews } from '../news_items';
 
+type ListState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'rows'; rows: NewsRow[] };
+
+/** The news tab: the company's published news, newest first, live, with the person's read marks. */
 export function O28NewsWidget() {
-  return <PendingScreen name="O28NewsWidget" />;
+  const { translate } = useAppLocalizations();
+  const screenSize = useWindowDimensions();
+  const { values, lang } = useSharePref('UserID', 'CompanyCode');
+  const [list, setList] = useState<ListState>({ kind: 'waiting' });
+
+  const companyCode = values?.CompanyCode ?? null;
+  useEffect(() => {
+    // No listener before the company is known.
+    if (!companyCode || !isValidCompanyCode(companyCode)) return undefined;
+    return listenPublishedNews(
+      companyCode,
+      (rows) => setList({ kind: 'rows', rows: sortNews(rows) }),
+      (error) => {
+        console.log('News not listened', error.name);
+        setList({ kind: 'failed' });
+      },
+    );
+  }, [companyCode]);
+
+  const theme = VelaTheme.of();
+  const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });
+
+  const rowNews = (row: NewsRow) => {
+    const picture = newsImages(row.data.Image)[0];
+    const read = isReadBy(row.data, values?.UserID);
+    return (
+      <Pressable
+        testID={`news-row-${row.id}`}
+        accessibilityRole="button"
+        onPress={() => pushPage('O281DetailNewsWidget', { newsKind: 'news', newsId: row.id }, 'slide')}
+        style={styles.card}
+      >
+        {picture ? (
+          <CachedImage uri={picture} style={styles.picture} contentFit="cover" />
+        ) : (
+          <View style={[styles.picture, styles.noPicture]}>
+            <MaterialIcons name="image" size={screenSize.width / 5} color="#FFFFFF" />
+          </View>
+        )}
+        <View style={styles.texts}>
+          <Text style={white(14)} numberOfLines={1}>
+            {typeof row.data.Title === 'string' ? row.data.Title : ''}
+          </Text>
+          <Text style={white(11)} numberOfLines={2}>
+            {newsPreview(row.data.Detail)}
+          </Text>
+          <View style={styles.meta}>
+            <MaterialIcons name="access-time" size={12} color="#FFFFFF" />
+            <Text style={[white(10), styles.metaText]} numberOfLines={1}>
+              {`${formatDMY(row.data.StartDate, lang)} | `}
+              <Text style={{ color: read ? greenColor : redColor }}>{read ? 'อ่านแล้ว' : 'ยังไม่อ่าน'}</Text>
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    );
+  };
+
+  const empty = (
+    <View style={styles.empty} testID="news-empty">
+      <Text style={[white(lang === 'my' ? 12 : 20), styles.centred]} numberOfLines={1}>
+        ยังไม่มีรายการข่าวสาร
+      </Text>
+      <Text style={[white(lang === 'my' ? 8 : 12), styles.centred]} numberOfLines={1}>
+        หากมีรายการข่าวสารแล้ว จะขึ้นที่บริเวณนี้
+      </Text>
+    </View>
+  );
+
+  return (
+    <BackgroundImage testID="page-O28NewsWidget">
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
+        <TabHeader icon="mail" title={translate('menuNews')} lang={lang} />
+        {list.kind === 'failed' ? (
+          <View style={styles.loading}>
+            <LoadingBarView />
+          </View>
+        ) : null}
+        {list.kind === 'rows' ? (
+          <FlatList
+            data={list.rows}
+            keyExtractor={(row) => row.id}
+            renderItem={({ item }) => rowNews(item)}
+            ListEmptyComponent={empty}
+            contentContainerStyle={styles.list}
+          />
+        ) : null}
+      </Pressable>
+    </BackgroundImage>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingBottom: 40 },
+  loading: { alignItems: 'center' },
+  card: { flexDirection: 'row', height: 90, borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 10, marginTop: 10, overflow: 'hidden' },
+  picture: { width: 100, height: 90, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  noPicture: { alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'space-between' },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+  metaText: { marginLeft: 4, flex: 1 },
+  empty: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 10, paddingVertical: 20, paddingHorizontal: 10, marginTop: 10 },
+  centred: { textAlign: 'center' },
+});

@@ -47,6 +47,16 @@ test.each([
   expect(Linking.openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
 });
 
+test.each([
+  ['line://ti/p/@zelvia', true],
+  ['https://line.me/x', true],
+  ['tel:021234567', false],
+])('urlLauncher.open(%s) with the chat schemes -> %s', async (url, opened) => {
+  (Linking.openURL as jest.Mock).mockClear();
+  expect(await urlLauncher.open(url, { schemes: ['https:', 'line:'] })).toBe(opened);
+  expect(Linking.openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
+});
+
 test('a failing launch answers false', async () => {
   (Linking.openURL as jest.Mock).mockRejectedValueOnce(new Error('no app'));
   expect(await urlLauncher.open('https://example.com')).toBe(false);

@@ -1,4 +1,7 @@
 export interface UrlLauncher {
-  /** Opens http(s), tel: and mailto: addresses outside the app; refuses every other scheme and answers false. */
-  open(url: string): Promise<boolean>;
+  /**
+   * Opens an address outside the app when its scheme is allowed (by default http(s), tel: and mailto:);
+   * refuses every other scheme and answers false.
+   */
+  open(url: string, options?: { schemes?: readonly string[] }): Promise<boolean>;
 }

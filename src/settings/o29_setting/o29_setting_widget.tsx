@@ -1,5 +1,145 @@
-import { PendingScreen } from '../../shell/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { saveFailedMessage, showMessage } from '../../components/dialogs';
+import { BackgroundImage } from '../../components/background';
+import { TabHeader } from '../../components/tab_header';
+import { UxWidgets } from '../../components/ux_widgets';
+import { popPage, pushPage, replacePage, resetAboveFirst, resetTo } from '../../navigation/nav';
+import { useAppLocalizations } from '../../service/app_localizations';
+import { SharePref } from '../../service/share_pref';
+import { useSharePref } from '../../service/use_share_pref';
+import { errorCode } from '../../util/failures';
+import { override, VelaTheme } from '../../vela/vela_theme';
+import { MenuRow, subHeadingStyle } from '../menu_row';
+import { signOut, type SignOutSession } from '../session_end';
+import { imgPicker, storeDefaultWallpaper, storeWallpaper } from './wallpaper';
 
+export const wallpaperFailedMessage = 'ไม่สามารถเปลี่ยนภาพพื้นหลังได้ กรุณาลองใหม่อีกครั้ง';
+
+/** The settings tab: account, wallpaper, language, terms, about and sign-out. */
 export function O29SettingWidget() {
-  return <PendingScreen name="O29SettingWidget" />;
+  const { translate } = useAppLocalizations();
+  const screenSize = useWindowDimensions();
+  const { values, lang } = useSharePref('UserID', 'CompanyCode', 'UserType', 'Profile_ID');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const choosing = useRef(false);
+  const latest = useRef({ values, lang });
+  latest.current = { values, lang };
+
+  const showHome = () => resetAboveFirst('NavBarPage', { initialPage: 'O07-Home' });
+
+  const choose = async (run: () => Promise<boolean>) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      if (await run()) showHome();
+    } catch (error) {
+      console.log('Wallpaper not changed', errorCode(error));
+      showMessage(wallpaperFailedMessage, { lang: latest.current.lang });
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  const chooseGallery = () =>
+    choose(async () => {
+      // The gallery and the cropper open pages of their own: the sheet makes way, and comes back on a cancel.
+      setSheetOpen(false);
+      const path = await imgPicker();
+      if (path === null) {
+        setSheetOpen(true);
+        return false;
+      }
+      await storeWallpaper('gallery', path);
+      return true;
+    });
+
+  const chooseDefault = () =>
+    choose(async () => {
+      setSheetOpen(false);
+      await storeDefaultWallpaper();
+      return true;
+    });
+
+  const changeLanguage = async () => {
+    try {
+      await new SharePref().removeStringData('LanguageSelected');
+    } catch (error) {
+      console.log('Language not reset', errorCode(error));
+      return;
+    }
+    replacePage('SplashScreen', {});
+  };
+
+  const logout = async () => {
+    const copies = latest.current.values;
+    const session: SignOutSession = {
+      userId: copies?.UserID ?? '',
+      companyCode: copies?.CompanyCode ?? '',
+      profileId: copies?.UserType === 'ceo' ? '' : (copies?.Profile_ID ?? ''),
+    };
+    try {
+      await signOut(session);
+    } catch (error) {
+      console.log('Sign-out failed', errorCode(error));
+      popPage();
+      showMessage(saveFailedMessage, { lang: latest.current.lang });
+      return;
+    }
+    resetTo('O01LoginWidget', {});
+  };
+
+  const showLogoutDialog = () =>
+    void new UxWidgets().showMyDialogEdit2Btn({
+      titleText: translate('SettingAlertLogout'),
+      messageText: translate('SettingAlertLogoutDetail'),
+      onTap1: logout,
+      onTap2: () => popPage(),
+      lang,
+      btnText1: translate('SettingAlertLogoutBtnYes'),
+      btnText2: translate('SettingAlertLogoutBtnNo'),
+    });
+
+  const sheetText = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400, lang });
+
+  return (
+    <BackgroundImage testID="page-O29SettingWidget">
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
+        <TabHeader icon="settings" title={translate('menuSetting')} lang={lang} />
+        <View style={styles.divider} />
+        <Text style={[subHeadingStyle(lang), styles.sub]}>{translate('menuChangeList')}</Text>
+        <MenuRow testID="setting-account" icon="portrait" label="บัญชี" lang={lang} onPress={() => pushPage('O31AccountWidget', {}, 'slide')} />
+        <MenuRow testID="setting-wallpaper" icon="image" label={translate('menuChangeWallpaper')} lang={lang} onPress={() => setSheetOpen(true)} />
+        <MenuRow testID="setting-language" icon="language" label={translate('menuSelectedLanguage')} lang={lang} onPress={() => void changeLanguage()} />
+        <MenuRow testID="setting-terms" icon="privacy-tip" label={translate('menuTermsPolicies')} lang={lang} onPress={() => pushPage('O291PrivacyWidget', {}, 'slide')} />
+        <MenuRow testID="setting-about" icon="info-outline" label={translate('menuAboutUs')} lang={lang} onPress={() => pushPage('O292PrivacyWidget', {}, 'slide')} />
+        <MenuRow testID="setting-logout" icon="logout" label={translate('menuLogout')} lang={lang} onPress={showLogoutDialog} />
+      </Pressable>
+      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+        <Pressable style={styles.barrier} onPress={() => setSheetOpen(false)} testID="wallpaper-sheet-barrier">
+          <Pressable style={[styles.sheet, { height: 0.2 * screenSize.height }]} onPress={() => undefined} accessible={false}>
+            <Pressable testID="wallpaper-gallery" accessibilityRole="button" style={styles.sheetRow} onPress={() => void chooseGallery()}>
+              <MaterialIcons name="photo-library" size={24} color="#FFFFFF" />
+              <Text style={[sheetText, styles.sheetLabel]}>เลือกจากแกลลอรี่ในเครื่อง</Text>
+            </Pressable>
+            <Pressable testID="wallpaper-default" accessibilityRole="button" style={styles.sheetRow} onPress={() => void chooseDefault()}>
+              <MaterialIcons name="wallpaper" size={24} color="#FFFFFF" />
+              <Text style={[sheetText, styles.sheetLabel]}>เลือกพื้นหลังมาตรฐาน</Text>
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </BackgroundImage>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  divider: { height: 1, backgroundColor: '#FFFFFF', marginHorizontal: 20 },
+  sub: { paddingHorizontal: 20, paddingTop: 12 },
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#000000', justifyContent: 'center' },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  sheetLabel: { marginLeft: 16 },
+});

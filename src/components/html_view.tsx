@@ -1,0 +1,85 @@
+import { memo, useMemo } from 'react';
+import { useWindowDimensions, type TextStyle } from 'react-native';
+import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import { isAllowedUrl, urlLauncher } from '../platform/url_launcher';
+
+// Everything that could run code, load a page or take input is dropped before layout.
+const droppedTags = [
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+  'template',
+  'video',
+  'audio',
+];
+
+/** The address a tapped link may open, or null: only http(s), tel and mailto. */
+export function safeLinkTarget(href: unknown): string | null {
+  if (typeof href !== 'string') return null;
+  // Browsers drop tabs, newlines and other control characters inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex
+  const cleaned = href.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return cleaned !== '' && isAllowedUrl(cleaned) ? cleaned : null;
+}
+
+export async function openSafeLink(href: unknown): Promise<boolean> {
+  const target = safeLinkTarget(href);
+  if (!target) return false;
+  return urlLauncher.open(target);
+}
+
+interface HtmlViewProps {
+  html: string;
+  /** Default text style of the body. */
+  baseStyle?: TextStyle;
+  /** Called with a safe address when a link is tapped; opens it outside the app by default. */
+  onLinkPress?: (href: string) => void;
+}
+
+function defaultLinkPress(href: string) {
+  openSafeLink(href).catch(() => {
+    // nothing to show: the link stays where it is
+  });
+}
+
+/** Back-office HTML as native views: no scripts, no embedded pages, only http(s), tel and mailto links open. */
+export const HtmlView = memo(function HtmlView({ html, baseStyle, onLinkPress = defaultLinkPress }: HtmlViewProps) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event, href) => {
+          const target = safeLinkTarget(href);
+          if (target) onLinkPress(target);
+        },
+      },
+    }),
+    [onLinkPress],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={width}
+      baseStyle={baseStyle as MixedStyleDeclaration}
+      renderersProps={renderersProps}
+      ignoredDomTags={droppedTags}
+    />
+  );
+});

@@ -1,0 +1,32 @@
+// The profile save as the button starts it: progress dialog, the writes, then the success page or a message.
+import { alertTitle, saveFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
+import { UxWidgets } from '../../components/ux_widgets';
+import { pushPage } from '../../navigation/nav';
+import type { CroppedImage } from '../../platform/image_cropper/types';
+import { errorCode } from '../../util/failures';
+import type { TypedFields } from '../profile_changes';
+import type { ProfileState } from './profile_load';
+import { writeProfile } from './profile_writes';
+
+export const usernameTakenMessage = 'Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่';
+export const uploadFailedMessage = 'ไม่สามารถอัปโหลดรูปโปรไฟล์ได้ กรุณาลองใหม่อีกครั้ง';
+
+/** Covers the form with the progress dialog and ends on the success page; otherwise closes it and says why. */
+export async function saveData(state: ProfileState, typed: TypedFields, photo: CroppedImage | null): Promise<boolean> {
+  const progress = new UxWidgets().showLoadingProcess();
+  try {
+    const outcome = await writeProfile(state, typed, photo);
+    if (outcome === 'saved') {
+      pushPage('O06RegisterSuccessWidget', {}, 'slide');
+      return true;
+    }
+    progress.close();
+    if (outcome === 'username-taken') showMessage(usernameTakenMessage, { titleText: alertTitle, btnText: understoodButton, lang: state.lang });
+    else showMessage(uploadFailedMessage, { lang: state.lang });
+  } catch (error) {
+    console.log('Profile not saved', errorCode(error));
+    progress.close();
+    showMessage(saveFailedMessage, { lang: state.lang });
+  }
+  return false;
+}

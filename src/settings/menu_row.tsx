@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { override, VelaTheme } from '../vela/vela_theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One tappable row of the settings and account menus. */
+export function MenuRow({
+  icon,
+  label,
+  onPress,
+  testID,
+  color = '#FFFFFF',
+  chevron = true,
+  lang,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  color?: string;
+  chevron?: boolean;
+  lang?: string | null;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+      <MaterialIcons name={icon} size={24} color={color} />
+      <Text style={[override(VelaTheme.of().bodyText1, { color, fontSize: 16, fontWeight: 400, lang }), styles.label]} numberOfLines={1}>
+        {label}
+      </Text>
+      {chevron ? <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" /> : null}
+    </Pressable>
+  );
+}
+
+export function subHeadingStyle(lang?: string | null) {
+  return override(VelaTheme.of().bodyText1, { color: '#E0E0E0', fontSize: 12, fontWeight: 400, lang });
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  pressed: { opacity: 0.7 },
+  label: { flex: 1, marginLeft: 16 },
+});

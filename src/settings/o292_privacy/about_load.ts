@@ -1,0 +1,15 @@
+// The about screen's loader: the app's version and the date of its last update.
+import { readVersionRecord } from '../../records/app_settings';
+import { formatDMY } from '../../service/date_format';
+import { SharePref } from '../../service/share_pref';
+
+export interface About {
+  version: string;
+  date: string;
+}
+
+export async function getSharePref(): Promise<About> {
+  const lang = (await new SharePref().getStringData('LanguageSelected')) ?? 'th';
+  const record = await readVersionRecord();
+  return { version: record?.version ?? '', date: record ? formatDMY(record.DateUpdate, lang) : '' };
+}

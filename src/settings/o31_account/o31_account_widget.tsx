@@ -1,0 +1,63 @@
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { saveFailedMessage, showMessage } from '../../components/dialogs';
+import { BackgroundImage } from '../../components/background';
+import { PageHeader } from '../../components/page_header';
+import { UxWidgets } from '../../components/ux_widgets';
+import { redColor } from '../../configs/constants';
+import { popPage, resetAboveFirst, resetTo } from '../../navigation/nav';
+import { useSharePref } from '../../service/use_share_pref';
+import { errorCode } from '../../util/failures';
+import { MenuRow, subHeadingStyle } from '../menu_row';
+import { deleteAccount } from '../session_end';
+
+/** The account screen: personal settings and account deletion. */
+export function O31AccountWidget() {
+  const { values, lang } = useSharePref('UserID', 'CompanyCode');
+
+  const confirmDelete = async () => {
+    try {
+      await deleteAccount(values?.CompanyCode ?? '', values?.UserID ?? '');
+    } catch (error) {
+      console.log('Account not deleted', errorCode(error));
+      popPage();
+      showMessage(saveFailedMessage, { lang });
+      return;
+    }
+    resetTo('O01LoginWidget', {});
+  };
+
+  return (
+    <BackgroundImage testID="page-O31AccountWidget">
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
+        <PageHeader title="บัญชี" lang={lang} />
+        <View style={styles.divider} />
+        <Text style={[subHeadingStyle(lang), styles.sub]}>เลือกรายการที่ท่านต้องการ</Text>
+        <MenuRow
+          testID="account-profile"
+          icon="person"
+          label="ตั้งค่าส่วนตัว"
+          lang={lang}
+          onPress={() => resetAboveFirst('NavBarPage', { initialPage: 'O27-EditProfile', page: 'แก้ไขโปรไฟล์' })}
+        />
+        <MenuRow
+          testID="account-delete"
+          icon="delete"
+          label="ลบบัญชีออกจากระบบ"
+          color={redColor}
+          chevron={false}
+          lang={lang}
+          onPress={() => {
+            // Until the session copies are read there is no account to delete.
+            if (values) void new UxWidgets().showMyDialogDeleteAccount({ onConfirm: confirmDelete, onCancel: () => popPage(), lang });
+          }}
+        />
+      </Pressable>
+    </BackgroundImage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, paddingTop: 24 },
+  divider: { height: 1, backgroundColor: '#FFFFFF', marginHorizontal: 20 },
+  sub: { paddingHorizontal: 20, paddingTop: 12 },
+});
