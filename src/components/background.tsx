@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { bgColor, defaultBgImage, fixedBgImage, imageSource } from '../configs/constants';
+import { LOCAL_FILE_PREFIX, localFileUri } from '../platform/store_files';
 import { SharePref } from '../service/share_pref';
 
 export interface Wallpaper {
@@ -39,8 +40,29 @@ interface BackgroundProps {
   testID?: string;
 }
 
+const isKeptFile = (path: string) => path.startsWith(LOCAL_FILE_PREFIX);
+
+/** What an image view shows for a stored path: a kept file is looked up first (undefined while looking, null when gone). */
+function useShownPath(path: string): string | null | undefined {
+  const [shown, setShown] = useState<{ path: string; uri: string | null } | null>(null);
+  useEffect(() => {
+    if (!isKeptFile(path)) return;
+    let alive = true;
+    void localFileUri(path).then((uri) => {
+      if (alive) setShown({ path, uri });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [path]);
+  if (!isKeptFile(path)) return path;
+  return shown?.path === path ? shown.uri : undefined;
+}
+
 function Painted({ path, fallback, children, style, testID }: BackgroundProps & { path: string; fallback?: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
+  const [failedPath, setFailed] = useState<string | null>(null);
+  const shownPath = useShownPath(path);
+  const failed = shownPath === null ? path : failedPath;
   if (failed === path && fallback && fallback !== path) {
     return (
       <Painted path={fallback} style={style} testID={testID}>
@@ -58,7 +80,7 @@ function Painted({ path, fallback, children, style, testID }: BackgroundProps & 
   return (
     <ImageBackground
       testID={testID}
-      source={imageSource(path)}
+      source={shownPath ? imageSource(shownPath) : undefined}
       resizeMode="cover"
       style={[styles.fill, style]}
       imageStyle={styles.cover}

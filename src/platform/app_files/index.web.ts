@@ -1,3 +1,4 @@
+import { localFileUrl, storeFiles } from '../store_files';
 import type { AppFiles, KeptImage } from './types';
 
 export type { AppFiles, KeptImage } from './types';
@@ -17,10 +18,19 @@ async function sourceOf(image: KeptImage): Promise<{ uri: string; release(): voi
   return { uri, release: () => URL.revokeObjectURL(uri) };
 }
 
-// The browser's storage is the app's own: the image itself is answered, as a JPEG data URL.
+function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('Image could not be encoded'))), 'image/jpeg', 0.8);
+  });
+}
+
+const safeName = (name: string) => name.replace(/[^A-Za-z0-9_-]/g, '_') || 'image';
+
+// The browser's storage is the app's own: the image goes into the store's files, and its lasting address is answered.
 export const appFiles: AppFiles = {
-  async keepImage(image) {
+  async keepImage(image, name) {
     const source = await sourceOf(image);
+    let blob: Blob;
     try {
       const img = await loadImage(source.uri);
       const canvas = document.createElement('canvas');
@@ -29,9 +39,13 @@ export const appFiles: AppFiles = {
       const context = canvas.getContext('2d');
       if (!context) throw new Error('No canvas');
       context.drawImage(img, 0, 0);
-      return canvas.toDataURL('image/jpeg', 0.8);
+      blob = await toJpeg(canvas);
     } finally {
       source.release();
     }
+    // A new name each time, so that no view shows the old picture from its cache.
+    const path = `app_files/${safeName(name)}/${Date.now()}.jpg`;
+    await storeFiles.putFile(path, { bytes: new Uint8Array(await blob.arrayBuffer()), contentType: 'image/jpeg' });
+    return localFileUrl(path);
   },
 };
