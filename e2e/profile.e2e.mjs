@@ -71,7 +71,7 @@ test('the demo member edits a field and the photo, reads a news item, then signs
 
   await byTestId(page, 'register-success-home').waitFor({ state: 'visible', timeout: 60_000 });
   assert.equal(await pref(page, 'Firstname'), 'สมชายใหม่');
-  assert.match((await pref(page, 'Avatar')) ?? '', /^data:image\/png;base64,/);
+  assert.match((await pref(page, 'Avatar')) ?? '', /^zelvia-file:\/\/\/profileRegister\//);
   await byTestId(page, 'register-success-home').click();
   await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
   // The home card shows the session's name (the placeholder home shows only its own name).
@@ -120,15 +120,23 @@ test('a gallery wallpaper is cut to 9:16 and kept in the browser across a reload
   await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
   assert.equal(await pref(page, 'WallpaperSetting'), 'gallery');
   const wallpaper = (await pref(page, 'Wallpaper')) ?? '';
-  assert.match(wallpaper, /^data:image\/jpeg;base64,/);
-  const size = await page.evaluate(
-    (src) => new Promise((resolve) => {
-      const img = new window.Image();
-      img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
-      img.src = src;
-    }),
-    wallpaper,
-  );
+  assert.match(wallpaper, /^zelvia-file:\/\/\/app_files\/wallpaper\//);
+  // The picture itself is kept in the store's files.
+  const size = await page.evaluate(async (address) => {
+    const filePath = decodeURIComponent(address.slice('zelvia-file:///'.length));
+    const db = await new Promise((resolve, reject) => {
+      const req = window.indexedDB.open('zelvia-demo-store');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const stored = await new Promise((resolve) => {
+      const req = db.transaction(['files'], 'readonly').objectStore('files').get(filePath);
+      req.onsuccess = () => resolve(req.result);
+    });
+    db.close();
+    const bitmap = await createImageBitmap(stored.blob);
+    return [bitmap.width, bitmap.height];
+  }, wallpaper);
   assert.ok(Math.abs(size[0] / size[1] - 9 / 16) < 0.01, `ratio of ${size}`);
   assert.ok(size[0] <= 1080 && size[1] <= 1080, `size ${size}`);
   await page.reload({ waitUntil: 'load' });
