@@ -4,7 +4,7 @@ import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { Text } from 'react-native';
-import { deriveKey, hashPassword, passwordMatches } from '../../src/signin/password';
+import { deriveKey, hashPassword, passwordMatches } from '../../src/records/password';
 
 globalThis.hashBench = { deriveKey, hashPassword, passwordMatches, scryptAsync };
 
