@@ -25,13 +25,21 @@ function requestFonts(): void {
 }
 
 export function registerRoot(component: ComponentType): void {
-  requestFonts();
   registerRootComponent(component);
 }
 
-/** The browser never holds the first drawing for the fonts. */
+/** The browser never holds the first drawing for the fonts, and asks for them once it is drawn. */
 export function useAppFonts(): boolean {
-  useEffect(requestFonts, []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(requestFonts, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
   return true;
 }
 

@@ -13,18 +13,23 @@ function storage(): Storage | null {
   }
 }
 
+function read(key: string): string | null {
+  const s = storage();
+  if (s) {
+    try {
+      return s.getItem(key);
+    } catch {
+      // fall through to memory
+    }
+  }
+  return memory.get(key) ?? null;
+}
+
 export const preferences: PreferenceStore = {
   async getItem(key) {
-    const s = storage();
-    if (s) {
-      try {
-        return s.getItem(key);
-      } catch {
-        // fall through to memory
-      }
-    }
-    return memory.get(key) ?? null;
+    return read(key);
   },
+  readNow: read,
   async setItem(key, value) {
     const s = storage();
     if (s) {
