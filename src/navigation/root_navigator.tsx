@@ -14,15 +14,26 @@ import { StackAnimationsContext } from './stack_animations';
 
 export { StackAnimationsContext } from './stack_animations';
 
-/** Runs `then` once the browser has drawn the current frame. */
+type IdleWindow = { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+
+/**
+ * Runs `then` once the browser has drawn the current frame and finished what that drawing started (the start
+ * screen's first data), so that the stack's file does not hold them up.
+ */
 function afterNextPaint(then: () => void): () => void {
+  const idle = globalThis as IdleWindow;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let idleId: number | null = null;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
+    timer = setTimeout(() => {
+      if (idle.requestIdleCallback) idleId = idle.requestIdleCallback(then, { timeout: 300 });
+      else then();
+    }, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
+    if (idleId !== null) idle.cancelIdleCallback?.(idleId);
   };
 }
 

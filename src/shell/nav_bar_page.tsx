@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bgColor } from '../configs/constants';
@@ -74,24 +74,38 @@ export function firstShellPage(
   return { page: 'noLogin', languageDefaulted: !language };
 }
 
+// What the shell drawn ahead of the root stack settled on, for the stack's shell to start from.
+let firstDrawPage: ReturnType<typeof firstShellPage> = null;
+
 type Props = ScreenProps<'NavBarPage'>;
 
 /** The app's frame: one of the five tabs above the bottom bar, the consent gate, the start screen, or an empty page. */
 export function NavBarPage({ navigation, route }: Props) {
   const initialPage = route.params?.initialPage;
   const page = route.params?.page;
+  const firstDraw = useFirstDraw();
   const [first] = useState(() => {
     if (initialPage) return null;
+    const handed = firstDraw ? null : firstDrawPage;
+    firstDrawPage = null;
+    if (handed) return handed;
     const pref = new SharePref();
     return firstShellPage(Platform.OS, (key) => pref.readNow(key), launchingLinkNow());
   });
+  // Drawn ahead of the stack, the shell stores the default language at once, as its start below would.
+  useLayoutEffect(() => {
+    if (!firstDraw || !first) return;
+    firstDrawPage = first;
+    if (first.languageDefaulted) {
+      new SharePref().setStringData('LanguageSelected', 'th').catch((error: unknown) => logFailure('LanguageSelected could not be stored', error));
+    }
+  }, [firstDraw, first]);
   const [currentPage, setCurrentPage] = useState<ShellPage>(() => first?.page ?? startPage(initialPage));
   // Each link shows the gate anew, so that it reads the company code just stored.
   const [gateKey, setGateKey] = useState(0);
   const [languageDefaulted, setLanguageDefaulted] = useState(first?.languageDefaulted ?? false);
   const setLocale = useSetLocale();
   const insets = useSafeAreaInsets();
-  const firstDraw = useFirstDraw();
 
   useEffect(() => (firstDraw ? undefined : configureSelectNotificationSubject()), [firstDraw]);
 
@@ -163,7 +177,8 @@ export function NavBarPage({ navigation, route }: Props) {
       const userId = await pref.getStringData('UserID');
       if (!alive) return;
       if (!userId) {
-        setLanguageDefaulted(defaulted);
+        // The first drawing may have stored the default already.
+        setLanguageDefaulted(defaulted || (first?.languageDefaulted ?? false));
         setCurrentPage((p) => (p === 'register' ? p : 'noLogin'));
       } else if (page !== editProfilePage) {
         setCurrentPage((p) => (p === 'register' ? p : 'O07-Home'));
