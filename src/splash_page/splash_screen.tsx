@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { onSnapshot } from '../cloud';
 import { btnBgColor } from '../configs/constants';
@@ -81,7 +81,8 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   const languagePresent = typeof languageFromSharePref === 'string' && languageFromSharePref.length > 0;
   const chooserShown = languageFromSharePref !== undefined && !languagePresent;
 
-  useEffect(() => {
+  // Subscribed as the chooser is committed, not after the frame is drawn: the list then comes a frame sooner.
+  useLayoutEffect(() => {
     if (!chooserShown) return undefined;
     return onSnapshot(
       languageListRef(),
