@@ -207,7 +207,7 @@ async function browserFigures(ours, blank) {
     const blankMedian = median(blankTimes.map((t) => t.shown));
     line(`cold start to the start screen, ours (median of ${runs})`, ourMedian, 'ms');
     line(`cold start, blank React Native web page (median of ${runs})`, blankMedian, 'ms');
-    line('ratio ours / blank (target <= 2)', ourMedian / blankMedian);
+    line('ratio ours / blank (target <= 1.6)', ourMedian / blankMedian);
     for (const [label, key] of [
       ['start scripts arrived', 'scripts'],
       ['start scripts run (DOMContentLoaded)', 'ran'],

@@ -1,16 +1,17 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bgColor } from '../configs/constants';
-import type * as Later from './later_screens';
+import type * as Later from './later_chunk';
+import type * as LaterPages from './later_screens';
 import { laterRouteNames, routeTable, type LaterRouteName } from './routes';
 import { logFailure } from '../util/failures';
 
 let loading: Promise<typeof Later> | null = null;
 
-// One chunk for all of them: chunks that share modules would pull those into the start bundle.
-function load(): Promise<typeof Later> {
+/** The later pages and the root stack, one file for all of them (loaded once; a failed load is tried again). */
+export function loadLaterChunk(): Promise<typeof Later> {
   if (!loading) {
-    loading = import('./later_screens');
+    loading = import('./later_chunk');
     loading.catch(() => {
       loading = null;
     });
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
 
 // Pages wait on the page colour, modal routes see-through.
 function lazyScreen(name: LaterRouteName): ComponentType<never> {
-  const Screen = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<object> })));
+  const Screen = lazy(() => loadLaterChunk().then((m) => ({ default: m[name] as ComponentType<object> })));
   const fallbackStyle = routeTable[name].kind === 'modal' ? styles.clear : styles.page;
   function LaterScreen(props: object) {
     return createElement(Suspense, { fallback: createElement(View, { style: fallbackStyle }) }, createElement(Screen, props));
@@ -34,12 +35,12 @@ function lazyScreen(name: LaterRouteName): ComponentType<never> {
   return LaterScreen;
 }
 
-export const laterScreens = Object.fromEntries(laterRouteNames.map((n) => [n, lazyScreen(n)])) as unknown as typeof Later;
+export const laterScreens = Object.fromEntries(laterRouteNames.map((n) => [n, lazyScreen(n)])) as unknown as typeof LaterPages;
 
 /** Fetches the later screens once the browser is idle, so that a tap seldom waits for them. */
 export function prefetchLaterScreens(): void {
   const start = () => {
-    load().catch((error: unknown) => {
+    loadLaterChunk().catch((error: unknown) => {
       logFailure('Screens could not be loaded', error);
     });
   };

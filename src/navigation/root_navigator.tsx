@@ -1,60 +1,108 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { createContext, useContext, type ReactNode } from 'react';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { bgColor } from '../configs/constants';
+import { logFailure } from '../util/failures';
+import { FirstDrawContext } from './first_draw';
 import { prefetchLaterScreens } from './later_screens_loader';
 import { navigationRef } from './nav';
-import { modalRoutes, routeNames, type RootStackParamList, type RouteName } from './routes';
+import type { RootStackProps } from './root_stack';
+import { loadRootStack, rootStackAtStart } from './root_stack_loader';
+import { routeTable, type RouteName } from './routes';
 import { screens } from './screens';
+import { StackAnimationsContext } from './stack_animations';
 
-const Stack = createStackNavigator<RootStackParamList>();
+export { StackAnimationsContext } from './stack_animations';
 
-const slide: StackNavigationOptions = {
-  // Named, so that the web (whose stack default is no animation) slides too.
-  animation: 'slide_from_right',
-  gestureDirection: 'horizontal',
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-  transitionSpec: {
-    open: { animation: 'timing', config: { duration: 150 } },
-    close: { animation: 'timing', config: { duration: 150 } },
-  },
-};
+type IdleWindow = { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
 
-const modal: StackNavigationOptions = {
-  presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
-  cardOverlayEnabled: false,
-  gestureEnabled: false,
-  animation: 'fade',
-};
-
-const still: StackNavigationOptions = { animation: 'none' };
-
-/** False draws every route change at once (the test renderer, which cannot wait for card animations). */
-export const StackAnimationsContext = createContext(true);
-
-function optionsFor(name: RouteName, animated: boolean) {
-  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
-    if (modalRoutes.has(name)) return animated ? modal : { ...modal, ...still };
-    if (!animated) return still;
-    const transition = (route.params as { transition?: string } | undefined)?.transition;
-    return transition === 'slide' ? slide : {};
+/**
+ * Runs `then` once the browser has drawn the current frame and finished what that drawing started (the start
+ * screen's first data), so that the stack's file does not hold them up.
+ */
+function afterNextPaint(then: () => void): () => void {
+  const idle = globalThis as IdleWindow;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let idleId: number | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (idle.requestIdleCallback) idleId = idle.requestIdleCallback(then, { timeout: 300 });
+      else then();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+    if (idleId !== null) idle.cancelIdleCallback?.(idleId);
   };
+}
+
+const RETRY_MS = 2000;
+
+/** The root stack's component: at once on devices; on the web loaded right after the first drawing. */
+function useRootStack(): ComponentType<RootStackProps> | null {
+  const [stack, setStack] = useState<ComponentType<RootStackProps> | null>(() => rootStackAtStart);
+  useEffect(() => {
+    if (stack) return undefined;
+    let alive = true;
+    let cancel = () => {};
+    const load = () => {
+      loadRootStack().then(
+        (component) => {
+          if (alive) setStack(() => component);
+        },
+        (error: unknown) => {
+          logFailure('Root stack could not be loaded', error);
+          const timer = setTimeout(load, RETRY_MS);
+          cancel = () => clearTimeout(timer);
+        },
+      );
+    };
+    cancel = afterNextPaint(load);
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [stack]);
+  return stack;
+}
+
+/** A start page drawn before the root stack is there; the stack then shows it as its first route. */
+function FirstDraw({ name, params }: { name: RouteName; params?: object }) {
+  // The container's own navigation object, until the stack is mounted.
+  const navigation = useNavigation();
+  if (!routeTable[name].start) return <View style={styles.page} />;
+  const Screen = screens[name] as ComponentType<{ navigation: unknown; route: unknown }>;
+  // Taps wait for the stack's page (a few frames): what they changed here would not carry over.
+  return (
+    <FirstDrawContext.Provider value>
+      <View style={styles.fill} pointerEvents="none">
+        <Screen navigation={navigation} route={{ key: `${name}-first-draw`, name, params }} />
+      </View>
+    </FirstDrawContext.Provider>
+  );
 }
 
 export function RootNavigator({ initialRouteName = 'NavBarPage', initialParams, onReady, children }: { initialRouteName?: RouteName; initialParams?: object; onReady?: () => void; children?: ReactNode }) {
   const animated = useContext(StackAnimationsContext);
+  const RootStack = useRootStack();
   const ready = () => {
     onReady?.();
     prefetchLaterScreens();
   };
   return (
     <NavigationContainer ref={navigationRef} onReady={ready} documentTitle={{ formatter: () => 'ZELVIA' }}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] as never} options={optionsFor(name, animated)} initialParams={name === initialRouteName ? (initialParams as never) : undefined} />
-        ))}
-      </Stack.Navigator>
+      {RootStack ? (
+        <RootStack initialRouteName={initialRouteName} initialParams={initialParams} animated={animated} />
+      ) : (
+        <FirstDraw name={initialRouteName} params={initialParams} />
+      )}
       {children}
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: bgColor },
+  fill: { flex: 1 },
+});

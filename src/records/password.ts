@@ -4,7 +4,7 @@
 //
 // e.g. "scrypt$17$8$1$q83v...==$Jm3C...=". Any other stored value is an old plain-text password and is
 // compared as text.
-import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { deriveScryptKey } from '../platform/scrypt';
 import { randomBytes } from '../platform/secure_random';
 
 export const PASSWORD_SCHEME = 'scrypt';
@@ -81,20 +81,13 @@ function secureSalt(): Uint8Array {
   return salt;
 }
 
-/** The scrypt key of a password (UTF-8) and salt, yielding to the screen every few milliseconds. */
+/** The scrypt key of a password (UTF-8) and salt; the screen keeps drawing meanwhile. */
 export function deriveKey(
   password: string | Uint8Array,
   salt: Uint8Array,
   params: { logN: number; r: number; p: number; dkLen: number },
 ): Promise<Uint8Array> {
-  return scryptAsync(password, salt, {
-    N: 2 ** params.logN,
-    r: params.r,
-    p: params.p,
-    dkLen: params.dkLen,
-    maxmem: MAX_MEM,
-    asyncTick: 10,
-  });
+  return deriveScryptKey(password, salt, { N: 2 ** params.logN, r: params.r, p: params.p, dkLen: params.dkLen, maxmem: MAX_MEM });
 }
 
 function checkParam(name: string, value: number, max: number): void {

@@ -39,6 +39,14 @@ export class SharePref {
     return value ?? null;
   }
 
+  /**
+   * The value at once, where the platform reads synchronously (the browser), so that a page draws it in its first
+   * render; undefined where it cannot (a device): read it with getStringData then.
+   */
+  readNow(key: PreferenceKey): string | null | undefined {
+    return preferences.readNow?.(key);
+  }
+
   async setStringData(key: PreferenceKey, value: string): Promise<boolean> {
     if (value === null || value === undefined) {
       throw new ArgumentError('value');

@@ -72,6 +72,16 @@ export async function takeLaunchingLink(): Promise<string | null> {
   }
 }
 
+/** The link takeLaunchingLink would give, at once where the platform knows it (the browser); else undefined. */
+export function launchingLinkNow(): string | null | undefined {
+  if (launchingLinkTaken) return null;
+  try {
+    return links.initialLinkNow?.();
+  } catch {
+    return undefined;
+  }
+}
+
 /** Answers false to pass the link on to the next claimant. */
 export type LinkHandler = (url: string) => boolean | void;
 

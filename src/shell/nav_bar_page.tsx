@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bgColor } from '../configs/constants';
 import { O30ContactWidget } from '../contact/o30_contact/o30_contact_widget';
 import { O07HomeWidget } from '../home/o07_home/o07_home_widget';
 import { popToFirst } from '../navigation/nav';
+import { useFirstDraw } from '../navigation/first_draw';
 import { laterScreens } from '../navigation/later_screens_loader';
 import type { TabKey } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screen_props';
@@ -18,7 +19,7 @@ import { O29SettingWidget } from '../settings/o29_setting/o29_setting_widget';
 import { SplashScreen } from '../splash_page/splash_screen';
 import { fontFor } from '../vela/vela_theme';
 import { useSetLocale } from './app_context';
-import { claimIncomingLinks, companyCodeFromLink, companyMayJoin, takeLaunchingLink } from './link_routing';
+import { claimIncomingLinks, companyCodeFromLink, companyMayJoin, launchingLinkNow, takeLaunchingLink } from './link_routing';
 import { configureSelectNotificationSubject } from './push_routing';
 import { logFailure } from '../util/failures';
 
@@ -55,23 +56,62 @@ function startPage(initialPage: string | undefined): ShellPage {
   return tabs.find((t) => t.key === initialPage)?.key ?? 'O07-Home';
 }
 
+/**
+ * Where the stored values and the launching link can be read at once (the browser), the page the start below
+ * settles on for someone not signed in and not launched by a company link: the start screen, drawn in the first
+ * render. Null when the start has to find out (a device, a signed-in person, a link).
+ */
+export function firstShellPage(
+  os: string,
+  read: (key: 'LanguageSelected' | 'UserID') => string | null | undefined,
+  launchingLink: string | null | undefined,
+): { page: 'noLogin'; languageDefaulted: boolean } | null {
+  if (os !== 'android' && os !== 'web') return null;
+  if (launchingLink === undefined || (launchingLink !== null && companyCodeFromLink(launchingLink))) return null;
+  const language = read('LanguageSelected');
+  const userId = read('UserID');
+  if (language === undefined || userId === undefined || userId) return null;
+  return { page: 'noLogin', languageDefaulted: !language };
+}
+
+// What the shell drawn ahead of the root stack settled on, for the stack's shell to start from.
+let firstDrawPage: ReturnType<typeof firstShellPage> = null;
+
 type Props = ScreenProps<'NavBarPage'>;
 
 /** The app's frame: one of the five tabs above the bottom bar, the consent gate, the start screen, or an empty page. */
 export function NavBarPage({ navigation, route }: Props) {
   const initialPage = route.params?.initialPage;
   const page = route.params?.page;
-  const [currentPage, setCurrentPage] = useState<ShellPage>(() => startPage(initialPage));
+  const firstDraw = useFirstDraw();
+  const [first] = useState(() => {
+    if (initialPage) return null;
+    const handed = firstDraw ? null : firstDrawPage;
+    firstDrawPage = null;
+    if (handed) return handed;
+    const pref = new SharePref();
+    return firstShellPage(Platform.OS, (key) => pref.readNow(key), launchingLinkNow());
+  });
+  // Drawn ahead of the stack, the shell stores the default language at once, as its start below would.
+  useLayoutEffect(() => {
+    if (!firstDraw || !first) return;
+    firstDrawPage = first;
+    if (first.languageDefaulted) {
+      new SharePref().setStringData('LanguageSelected', 'th').catch((error: unknown) => logFailure('LanguageSelected could not be stored', error));
+    }
+  }, [firstDraw, first]);
+  const [currentPage, setCurrentPage] = useState<ShellPage>(() => first?.page ?? startPage(initialPage));
   // Each link shows the gate anew, so that it reads the company code just stored.
   const [gateKey, setGateKey] = useState(0);
-  const [languageDefaulted, setLanguageDefaulted] = useState(false);
+  const [languageDefaulted, setLanguageDefaulted] = useState(first?.languageDefaulted ?? false);
   const setLocale = useSetLocale();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => configureSelectNotificationSubject(), []);
+  useEffect(() => (firstDraw ? undefined : configureSelectNotificationSubject()), [firstDraw]);
 
   // initDynamicLinks
   useEffect(() => {
+    if (firstDraw) return undefined;
     let alive = true;
     let releaseLinks: (() => void) | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -137,7 +177,8 @@ export function NavBarPage({ navigation, route }: Props) {
       const userId = await pref.getStringData('UserID');
       if (!alive) return;
       if (!userId) {
-        setLanguageDefaulted(defaulted);
+        // The first drawing may have stored the default already.
+        setLanguageDefaulted(defaulted || (first?.languageDefaulted ?? false));
         setCurrentPage((p) => (p === 'register' ? p : 'noLogin'));
       } else if (page !== editProfilePage) {
         setCurrentPage((p) => (p === 'register' ? p : 'O07-Home'));
@@ -154,16 +195,16 @@ export function NavBarPage({ navigation, route }: Props) {
       if (timer) clearTimeout(timer);
       releaseLinks?.();
     };
-    // Runs once, when the shell is created.
+    // Runs once, when the shell is created (and not for its drawing ahead of the root stack).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firstDraw]);
 
   const tab = tabs.find((t) => t.key === currentPage);
 
   const special = !tab;
   useEffect(() => {
-    if (special) popToFirst();
-  }, [special, currentPage, gateKey]);
+    if (special && !firstDraw) popToFirst();
+  }, [special, currentPage, gateKey, firstDraw]);
 
   if (currentPage === 'register') {
     const Gate = laterScreens.O02ShowTextPDPAWidget;

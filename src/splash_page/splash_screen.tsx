@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { onSnapshot } from '../cloud';
 import { btnBgColor } from '../configs/constants';
+import { useFirstDraw } from '../navigation/first_draw';
 import { resetTo } from '../navigation/nav';
 import { location } from '../platform/location';
 import { SharePref } from '../service/share_pref';
@@ -15,6 +16,9 @@ import { useSetLocale } from '../shell/app_context';
 import { logFailure } from '../util/failures';
 import { checkSession } from './splash_load';
 import { knownLanguages, languageChoice, startTarget, writtenForm, type LanguageChoice, type LanguageEntry } from './splash_routing';
+
+// The list the first drawing (ahead of the root stack) has received, for the stack's start screen to draw at once.
+let listFromFirstDraw: LanguageEntry[] | null = null;
 
 export interface SplashScreenProps {
   /**
@@ -29,9 +33,19 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   const navigation = useNavigation();
   const setLocale = useSetLocale();
   const { width } = useWindowDimensions();
+  const firstDraw = useFirstDraw();
+  // Read at once where the platform can (the browser), so that the first render draws the chooser.
+  const [languageNow] = useState(() => new SharePref().readNow('LanguageSelected'));
   // undefined: not read yet.
-  const [languageFromSharePref, setLanguageFromSharePref] = useState<string | null | undefined>(undefined);
-  const [entries, setEntries] = useState<LanguageEntry[] | null>(null);
+  const [languageFromSharePref, setLanguageFromSharePref] = useState<string | null | undefined>(() =>
+    languageNow === undefined ? undefined : offerLanguageChoice ? null : languageNow,
+  );
+  const [entries, setEntries] = useState<LanguageEntry[] | null>(() => {
+    if (firstDraw) return null;
+    const handed = listFromFirstDraw;
+    listFromFirstDraw = null;
+    return handed;
+  });
   const [chosen, setChosen] = useState<LanguageChoice | null>(null);
   const [starting, setStarting] = useState(false);
   // Checked and set in the same step, so a second tap while the first is under way starts nothing.
@@ -45,13 +59,14 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   };
 
   useEffect(() => {
+    if (firstDraw) return undefined;
     alive.current = true;
     // The position is not used; asking must not hold the first drawing.
     location.requestCurrentPosition().catch(() => null);
     (async () => {
-      const stored = await new SharePref().getStringData('LanguageSelected');
+      const stored = languageNow !== undefined ? languageNow : await new SharePref().getStringData('LanguageSelected');
       if (stored !== null && knownLanguages.includes(stored)) setLocale(stored);
-      if (alive.current) setLanguageFromSharePref(offerLanguageChoice ? null : stored);
+      if (alive.current && languageNow === undefined) setLanguageFromSharePref(offerLanguageChoice ? null : stored);
     })().catch((error: unknown) => {
       logFailure('LanguageSelected could not be read', error);
       if (alive.current) setLanguageFromSharePref(null);
@@ -59,27 +74,32 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
     return () => {
       alive.current = false;
     };
-    // Runs once, when the screen is created.
+    // Runs once, when the screen is created (and not for its drawing ahead of the root stack).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firstDraw]);
 
   const languagePresent = typeof languageFromSharePref === 'string' && languageFromSharePref.length > 0;
   const chooserShown = languageFromSharePref !== undefined && !languagePresent;
 
-  useEffect(() => {
+  // Subscribed as the chooser is committed, not after the frame is drawn: the list then comes a frame sooner.
+  useLayoutEffect(() => {
     if (!chooserShown) return undefined;
     return onSnapshot(
       languageListRef(),
-      (snap) => setEntries(snap.docs.map((d) => (d.data() ?? {}) as LanguageEntry)),
+      (snap) => {
+        const list = snap.docs.map((d) => (d.data() ?? {}) as LanguageEntry);
+        if (firstDraw) listFromFirstDraw = list;
+        setEntries(list);
+      },
       (error) => {
         console.warn('Language list could not be read', error.code);
         setEntries([]);
       },
     );
-  }, [chooserShown]);
+  }, [chooserShown, firstDraw]);
 
   useEffect(() => {
-    if (!languagePresent) return;
+    if (!languagePresent || firstDraw) return;
     checkSession()
       .then((outcome) => {
         if (outcome === 'signIn') toSignIn();
@@ -92,7 +112,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
       });
     // Runs once, when the stored language has been read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [languagePresent]);
+  }, [languagePresent, firstDraw]);
 
   const choose = (text: string) => {
     const picked = languageChoice(entries ?? [], text);

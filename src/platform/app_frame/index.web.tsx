@@ -25,13 +25,32 @@ function requestFonts(): void {
 }
 
 export function registerRoot(component: ComponentType): void {
-  requestFonts();
   registerRootComponent(component);
 }
 
-/** The browser never holds the first drawing for the fonts. */
+type IdleWindow = { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+
+/**
+ * The browser never holds the first drawing for the fonts, and asks for them once the first screen is drawn and
+ * what it started is done.
+ */
 export function useAppFonts(): boolean {
-  useEffect(requestFonts, []);
+  useEffect(() => {
+    const idle = globalThis as IdleWindow;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let idleId: number | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (idle.requestIdleCallback) idleId = idle.requestIdleCallback(requestFonts, { timeout: 500 });
+        else requestFonts();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+      if (idleId !== null) idle.cancelIdleCallback?.(idleId);
+    };
+  }, []);
   return true;
 }
 

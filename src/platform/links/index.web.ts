@@ -6,11 +6,16 @@ export type { LinkService } from './types';
 // On the web the page's address at load time is the launching link when it names a path.
 const launch = typeof window !== 'undefined' ? { pathname: window.location.pathname, href: window.location.href } : null;
 
+function initialLink(): string | null {
+  if (!launch) return null;
+  return launch.pathname && launch.pathname !== '/' ? launch.href : null;
+}
+
 export const links: LinkService = {
   async getInitialLink() {
-    if (!launch) return null;
-    return launch.pathname && launch.pathname !== '/' ? launch.href : null;
+    return initialLink();
   },
+  initialLinkNow: initialLink,
   onLink() {
     return () => undefined;
   },

@@ -11,10 +11,15 @@ function storage(): Storage {
 
 // Every call reads or writes the browser's storage; a refused write fails to its caller, so a read always
 // answers what the last successful write stored.
+function read(key: string): string | null {
+  return storage().getItem(key);
+}
+
 export const preferences: PreferenceStore = {
   async getItem(key) {
-    return storage().getItem(key);
+    return read(key);
   },
+  readNow: read,
   async setItem(key, value) {
     storage().setItem(key, value);
   },

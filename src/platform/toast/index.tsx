@@ -1,40 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
-import type { ToastOptions, ToastService } from './types';
+import { showWithLibrary, ToastLibraryHost } from './toast_library';
+import type { ToastService } from './types';
 
-export type { ToastOptions, ToastService } from './types';
+export type { ToastLibrary, ToastOptions, ToastService } from './types';
 
-interface NoticeProps {
-  backgroundColor: string;
-  textColor: string;
-  fontSize: number;
-}
-
-const config: ToastConfig = {
-  notice: ({ text1, props }: { text1?: string; props: NoticeProps }) => (
-    <View style={[styles.box, { backgroundColor: props.backgroundColor }]} accessibilityRole="alert">
-      <Text style={[styles.text, { color: props.textColor, fontSize: props.fontSize }]}>{text1}</Text>
-    </View>
-  ),
-};
-
-export const toast: ToastService = {
-  show(text: string, options: ToastOptions = {}) {
-    const props: NoticeProps = {
-      backgroundColor: options.backgroundColor ?? '#43A047',
-      textColor: options.textColor ?? '#FFFFFF',
-      fontSize: options.fontSize ?? 14,
-    };
-    Toast.show({ type: 'notice', text1: text, position: 'bottom', visibilityTime: 2000, props });
-  },
-};
+export const toast: ToastService = { show: showWithLibrary };
 
 /** Mount once at the root, above the navigator. */
-export function ToastHost() {
-  return <Toast config={config} position="bottom" bottomOffset={48} />;
-}
-
-const styles = StyleSheet.create({
-  box: { maxWidth: '90%', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, alignSelf: 'center' },
-  text: { fontFamily: 'Kanit_400Regular', textAlign: 'center' },
-});
+export const ToastHost = ToastLibraryHost;

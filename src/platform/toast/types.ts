@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export interface ToastOptions {
   backgroundColor?: string;
   textColor?: string;
@@ -6,5 +8,11 @@ export interface ToastOptions {
 
 export interface ToastService {
   /** A short notice at the bottom of the screen. */
+  show(text: string, options?: ToastOptions): void;
+}
+
+/** The library behind the notices: its host component and its show call. */
+export interface ToastLibrary {
+  Host: () => ReactNode;
   show(text: string, options?: ToastOptions): void;
 }
