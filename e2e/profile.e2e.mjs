@@ -134,7 +134,7 @@ test('a gallery wallpaper is cut to 9:16 and kept in the browser across a reload
       req.onsuccess = () => resolve(req.result);
     });
     db.close();
-    const bitmap = await createImageBitmap(stored.blob);
+    const bitmap = await window.createImageBitmap(stored.blob);
     return [bitmap.width, bitmap.height];
   }, wallpaper);
   assert.ok(Math.abs(size[0] / size[1] - 9 / 16) < 0.01, `ratio of ${size}`);
