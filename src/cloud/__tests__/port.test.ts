@@ -1,5 +1,6 @@
-// One table of cases for the cloud port, run on the in-memory adapter and, when FIRESTORE_EMULATOR_HOST is set,
-// on the Firestore adapter against the emulator.
+/** @jest-environment-options {"customExportConditions": ["node", "require", "default"]} */
+// One table of cases for the cloud port, run on the in-memory adapter and on the Firestore adapter against the
+// emulator (FIRESTORE_EMULATOR_HOST; the SDK's Node build, as React Native's build needs XMLHttpRequest).
 
 import {
   FirestoreError,
@@ -31,6 +32,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from '..';
+import { describeOnEmulator } from '../../testing/emulator';
 
 interface Ctx {
   db: Firestore;
@@ -529,22 +531,14 @@ suite('cloud port on the in-memory adapter', () => ({
   quietMs: 20,
 }));
 
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
-if (emulatorHost) {
+describeOnEmulator('cloud port on the Firestore adapter', 'demo-zelvia-port', (cloud) => {
   let run = 0;
-  const stamp = Date.now().toString(36);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { connectEmulator } = require('../firestore_adapter') as typeof import('../firestore_adapter');
-  const cloud = connectEmulator(emulatorHost);
-  suite(`cloud port on the Firestore adapter (emulator at ${emulatorHost})`, () => {
-    const prefix = `t${stamp}_${++run}_`;
-    return { db: cloud.db, c: (n) => prefix + n, serverTime: null, quietMs: 500 };
+  test.each(cases)('%s', async (_title, body) => {
+    // The emulator keeps data between tests: each test has collections of its own.
+    const prefix = `t${++run}_`;
+    await body({ db: cloud().db, c: (n) => prefix + n, serverTime: null, quietMs: 500 });
   });
-} else {
-  describe.skip('cloud port on the Firestore adapter (skipped: FIRESTORE_EMULATOR_HOST is not set)', () => {
-    test.each(cases)('%s', async () => undefined);
-  });
-}
+});
 
 describe('isValidSegment', () => {
   test.each<[string, unknown, boolean]>([
