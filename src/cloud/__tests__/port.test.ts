@@ -374,6 +374,17 @@ const cases: Case[] = [
     },
   ],
   [
+    'times are kept to the microsecond, in stored values and in query values',
+    async (ctx) => {
+      const c = collection(ctx.db, ctx.c('Times'));
+      await setDoc(doc(c, 'a'), { t: new Timestamp(1000, 1500), l: [new Timestamp(1000, 999)] });
+      await updateDoc(doc(c, 'a'), { u: arrayUnion(new Timestamp(5, 7)) });
+      const data = await read(ctx, `${c.path}/a`);
+      expect([data?.t, data?.l, data?.u]).toEqual([new Timestamp(1000, 1000), [new Timestamp(1000, 0)], [new Timestamp(5, 0)]]);
+      expect(await ids(query(c, where('t', '==', new Timestamp(1000, 1999))))).toEqual(['a']);
+    },
+  ],
+  [
     'a document listener hears the current state asynchronously, then each change, until unsubscribed',
     async (ctx) => {
       const ref = doc(ctx.db, ctx.c('Users'), 'u1');
