@@ -464,6 +464,19 @@ const cases: Case[] = [
     },
   ],
   [
+    'a batch that updates a document right after deleting it is refused as a whole',
+    async (ctx) => {
+      const a = doc(ctx.db, ctx.c('Users'), 'a');
+      const b = doc(ctx.db, ctx.c('Users'), 'b');
+      await setDoc(a, { n: 1 });
+      await rejectsWith(writeBatch(ctx.db).set(b, { n: 2 }).delete(a).update(a, { n: 3 }).commit(), 'invalid-argument');
+      expect(await read(ctx, a.path)).toEqual({ n: 1 });
+      expect((await getDoc(b)).exists()).toBe(false);
+      await writeBatch(ctx.db).delete(a).set(a, { n: 4 }).update(a, { m: 5 }).commit();
+      expect(await read(ctx, a.path)).toEqual({ n: 4, m: 5 });
+    },
+  ],
+  [
     "a batch reaches a query listener as one snapshot; removals are reported",
     async (ctx) => {
       const c = collection(ctx.db, ctx.c('Answers'));

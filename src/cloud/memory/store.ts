@@ -533,6 +533,16 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
 
   /** Checks every write against the current state, then applies them all; throws before changing anything. */
   private apply(writes: readonly WriteOp[]): void {
+    // An update right after a delete of its document: Firestore refuses the whole request, before looking
+    // at any document.
+    const deleted = new Set<string>();
+    for (const w of writes) {
+      if (w.type === 'delete') deleted.add(w.ref.path);
+      else if (w.type === 'set') deleted.delete(w.ref.path);
+      else if (deleted.has(w.ref.path)) {
+        throw invalidArgument(`Cannot delete then update a document in the same batch: ${w.ref.path}`);
+      }
+    }
     const now = this.clock();
     const staged = new Map<string, { ref: DocumentReference; data: MapValue | undefined }>();
     const current = (ref: DocumentReference): MapValue | undefined => {
