@@ -15,6 +15,7 @@ import {
   type DocumentData,
   type Firestore,
   type FirestoreBackend,
+  type ListenOptions,
   type SetOptions,
   type SnapshotObserver,
   type Transaction,
@@ -209,18 +210,20 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
     }
   }
 
-  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>, options: ListenOptions = {}): Unsubscribe {
     return fs.onSnapshot(
       this.sdkRef(ref),
+      { includeMetadataChanges: options.includeMetadataChanges === true },
       (snap) => observer.next?.(this.wrapDoc(ref, snap)),
       (err) => observer.error?.(toError(err)),
       () => observer.complete?.(),
     );
   }
 
-  onQuerySnapshot(q: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+  onQuerySnapshot(q: Query, observer: SnapshotObserver<QuerySnapshot>, options: ListenOptions = {}): Unsubscribe {
     return fs.onSnapshot(
       this.sdkQuery(q),
+      { includeMetadataChanges: options.includeMetadataChanges === true },
       (snap) => observer.next?.(this.wrapQuery(q, snap)),
       (err) => observer.error?.(toError(err)),
       () => observer.complete?.(),

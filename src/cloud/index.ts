@@ -10,6 +10,7 @@ import {
   parsePath,
   type DocumentData,
   type Firestore,
+  type ListenOptions,
   type SetOptions,
   type SnapshotObserver,
   type Transaction,
@@ -70,6 +71,7 @@ export type {
   DocumentChange,
   DocumentChangeType,
   Firestore,
+  ListenOptions,
   SetOptions,
   SnapshotMetadata,
   SnapshotObserver,
@@ -339,7 +341,7 @@ export function onSnapshot<R extends ListenTarget>(target: R, onNext: Next<Snaps
 export function onSnapshot<R extends ListenTarget>(target: R, observer: SnapshotObserver<SnapshotOf<R>>): Unsubscribe;
 export function onSnapshot<R extends ListenTarget>(
   target: R,
-  options: { includeMetadataChanges?: boolean },
+  options: ListenOptions,
   onNext: Next<SnapshotOf<R>>,
   onError?: ErrorFn,
   onCompletion?: () => void,
@@ -347,8 +349,11 @@ export function onSnapshot<R extends ListenTarget>(
 export function onSnapshot(target: DocumentReference | Query, ...args: unknown[]): Unsubscribe {
   let rest = args;
   const first = rest[0];
+  let options: ListenOptions = {};
   if (first && typeof first === 'object' && !('next' in first) && !('error' in first) && !('complete' in first)) {
-    rest = rest.slice(1); // snapshot listen options: metadata changes never happen here
+    // Listen options: the in-memory store has no metadata-only changes; the Firestore adapter passes them on.
+    options = first as ListenOptions;
+    rest = rest.slice(1);
   }
   let observer: SnapshotObserver<unknown>;
   const head = rest[0];
@@ -364,10 +369,10 @@ export function onSnapshot(target: DocumentReference | Query, ...args: unknown[]
     throw invalidArgument('Function onSnapshot() requires a callback or an observer');
   }
   if (target instanceof DocumentReference) {
-    return target.firestore._backend.onDocSnapshot(target, observer as SnapshotObserver<DocumentSnapshot>);
+    return target.firestore._backend.onDocSnapshot(target, observer as SnapshotObserver<DocumentSnapshot>, options);
   }
   if (target instanceof Query) {
-    return target.firestore._backend.onQuerySnapshot(target, observer as SnapshotObserver<QuerySnapshot>);
+    return target.firestore._backend.onQuerySnapshot(target, observer as SnapshotObserver<QuerySnapshot>, options);
   }
   throw invalidArgument('Function onSnapshot() requires a DocumentReference or a Query');
 }

@@ -406,6 +406,19 @@ const cases: Case[] = [
     },
   ],
   [
+    'a listener that asks for metadata changes hears the write reach the server',
+    async (ctx) => {
+      const ref = doc(ctx.db, ctx.c('Users'), 'u1');
+      const seen: DocumentSnapshot[] = [];
+      const unsubscribe = onSnapshot(ref, { includeMetadataChanges: true }, (s) => seen.push(s));
+      await until(() => seen.length === 1, 'the first snapshot');
+      await setDoc(ref, { n: 1 });
+      const last = () => seen[seen.length - 1] as DocumentSnapshot;
+      await until(() => last().get('n') === 1 && !last().metadata.hasPendingWrites, 'a snapshot without pending writes');
+      unsubscribe();
+    },
+  ],
+  [
     'a query listener hears the current state even when empty, then changes to its result only',
     async (ctx) => {
       const c = collection(ctx.db, ctx.c('News'));
