@@ -187,6 +187,8 @@ const cases: Case[] = [
       expect(await read(ctx, ref.path)).toEqual({ b: 2, m: { y: 2 } });
       await setDoc(ref, { b: deleteField(), m: { y: deleteField() } }, { merge: true });
       expect(await read(ctx, ref.path)).toEqual({ m: {} });
+      await setDoc(ref, { n: { x: deleteField(), y: { z: deleteField() } }, o: { p: { q: deleteField() }, r: 1 } }, { merge: true });
+      expect(await read(ctx, ref.path)).toEqual({ m: {}, o: { r: 1 } });
       await rejectsWith(setDoc(ref, { a: deleteField() }), 'invalid-argument');
       await rejectsWith(updateDoc(ref, { m: { y: deleteField() } }), 'invalid-argument');
     },

@@ -255,6 +255,17 @@ function resolve(v: WriteValue, now: Timestamp): Value {
   return toMicros(v as Value);
 }
 
+/** True when every field the map writes is a deleteField() (an empty map writes itself). */
+function onlyDeletes(w: WriteMap): boolean {
+  const keys = keysOf(w);
+  if (keys.length === 0) return false;
+  for (const k of keys) {
+    const v = w[k];
+    if (v instanceof FieldValue ? v._kind !== 'delete' : !isPlainObject(v) || !onlyDeletes(v as WriteMap)) return false;
+  }
+  return true;
+}
+
 function merge(prev: MapValue | undefined, w: WriteMap, now: Timestamp): MapValue {
   const out: MapValue = prev ? { ...prev } : {};
   for (const key of keysOf(w)) {
@@ -264,6 +275,8 @@ function merge(prev: MapValue | undefined, w: WriteMap, now: Timestamp): MapValu
       else out[key] = applyTransform(v, out[key], now);
     } else if (isPlainObject(v)) {
       const child = out[key];
+      // Deleting fields of a map that is not there leaves it not there.
+      if (!isMap(child) && onlyDeletes(v as WriteMap)) continue;
       // An empty map is written as a value of its own.
       out[key] = keysOf(v).length === 0 ? {} : merge(isMap(child) ? child : undefined, v as WriteMap, now);
     } else {
