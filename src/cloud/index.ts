@@ -124,13 +124,31 @@ export function getStorage(): FirebaseStorage {
   return getActiveCloud().storage;
 }
 
-export type InitCloudOptions = DemoPersistenceOptions;
+export interface InitCloudOptions extends DemoPersistenceOptions {
+  /**
+   * `host:port` of a Firestore emulator: documents are kept there (the project id is `demo-zelvia` unless the
+   * settings name one), the data set is written into it when missing, and photos go to the embedded storage.
+   */
+  firestoreEmulatorHost?: string;
+}
+
+/** The project id on an emulator when the settings give none. */
+export const EMULATOR_PROJECT_ID = 'demo-zelvia';
 
 /**
- * Picks the backend at start: the Firebase project when its settings are given, otherwise the embedded demo
- * store, kept across reloads in the device preferences and started from `options.seed` when empty.
+ * Picks the backend at start: a Firestore emulator when its address is given, the Firebase project when its
+ * settings are given, otherwise the embedded demo store, kept across reloads in the device preferences and
+ * started from `options.seed` when empty.
  */
 export async function initCloud(firebaseOptions: FirebaseOptions | null | undefined, options: InitCloudOptions): Promise<Cloud> {
+  if (options.firestoreEmulatorHost) {
+    const [adapter, { writeSeedIfMissing }] = await Promise.all([import('./firestore_adapter'), import('./seed_writer')]);
+    const { db } = adapter.connectEmulator(options.firestoreEmulatorHost, firebaseOptions?.projectId || EMULATOR_PROJECT_ID);
+    await writeSeedIfMissing(db, options.seed());
+    const cloud = { db, storage: createMemoryStorage() };
+    setActiveCloud(cloud);
+    return cloud;
+  }
   if (firebaseOptions && firebaseOptions.projectId && firebaseOptions.apiKey) {
     // Loaded here so that the demo and the tests never load the SDK (on the web it is a bundle of its own).
     const adapter = await import('./firestore_adapter');

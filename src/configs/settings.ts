@@ -8,6 +8,9 @@ function text(value: string | undefined): string {
 /** Stands for a missing profile photo. Empty when not configured: screens then show the bundled logo. */
 export const placeholderPhotoUrl = text(process.env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL);
 
+/** `host:port` of a Firestore emulator the app keeps its documents on (development and browser tests). */
+export const firestoreEmulatorHost = text(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST);
+
 /** Footer lines naming the operator; empty lines are left out. */
 export const operatorContactLines: readonly string[] = [
   text(process.env.EXPO_PUBLIC_OPERATOR_NAME),
