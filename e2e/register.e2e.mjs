@@ -1,4 +1,5 @@
 // Registration with a picked and cropped photo, and enrolment of a signed-in person from a company link.
+// e2e: also on the Firestore emulator
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -107,12 +107,13 @@ function reapStale() {
   return reaped;
 }
 
-function freePort() {
+/** `preferred` when it is free, else any free port. */
+function freePort(preferred = 0) {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.on('error', (error) => (preferred ? resolve(freePort(0)) : reject(error)));
+    server.listen(preferred, '127.0.0.1', () => {
       const { port } = server.address();
       server.close(() => resolve(port));
     });
@@ -174,10 +175,11 @@ function installHooks() {
 }
 
 /**
- * Starts an emulator and resolves when it answers. Returns { host, port, pid, jar, stop(), clear(projectId) }.
+ * Starts an emulator (on `port` when that is free) and resolves when it answers.
+ * Returns { host, port, pid, jar, stop(), clear(projectId) }.
  * Throws when there is no jar (`error.code === 'ENOEMULATOR'`) or it does not start.
  */
-async function startEmulator({ timeoutMs = 60_000, log = () => undefined } = {}) {
+async function startEmulator({ port: preferredPort = 0, timeoutMs = 60_000, log = () => undefined } = {}) {
   const jar = findJar();
   if (!jar) {
     const error = new Error(missingMessage());
@@ -190,7 +192,7 @@ async function startEmulator({ timeoutMs = 60_000, log = () => undefined } = {})
 
   let lastError = null;
   for (let attempt = 0; attempt < 3; attempt++) {
-    const port = await freePort();
+    const port = await freePort(attempt === 0 ? preferredPort : 0);
     const host = `127.0.0.1:${port}`;
     const javaArgs = ['-Xms64m', '-Xmx1g', '-cp', jar, MAIN_CLASS, 'start', '--host=127.0.0.1', `--port=${port}`];
     // The shell forks a watchdog into the new process group, then becomes the emulator (same pid).
