@@ -165,7 +165,7 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...nodeGlobals } },
   },
   {
-    files: ['**/*.config.js', 'plugins/**/*.js'],
+    files: ['**/*.config.js', 'plugins/**/*.js', 'scripts/**/*.cjs'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,4 +1,5 @@
 // Registration with a picked and cropped photo, and enrolment of a signed-in person from a company link.
+// e2e: also on the Firestore emulator
 import { assert, baseUrl, openApp, test, waitForText } from './helpers.mjs';
 import { photoFile } from './photo_file.mjs';
 

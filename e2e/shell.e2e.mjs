@@ -1,3 +1,5 @@
+// A newcomer's start, company links (the start of enrolment) and push messages in the web build.
+// e2e: also on the Firestore emulator
 import { assert, openApp, test, waitForText } from './helpers.mjs';
 
 const storedPref = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);

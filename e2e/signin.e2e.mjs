@@ -1,4 +1,5 @@
 // Sign-in screen in the browser: the demo accounts, and a QR image picked on the scan page.
+// e2e: also on the Firestore emulator
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { assert, openApp, test, waitForText } from './helpers.mjs';

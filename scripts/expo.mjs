@@ -34,12 +34,12 @@ export function runExpo(args, { cwd = repoRoot, env = {}, quiet = false } = {}) 
   });
 }
 
-/** `expo export --platform web` of `projectDir` into `outDir`; throws when the export fails. */
-export async function exportWeb({ projectDir = repoRoot, outDir, quiet = false, clear = false } = {}) {
+/** `expo export --platform web` of `projectDir` into `outDir` (`env`: build-time settings); throws when the export fails. */
+export async function exportWeb({ projectDir = repoRoot, outDir, quiet = false, clear = false, env = {} } = {}) {
   const out = path.resolve(repoRoot, outDir ?? 'dist');
   const args = ['export', '--platform', 'web', '--output-dir', out];
   if (clear) args.push('--clear');
-  const code = await runExpo(args, { cwd: projectDir, quiet });
+  const code = await runExpo(args, { cwd: projectDir, quiet, env });
   if (code !== 0) throw new Error(`web export of ${path.relative(repoRoot, projectDir) || '.'} failed (exit ${code})`);
   return out;
 }

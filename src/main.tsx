@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initCloud } from './cloud';
 import { bgColor } from './configs/constants';
+import { firestoreEmulatorHost } from './configs/settings';
 import { demoSeed } from './demo';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebase_options';
 import { RootNavigator } from './navigation/root_navigator';
@@ -64,6 +65,8 @@ async function step(name: string, action: () => Promise<unknown> | unknown): Pro
 export interface StartDependencies {
   /** The cloud options of this platform; defaults to the build-time settings. */
   firebaseOptions?: () => FirebaseOptions | null;
+  /** `host:port` of a Firestore emulator; defaults to the build-time setting. */
+  firestoreEmulatorHost?: string;
 }
 
 /** The start steps, in order, each awaited. Never throws. */
@@ -75,10 +78,12 @@ export async function runStartRoutine(deps: StartDependencies = {}): Promise<voi
     } catch (error) {
       console.warn('No cloud options for this platform:', errorText(error));
     }
+    const emulatorHost = deps.firestoreEmulatorHost ?? firestoreEmulatorHost;
     try {
-      await initCloud(options, { seed: demoSeed });
+      await initCloud(options, { seed: demoSeed, firestoreEmulatorHost: emulatorHost });
     } catch (error) {
-      if (!options) throw error;
+      // Without a project, or on an emulator (where a fallback would hide it), the failure stands.
+      if (!options || emulatorHost) throw error;
       // The project cannot be reached: the app runs on its embedded store.
       console.warn('Cloud project not connected:', errorText(error));
       await initCloud(null, { seed: demoSeed });

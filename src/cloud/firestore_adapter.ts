@@ -1,7 +1,7 @@
 // The Firebase adapter: a pass-through to the JS SDK. Only the value types are translated (our Timestamp,
 // sentinels and references to the SDK's and back), so screens see the same objects on either adapter.
 
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import * as fs from 'firebase/firestore';
 import * as st from 'firebase/storage';
 import type { FirebaseOptions } from '../firebase_options';
@@ -15,6 +15,7 @@ import {
   type DocumentData,
   type Firestore,
   type FirestoreBackend,
+  type ListenOptions,
   type SetOptions,
   type SnapshotObserver,
   type Transaction,
@@ -209,18 +210,20 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
     }
   }
 
-  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>, options: ListenOptions = {}): Unsubscribe {
     return fs.onSnapshot(
       this.sdkRef(ref),
+      { includeMetadataChanges: options.includeMetadataChanges === true },
       (snap) => observer.next?.(this.wrapDoc(ref, snap)),
       (err) => observer.error?.(toError(err)),
       () => observer.complete?.(),
     );
   }
 
-  onQuerySnapshot(q: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+  onQuerySnapshot(q: Query, observer: SnapshotObserver<QuerySnapshot>, options: ListenOptions = {}): Unsubscribe {
     return fs.onSnapshot(
       this.sdkQuery(q),
+      { includeMetadataChanges: options.includeMetadataChanges === true },
       (snap) => observer.next?.(this.wrapQuery(q, snap)),
       (err) => observer.error?.(toError(err)),
       () => observer.complete?.(),
@@ -376,13 +379,33 @@ export function connectFirebase(options: FirebaseOptions, appName?: string): Fir
   return { app, db: new SdkFirestore(sdkDb), storage: new SdkStorage(sdkStorage, options.storageBucket ?? '') };
 }
 
-/** A database on the local emulator (`host:port`), for the port's tests. */
-export function connectEmulator(hostAndPort: string, projectId = 'demo-zelvia'): FirebaseCloud {
+/** Splits `host:port` (the emulator's address); throws on anything else. */
+export function parseEmulatorHost(hostAndPort: string): { host: string; port: number } {
+  const match = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\]):(\d{1,5})$/.exec(hostAndPort.trim());
+  const port = match ? Number(match[2]) : NaN;
+  if (!match || !(port > 0 && port < 65536)) {
+    throw new FirestoreError('invalid-argument', `Not an emulator address (host:port): ${hostAndPort}`);
+  }
+  return { host: match[1] as string, port };
+}
+
+/**
+ * A database on a Firestore emulator (`host:port`); the project id should start with `demo-`. `logLevel`
+ * sets how much the SDK logs (tests that expect refused writes make it 'error').
+ */
+export function connectEmulator(hostAndPort: string, projectId = 'demo-zelvia', options: { logLevel?: fs.LogLevel } = {}): FirebaseCloud {
+  const { host, port } = parseEmulatorHost(hostAndPort);
   const cloud = connectFirebase(
     { apiKey: 'emulator', appId: 'emulator', messagingSenderId: '0', projectId },
     `emulator-${Date.now()}-${Math.random().toString(36).slice(2)}`,
   );
-  const [host, port] = hostAndPort.split(':');
-  fs.connectFirestoreEmulator(cloud.db.sdk, host ?? '127.0.0.1', Number(port ?? 8080));
+  if (options.logLevel) fs.setLogLevel(options.logLevel);
+  fs.connectFirestoreEmulator(cloud.db.sdk, host, port);
   return cloud;
+}
+
+/** Ends the SDK's connections, so that the process can exit. */
+export async function disconnect(cloud: FirebaseCloud): Promise<void> {
+  await fs.terminate(cloud.db.sdk);
+  await deleteApp(cloud.app);
 }

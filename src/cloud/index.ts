@@ -10,6 +10,7 @@ import {
   parsePath,
   type DocumentData,
   type Firestore,
+  type ListenOptions,
   type SetOptions,
   type SnapshotObserver,
   type Transaction,
@@ -29,6 +30,7 @@ import {
   type UploadTask,
 } from './storage_types';
 import { createMemoryFirestore, type MemoryFirestore, type MemoryFirestoreOptions } from './memory/store';
+import { storeFiles } from '../platform/store_files';
 import { createMemoryStorage, type MemoryStorage, type MemoryStorageOptions } from './memory/storage';
 import { startDemoPersistence, type DemoPersistenceOptions } from './persistence';
 import type { FirebaseOptions } from '../firebase_options';
@@ -70,6 +72,7 @@ export type {
   DocumentChange,
   DocumentChangeType,
   Firestore,
+  ListenOptions,
   SetOptions,
   SnapshotMetadata,
   SnapshotObserver,
@@ -122,13 +125,32 @@ export function getStorage(): FirebaseStorage {
   return getActiveCloud().storage;
 }
 
-export type InitCloudOptions = DemoPersistenceOptions;
+export interface InitCloudOptions extends DemoPersistenceOptions {
+  /**
+   * `host:port` of a Firestore emulator: documents are kept there (the project id is `demo-zelvia` unless the
+   * settings name one), the data set is written into it when missing, and photos go to the embedded storage.
+   */
+  firestoreEmulatorHost?: string;
+}
+
+/** The project id on an emulator when the settings give none. */
+export const EMULATOR_PROJECT_ID = 'demo-zelvia';
 
 /**
- * Picks the backend at start: the Firebase project when its settings are given, otherwise the embedded demo
- * store, kept on the device (IndexedDB on the web), over the data set of `options.seed`.
+ * Picks the backend at start: a Firestore emulator when its address is given, the Firebase project when its
+ * settings are given, otherwise the embedded demo store, kept on the device (IndexedDB on the web), over the data
+ * set of `options.seed`.
  */
 export async function initCloud(firebaseOptions: FirebaseOptions | null | undefined, options: InitCloudOptions): Promise<Cloud> {
+  if (options.firestoreEmulatorHost) {
+    const [adapter, { writeSeedIfMissing }] = await Promise.all([import('./firestore_adapter'), import('./seed_writer')]);
+    const { db } = adapter.connectEmulator(options.firestoreEmulatorHost, firebaseOptions?.projectId || EMULATOR_PROJECT_ID);
+    await writeSeedIfMissing(db, options.seed());
+    // Photos stay in the embedded storage, kept on the device as in the demo mode.
+    const cloud = { db, storage: createMemoryStorage({ files: options.files ?? storeFiles }) };
+    setActiveCloud(cloud);
+    return cloud;
+  }
   if (firebaseOptions && firebaseOptions.projectId && firebaseOptions.apiKey) {
     // Loaded here so that the demo and the tests never load the SDK (on the web it is a bundle of its own).
     const adapter = await import('./firestore_adapter');
@@ -339,7 +361,7 @@ export function onSnapshot<R extends ListenTarget>(target: R, onNext: Next<Snaps
 export function onSnapshot<R extends ListenTarget>(target: R, observer: SnapshotObserver<SnapshotOf<R>>): Unsubscribe;
 export function onSnapshot<R extends ListenTarget>(
   target: R,
-  options: { includeMetadataChanges?: boolean },
+  options: ListenOptions,
   onNext: Next<SnapshotOf<R>>,
   onError?: ErrorFn,
   onCompletion?: () => void,
@@ -347,8 +369,11 @@ export function onSnapshot<R extends ListenTarget>(
 export function onSnapshot(target: DocumentReference | Query, ...args: unknown[]): Unsubscribe {
   let rest = args;
   const first = rest[0];
+  let options: ListenOptions = {};
   if (first && typeof first === 'object' && !('next' in first) && !('error' in first) && !('complete' in first)) {
-    rest = rest.slice(1); // snapshot listen options: metadata changes never happen here
+    // Listen options: the in-memory store has no metadata-only changes; the Firestore adapter passes them on.
+    options = first as ListenOptions;
+    rest = rest.slice(1);
   }
   let observer: SnapshotObserver<unknown>;
   const head = rest[0];
@@ -364,10 +389,10 @@ export function onSnapshot(target: DocumentReference | Query, ...args: unknown[]
     throw invalidArgument('Function onSnapshot() requires a callback or an observer');
   }
   if (target instanceof DocumentReference) {
-    return target.firestore._backend.onDocSnapshot(target, observer as SnapshotObserver<DocumentSnapshot>);
+    return target.firestore._backend.onDocSnapshot(target, observer as SnapshotObserver<DocumentSnapshot>, options);
   }
   if (target instanceof Query) {
-    return target.firestore._backend.onQuerySnapshot(target, observer as SnapshotObserver<QuerySnapshot>);
+    return target.firestore._backend.onQuerySnapshot(target, observer as SnapshotObserver<QuerySnapshot>, options);
   }
   throw invalidArgument('Function onSnapshot() requires a DocumentReference or a Query');
 }

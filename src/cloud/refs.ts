@@ -27,6 +27,11 @@ export type WriteOp =
   | { readonly type: 'update'; readonly ref: DocumentReference; readonly parsed: ParsedUpdate }
   | { readonly type: 'delete'; readonly ref: DocumentReference };
 
+export interface ListenOptions {
+  /** Also hear snapshots in which only `metadata` changed (a write reaching the server). */
+  readonly includeMetadataChanges?: boolean;
+}
+
 export interface SnapshotObserver<S> {
   next?: (snapshot: S) => void;
   error?: (error: FirestoreError) => void;
@@ -49,8 +54,8 @@ export interface FirestoreBackend {
   /** Applies every write or none. Data is validated before anything is applied. */
   commit(writes: readonly WriteOp[]): Promise<void>;
   runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R>;
-  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe;
-  onQuerySnapshot(query: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe;
+  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>, options?: ListenOptions): Unsubscribe;
+  onQuerySnapshot(query: Query, observer: SnapshotObserver<QuerySnapshot>, options?: ListenOptions): Unsubscribe;
 }
 
 export interface Firestore {

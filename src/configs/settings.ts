@@ -12,6 +12,9 @@ export const placeholderPhotoUrl = text(process.env.EXPO_PUBLIC_PLACEHOLDER_PHOT
 export const operatorName = text(process.env.EXPO_PUBLIC_OPERATOR_NAME) || 'ZELVIA';
 export const operatorAddress = text(process.env.EXPO_PUBLIC_OPERATOR_ADDRESS);
 
+/** `host:port` of a Firestore emulator the app keeps its documents on (development and browser tests). */
+export const firestoreEmulatorHost = text(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST);
+
 /** Footer lines naming the operator; empty lines are left out. */
 export const operatorContactLines: readonly string[] = [
   text(process.env.EXPO_PUBLIC_OPERATOR_NAME),

@@ -1,5 +1,6 @@
-// One table of cases for the cloud port, run on the in-memory adapter and, when FIRESTORE_EMULATOR_HOST is set,
-// on the Firestore adapter against the emulator.
+/** @jest-environment-options {"customExportConditions": ["node", "require", "default"]} */
+// One table of cases for the cloud port, run on the in-memory adapter and on the Firestore adapter against the
+// emulator (FIRESTORE_EMULATOR_HOST; the SDK's Node build, as React Native's build needs XMLHttpRequest).
 
 import {
   FirestoreError,
@@ -31,6 +32,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from '..';
+import { describeOnEmulator } from '../../testing/emulator';
 
 interface Ctx {
   db: Firestore;
@@ -185,6 +187,8 @@ const cases: Case[] = [
       expect(await read(ctx, ref.path)).toEqual({ b: 2, m: { y: 2 } });
       await setDoc(ref, { b: deleteField(), m: { y: deleteField() } }, { merge: true });
       expect(await read(ctx, ref.path)).toEqual({ m: {} });
+      await setDoc(ref, { n: { x: deleteField(), y: { z: deleteField() } }, o: { p: { q: deleteField() }, r: 1 } }, { merge: true });
+      expect(await read(ctx, ref.path)).toEqual({ m: {}, o: { r: 1 } });
       await rejectsWith(setDoc(ref, { a: deleteField() }), 'invalid-argument');
       await rejectsWith(updateDoc(ref, { m: { y: deleteField() } }), 'invalid-argument');
     },
@@ -372,6 +376,17 @@ const cases: Case[] = [
     },
   ],
   [
+    'times are kept to the microsecond, in stored values and in query values',
+    async (ctx) => {
+      const c = collection(ctx.db, ctx.c('Times'));
+      await setDoc(doc(c, 'a'), { t: new Timestamp(1000, 1500), l: [new Timestamp(1000, 999)] });
+      await updateDoc(doc(c, 'a'), { u: arrayUnion(new Timestamp(5, 7)) });
+      const data = await read(ctx, `${c.path}/a`);
+      expect([data?.t, data?.l, data?.u]).toEqual([new Timestamp(1000, 1000), [new Timestamp(1000, 0)], [new Timestamp(5, 0)]]);
+      expect(await ids(query(c, where('t', '==', new Timestamp(1000, 1999))))).toEqual(['a']);
+    },
+  ],
+  [
     'a document listener hears the current state asynchronously, then each change, until unsubscribed',
     async (ctx) => {
       const ref = doc(ctx.db, ctx.c('Users'), 'u1');
@@ -390,6 +405,19 @@ const cases: Case[] = [
       await setDoc(ref, { n: 2 });
       await quiet(ctx);
       expect(seen).toHaveLength(2);
+    },
+  ],
+  [
+    'a listener that asks for metadata changes hears the write reach the server',
+    async (ctx) => {
+      const ref = doc(ctx.db, ctx.c('Users'), 'u1');
+      const seen: DocumentSnapshot[] = [];
+      const unsubscribe = onSnapshot(ref, { includeMetadataChanges: true }, (s) => seen.push(s));
+      await until(() => seen.length === 1, 'the first snapshot');
+      await setDoc(ref, { n: 1 });
+      const last = () => seen[seen.length - 1] as DocumentSnapshot;
+      await until(() => last().get('n') === 1 && !last().metadata.hasPendingWrites, 'a snapshot without pending writes');
+      unsubscribe();
     },
   ],
   [
@@ -448,6 +476,19 @@ const cases: Case[] = [
       await ok.commit();
       expect(await read(ctx, a.path)).toEqual({ n: 3, Log: ['x'] });
       expect(await read(ctx, b.path)).toEqual({ n: 2 });
+    },
+  ],
+  [
+    'a batch that updates a document right after deleting it is refused as a whole',
+    async (ctx) => {
+      const a = doc(ctx.db, ctx.c('Users'), 'a');
+      const b = doc(ctx.db, ctx.c('Users'), 'b');
+      await setDoc(a, { n: 1 });
+      await rejectsWith(writeBatch(ctx.db).set(b, { n: 2 }).delete(a).update(a, { n: 3 }).commit(), 'invalid-argument');
+      expect(await read(ctx, a.path)).toEqual({ n: 1 });
+      expect((await getDoc(b)).exists()).toBe(false);
+      await writeBatch(ctx.db).delete(a).set(a, { n: 4 }).update(a, { m: 5 }).commit();
+      expect(await read(ctx, a.path)).toEqual({ n: 4, m: 5 });
     },
   ],
   [
@@ -529,22 +570,14 @@ suite('cloud port on the in-memory adapter', () => ({
   quietMs: 20,
 }));
 
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
-if (emulatorHost) {
+describeOnEmulator('cloud port on the Firestore adapter', 'demo-zelvia-port', (cloud) => {
   let run = 0;
-  const stamp = Date.now().toString(36);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { connectEmulator } = require('../firestore_adapter') as typeof import('../firestore_adapter');
-  const cloud = connectEmulator(emulatorHost);
-  suite(`cloud port on the Firestore adapter (emulator at ${emulatorHost})`, () => {
-    const prefix = `t${stamp}_${++run}_`;
-    return { db: cloud.db, c: (n) => prefix + n, serverTime: null, quietMs: 500 };
+  test.each(cases)('%s', async (_title, body) => {
+    // The emulator keeps data between tests: each test has collections of its own.
+    const prefix = `t${++run}_`;
+    await body({ db: cloud().db, c: (n) => prefix + n, serverTime: null, quietMs: 500 });
   });
-} else {
-  describe.skip('cloud port on the Firestore adapter (skipped: FIRESTORE_EMULATOR_HOST is not set)', () => {
-    test.each(cases)('%s', async () => undefined);
-  });
-}
+});
 
 describe('isValidSegment', () => {
   test.each<[string, unknown, boolean]>([

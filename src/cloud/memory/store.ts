@@ -270,20 +270,45 @@ function isMap(v: unknown): v is MapValue {
   return isPlainObject(v);
 }
 
+/** Firestore keeps times to the microsecond, in stored values and in query values alike. */
+function toMicros(v: Value): Value {
+  if (v instanceof Timestamp) {
+    const extra = v.nanoseconds % 1000;
+    return extra === 0 ? v : new Timestamp(v.seconds, v.nanoseconds - extra);
+  }
+  if (isArray(v)) {
+    let out: Value[] | null = null;
+    for (let i = 0; i < v.length; i++) {
+      const e = toMicros(v[i] as Value);
+      if (e !== v[i]) (out ??= v.slice())[i] = e;
+    }
+    return out ?? v;
+  }
+  if (isMap(v)) {
+    let out: MapValue | null = null;
+    for (const k of keysOf(v)) {
+      const e = toMicros(v[k] as Value);
+      if (e !== v[k]) (out ??= { ...v })[k] = e;
+    }
+    return out ?? v;
+  }
+  return v;
+}
+
 function applyTransform(fv: FieldValue, prev: Value | undefined, now: Timestamp): Value {
   switch (fv._kind) {
     case 'serverTimestamp':
       return now;
     case 'arrayUnion': {
       const out = isArray(prev) ? prev.slice() : [];
-      for (const e of fv._elements as Value[]) {
+      for (const e of (fv._elements as Value[]).map(toMicros)) {
         if (!out.some((x) => valueEquals(x, e))) out.push(e);
       }
       return out;
     }
     case 'arrayRemove': {
       if (!isArray(prev)) return [];
-      const elements = fv._elements as Value[];
+      const elements = (fv._elements as Value[]).map(toMicros);
       return prev.filter((x) => !elements.some((e) => valueEquals(x, e)));
     }
     case 'increment':
@@ -301,7 +326,18 @@ function resolve(v: WriteValue, now: Timestamp): Value {
     for (const k of keysOf(v)) out[k] = resolve((v as WriteMap)[k] as WriteValue, now);
     return out;
   }
-  return v as Value;
+  return toMicros(v as Value);
+}
+
+/** True when every field the map writes is a deleteField() (an empty map writes itself). */
+function onlyDeletes(w: WriteMap): boolean {
+  const keys = keysOf(w);
+  if (keys.length === 0) return false;
+  for (const k of keys) {
+    const v = w[k];
+    if (v instanceof FieldValue ? v._kind !== 'delete' : !isPlainObject(v) || !onlyDeletes(v as WriteMap)) return false;
+  }
+  return true;
 }
 
 function merge(prev: MapValue | undefined, w: WriteMap, now: Timestamp): MapValue {
@@ -313,10 +349,12 @@ function merge(prev: MapValue | undefined, w: WriteMap, now: Timestamp): MapValu
       else out[key] = applyTransform(v, out[key], now);
     } else if (isPlainObject(v)) {
       const child = out[key];
+      // Deleting fields of a map that is not there leaves it not there.
+      if (!isMap(child) && onlyDeletes(v as WriteMap)) continue;
       // An empty map is written as a value of its own.
       out[key] = keysOf(v).length === 0 ? {} : merge(isMap(child) ? child : undefined, v as WriteMap, now);
     } else {
-      out[key] = v as Value;
+      out[key] = toMicros(v as Value);
     }
   }
   return out;
@@ -355,7 +393,7 @@ function containsSentinel(v: unknown): boolean {
 function queryValue(v: unknown): Value {
   const parsed = parseSetData({ v }, false, 'where').value.v;
   if (containsSentinel(parsed)) throw invalidArgument('Function where() called with invalid data. Sentinels are not supported in queries');
-  return parsed as Value;
+  return toMicros(parsed as Value);
 }
 
 interface QueryPlan {
@@ -651,6 +689,16 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
 
   /** Checks every write against the current state, then applies them all; throws before changing anything. */
   private apply(writes: readonly WriteOp[]): Change[] {
+    // An update right after a delete of its document: Firestore refuses the whole request, before looking
+    // at any document.
+    const deleted = new Set<string>();
+    for (const w of writes) {
+      if (w.type === 'delete') deleted.add(w.ref.path);
+      else if (w.type === 'set') deleted.delete(w.ref.path);
+      else if (deleted.has(w.ref.path)) {
+        throw invalidArgument(`Cannot delete then update a document in the same batch: ${w.ref.path}`);
+      }
+    }
     const now = this.clock();
     const staged = new Map<string, { ref: DocumentReference; data: MapValue | undefined }>();
     const current = (ref: DocumentReference): MapValue | undefined => {
