@@ -32,19 +32,19 @@ test('the demo member sees the home with both badges and the log, cancels a conn
   await byTestId(page, 'log-h04').waitFor({ state: 'visible', timeout: 15_000 });
 
   await byTestId(page, 'tile-contract').click();
-  await byTestId(page, 'row-active-ZLV002').click();
+  await byTestId(page, 'row-active-ZLV011').click();
   await byTestId(page, 'connection-cancel').click();
   await page.getByText(YES_CANCEL, { exact: true }).click();
-  await waitForText(page, 'ยกเลิกการใช้งานกับบริษัท Zelvia Logistics Co., Ltd.', { timeout: 15_000 });
+  await waitForText(page, 'ยกเลิกการใช้งานกับบริษัท Siam Express Delivery Co., Ltd.', { timeout: 15_000 });
   await page.getByText(HOME_BUTTON, { exact: true }).click();
 
   await byTestId(page, 'tile-contract').click();
-  await byTestId(page, 'row-cancelled-ZLV002').click();
+  await byTestId(page, 'row-cancelled-ZLV011').click();
   await byTestId(page, 'connection-reopen').click();
-  await waitForText(page, 'เปิดการใช้งานกับบริษัท Zelvia Logistics Co., Ltd.', { timeout: 15_000 });
+  await waitForText(page, 'เปิดการใช้งานกับบริษัท Siam Express Delivery Co., Ltd.', { timeout: 15_000 });
   await page.getByText(HOME_BUTTON, { exact: true }).click();
   await byTestId(page, 'tile-contract').click();
-  await byTestId(page, 'row-active-ZLV002').waitFor({ state: 'visible', timeout: 15_000 });
-  assert.equal(await byTestId(page, 'row-cancelled-ZLV002').count(), 0);
+  await byTestId(page, 'row-active-ZLV011').waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await byTestId(page, 'row-cancelled-ZLV011').count(), 0);
   app.assertNoPageErrors();
 });

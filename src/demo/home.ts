@@ -31,11 +31,11 @@ const consent = (code: string, id: string, fullname: string, when: string, field
 const logLines: readonly [string, string, string, string][] = [
   ['ZLV001', 'Login', 'คุณได้เข้าสู่ระบบ Zelvia', 'ผู้ใช้งานแอป Zelvia'],
   ['ZLV001', 'OpenApp', 'คุณได้เปิดใช้งานแอปพลิเคชัน Zelvia', 'แอป PDPA'],
-  ['ZLV002', 'accessApprove', 'Zelvia Logistics ได้ตรวจสอบที่อยู่จัดส่งของคุณ', 'Warehouse Team'],
+  ['ZLV011', 'accessApprove', 'Siam Express ได้ตรวจสอบที่อยู่จัดส่งของคุณ', 'Warehouse Team'],
   ['ZLV001', 'accessApprove', 'ฝ่ายบุคคลได้ประมวลผลข้อมูล Payroll ของคุณ', 'HR Department'],
   ['สยามดาต้า', 'accessApprove', 'บริษัท สยามดาต้า จำกัด ได้สำรองข้อมูลติดต่อของคุณ', 'ฝ่ายไอที'],
   ['ZLV001', 'Respond', 'คุณได้ส่งคำร้องเรียนถึงบริษัท เซลวารา เทรดดิ้ง', 'แอป PDPA'],
-  ['ZLV002', 'accessApprove', 'DELIVERY tracking: ZELVIA LOGISTICS ใช้เบอร์โทรศัพท์ของคุณ', 'Call Center'],
+  ['ZLV011', 'accessApprove', 'DELIVERY tracking: SIAM EXPRESS ใช้เบอร์โทรศัพท์ของคุณ', 'Call Center'],
   ['ZLV001', 'EditProfile', 'คุณได้แก้ไขที่อยู่', 'แอป PDPA'],
 ];
 
@@ -103,6 +103,17 @@ const request = (collection: string, id: string, type: string, title: string, wh
 });
 
 export const homeSeed: Record<string, Record<string, unknown>> = {
+  'CompanyCode/ZLV011': {
+    Name: 'Siam Express Delivery Co., Ltd.',
+    CompanyLogo: '',
+    CompCode: 'ZLV011',
+    AddressName: '101 ถนนรัชดาภิเษก',
+    SubDistrictName: 'ดินแดง',
+    DistrictName: 'ดินแดง',
+    ProvinceName: 'กรุงเทพมหานคร',
+    Zipcode: '10400',
+    Phone: '02-444-5555',
+  },
   'CompanyCode/ZLV010': {
     Name: 'บริษัท ไทยเฮลท์แคร์ จำกัด',
     CompanyLogo: '',
@@ -115,9 +126,9 @@ export const homeSeed: Record<string, Record<string, unknown>> = {
     Phone: '02-222-3333',
   },
 
-  // The demo member: connected with ZLV001 (in use), ZLV002 (suspended) and สยามดาต้า (no status), ZLV010 cancelled.
-  [`ZLV001User/${MEMBER}`]: { Contract: ['ZLV001', 'ZLV002', 'สยามดาต้า'], UnContract: ['ZLV010'] },
-  [`ZLV002User/${MEMBER}`]: copyOf(MEMBER, 'ZLV002', 'สมชาย', 'ใจดี', {
+  // The demo member: connected with ZLV001 (in use), ZLV011 (suspended) and สยามดาต้า (no status), ZLV010 cancelled.
+  [`ZLV001User/${MEMBER}`]: { Contract: ['ZLV001', 'ZLV011', 'สยามดาต้า'], UnContract: ['ZLV010'] },
+  [`ZLV011User/${MEMBER}`]: copyOf(MEMBER, 'ZLV011', 'สมชาย', 'ใจดี', {
     Status: 0,
     DateLeave: at('2025-02-03T15:00:00+07:00'),
     ActionLeave: 'formPDPA',
@@ -128,7 +139,7 @@ export const homeSeed: Record<string, Record<string, unknown>> = {
     DateLeave: at('2025-01-20T11:30:00+07:00'),
     ActionLeave: 'formPDPA',
   }),
-  [`ZLV002UserPDPA/${MEMBER}`]: consent('ZLV002', MEMBER, 'สมชาย ใจดี', '2025-02-03T15:00:00+07:00', { PDPA: false, Status: 'ไม่ใช้งาน' }),
+  [`ZLV011UserPDPA/${MEMBER}`]: consent('ZLV011', MEMBER, 'สมชาย ใจดี', '2025-02-03T15:00:00+07:00', { PDPA: false, Status: 'ไม่ใช้งาน' }),
   [`สยามดาต้าUserPDPA/${MEMBER}`]: consent('สยามดาต้า', MEMBER, 'สมชาย ใจดี', '2024-12-10T10:00:00+07:00', { PDPA: true }),
   [`ZLV010UserPDPA/${MEMBER}`]: consent('ZLV010', MEMBER, 'สมชาย ใจดี', '2025-01-20T11:30:00+07:00', { PDPA: false, Status: 'ไม่ใช้งาน' }),
   [`ZLV001User/${MEMBER}/Log/h00`]: {
@@ -145,7 +156,7 @@ export const homeSeed: Record<string, Record<string, unknown>> = {
 
   // Complaints of the demo member against two companies: two answers not yet read.
   ...complaint('ZLV001', 'homeDemoC1', 'ขอให้ลบข้อมูลเบอร์โทรศัพท์', '2025-02-10T10:00:00+07:00', answer('2025-02-12T10:00:00+07:00', false)),
-  ...complaint('ZLV002', 'homeDemoC2', 'ได้รับ SMS โฆษณาโดยไม่ได้ยินยอม', '2025-02-14T10:00:00+07:00', answer('2025-02-15T09:00:00+07:00', false)),
+  ...complaint('ZLV011', 'homeDemoC2', 'ได้รับ SMS โฆษณาโดยไม่ได้ยินยอม', '2025-02-14T10:00:00+07:00', answer('2025-02-15T09:00:00+07:00', false)),
   ...complaint('ZLV001', 'homeDemoC3', 'ขอสำเนาข้อมูลส่วนบุคคล', '2025-02-18T10:00:00+07:00', {}),
 
   // Requests to the demo member: a privacy notice and a consent form pending, a sharing request granted.

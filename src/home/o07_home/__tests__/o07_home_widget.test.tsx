@@ -77,14 +77,14 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['with a token', 'tok-1', ['ZLV001User/demoMember01', 'ZLV002User/demoMember01', 'สยามดาต้าUser/demoMember01']],
+    ['with a token', 'tok-1', ['ZLV001User/demoMember01', 'ZLV011User/demoMember01', 'สยามดาต้าUser/demoMember01']],
     ['without a token', undefined, [] as string[]],
   ])('%s', async (_name, token, written) => {
     const prefs = token ? { ...memberPrefs, Token: token } : memberPrefs;
     await openHome(prefs);
     await screen.findByTestId('home-card');
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    for (const path of ['ZLV001User/demoMember01', 'ZLV002User/demoMember01', 'สยามดาต้าUser/demoMember01']) {
+    for (const path of ['ZLV001User/demoMember01', 'ZLV011User/demoMember01', 'สยามดาต้าUser/demoMember01']) {
       const data = await readDoc(path);
       expect(data?.Token).toBe(written.includes(path) ? token : undefined);
     }
@@ -98,7 +98,7 @@ describe('log list', () => {
     expect(screen.getByTestId('home-log').children).toHaveLength(30);
     expect(screen.queryByTestId('log-h40')).toBeNull();
 
-    fireEvent.changeText(screen.getByTestId('home-search'), 'zelvia logistics');
+    fireEvent.changeText(screen.getByTestId('home-search'), 'siam express');
     await waitFor(() => expect(screen.queryByTestId('log-h01')).toBeNull());
     expect(screen.getByTestId('log-h03')).toBeTruthy();
     expect(screen.getByTestId('log-h07')).toBeTruthy();
@@ -128,7 +128,7 @@ describe('badges', () => {
     expect(screen.getByTestId('tile-access-badge')).toHaveTextContent('2');
 
     await act(async () => {
-      await updateDoc(doc(getFirestore(), 'ZLV002Responding/homeDemoC2'), { UpdateRead: true });
+      await updateDoc(doc(getFirestore(), 'ZLV011Responding/homeDemoC2'), { UpdateRead: true });
       await updateDoc(doc(getFirestore(), 'ZLV001ConsentFormSend/homeDemoF1'), { Read: [{ User_ID: 'demoMember01' }] });
     });
     await waitFor(() => expect(screen.getByTestId('tile-appeal-badge')).toHaveTextContent('1'));

@@ -56,30 +56,30 @@ const cases: Case[] = [
   {
     name: 'a member resumes a suspended company',
     prefs: member,
-    row: 'row-active-ZLV002',
+    row: 'row-active-ZLV011',
     button: 'connection-resume',
-    title: 'เปิดการใช้งานกับบริษัท Zelvia Logistics Co., Ltd.',
+    title: 'เปิดการใช้งานกับบริษัท Siam Express Delivery Co., Ltd.',
     account: 'ZLV001User/demoMember01',
-    copy: 'ZLV002User/demoMember01',
-    consent: 'ZLV002UserPDPA/demoMember01',
+    copy: 'ZLV011User/demoMember01',
+    consent: 'ZLV011UserPDPA/demoMember01',
     consentAfter: { Status: 'ใช้งาน', PDPA: true },
     copyAfter: { Status: 1 },
-    detail: 'ท่านได้เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Zelvia Logistics Co., Ltd.',
+    detail: 'ท่านได้เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Siam Express Delivery Co., Ltd.',
   },
   {
     name: 'a member cancels a connection',
     prefs: member,
-    row: 'row-active-ZLV002',
+    row: 'row-active-ZLV011',
     button: 'connection-cancel',
     confirm: true,
-    title: 'ยกเลิกการใช้งานกับบริษัท Zelvia Logistics Co., Ltd.',
+    title: 'ยกเลิกการใช้งานกับบริษัท Siam Express Delivery Co., Ltd.',
     account: 'ZLV001User/demoMember01',
-    copy: 'ZLV002User/demoMember01',
-    consent: 'ZLV002UserPDPA/demoMember01',
+    copy: 'ZLV011User/demoMember01',
+    consent: 'ZLV011UserPDPA/demoMember01',
     consentAfter: { Status: 'ไม่ใช้งาน', PDPA: false },
-    copyAfter: { Status: 0, ActionLeave: 'formPDPA', Contract: [], UnContract: ['ZLV002'] },
-    lists: { Contract: ['ZLV001', 'สยามดาต้า'], UnContract: ['ZLV010', 'ZLV002'] },
-    detail: 'ท่านได้ยกเลิกการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Zelvia Logistics Co., Ltd.',
+    copyAfter: { Status: 0, ActionLeave: 'formPDPA', Contract: [], UnContract: ['ZLV011'] },
+    lists: { Contract: ['ZLV001', 'สยามดาต้า'], UnContract: ['ZLV010', 'ZLV011'] },
+    detail: 'ท่านได้ยกเลิกการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Siam Express Delivery Co., Ltd.',
   },
   {
     name: 'a member re-opens a cancelled connection',
@@ -92,7 +92,7 @@ const cases: Case[] = [
     consent: 'ZLV010UserPDPA/demoMember01',
     consentAfter: { Status: 'ใช้งาน', PDPA: true },
     copyAfter: { Status: 1, ActionLeave: 'formPDPA', Contract: ['ZLV010'], UnContract: [] },
-    lists: { Contract: ['ZLV001', 'ZLV002', 'สยามดาต้า', 'ZLV010'], UnContract: [] },
+    lists: { Contract: ['ZLV001', 'ZLV011', 'สยามดาต้า', 'ZLV010'], UnContract: [] },
     detail: 'ท่านได้เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท บริษัท ไทยเฮลท์แคร์ จำกัด',
   },
   {
@@ -165,29 +165,29 @@ test.each(cases)('$name', async (c) => {
 
 test('a cancelled row moves to the cancelled section, with the date of that company', async () => {
   const app = await openConnections(member);
-  expect(await screen.findByTestId('badge-active-ZLV002')).toHaveTextContent(/Pause/);
+  expect(await screen.findByTestId('badge-active-ZLV011')).toHaveTextContent(/Pause/);
   expect(screen.getByTestId('badge-active-ZLV001')).toHaveTextContent(/Active/);
   expect(screen.queryByTestId('badge-active-สยามดาต้า')).toBeNull();
   expect(screen.getByTestId('row-cancelled-ZLV010')).toHaveTextContent(/วันที่ยกเลิก 20 ม\.ค\. 2025/);
 
-  fireEvent.press(screen.getByTestId('row-active-ZLV002'));
+  fireEvent.press(screen.getByTestId('row-active-ZLV011'));
   fireEvent.press(await screen.findByTestId('connection-cancel'));
   fireEvent.press(await screen.findByText('ใช่ ฉันต้องการยกเลิก'));
   await waitFor(() => expect(app.currentRoute()).toBe('O11ContractPDPASuccessWidget'));
   fireEvent.press(screen.getByTestId('success-home'));
   fireEvent.press(await screen.findByTestId('tile-contract'));
-  await screen.findByTestId('row-cancelled-ZLV002');
-  expect(screen.queryByTestId('row-active-ZLV002')).toBeNull();
+  await screen.findByTestId('row-cancelled-ZLV011');
+  expect(screen.queryByTestId('row-active-ZLV011')).toBeNull();
 });
 
 test('a failed write shows a message, opens no success screen and changes nothing', async () => {
   const log = consoleSpy('log');
   const app = await openConnections(member);
   const before = await readDoc('ZLV001User/demoMember01');
-  const consentBefore = await readDoc('ZLV002UserPDPA/demoMember01');
+  const consentBefore = await readDoc('ZLV011UserPDPA/demoMember01');
   jest.spyOn(MemoryFirestore.prototype, 'commit').mockRejectedValue(Object.assign(new Error('denied'), { code: 'permission-denied' }));
 
-  fireEvent.press(await screen.findByTestId('row-active-ZLV002'));
+  fireEvent.press(await screen.findByTestId('row-active-ZLV011'));
   fireEvent.press(await screen.findByTestId('connection-cancel'));
   fireEvent.press(await screen.findByText('ใช่ ฉันต้องการยกเลิก'));
   await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง');
@@ -195,7 +195,7 @@ test('a failed write shows a message, opens no success screen and changes nothin
   expect(log).toHaveBeenCalledWith('Connection not changed', 'permission-denied');
 
   expect(await readDoc('ZLV001User/demoMember01')).toEqual(before);
-  expect(await readDoc('ZLV002UserPDPA/demoMember01')).toEqual(consentBefore);
+  expect(await readDoc('ZLV011UserPDPA/demoMember01')).toEqual(consentBefore);
   fireEvent.press(screen.getByText('ฉันเข้าใจแล้ว'));
   await waitFor(() => expect(app.currentRoute()).toBe('O10ContractPDPA2Widget'));
 });
