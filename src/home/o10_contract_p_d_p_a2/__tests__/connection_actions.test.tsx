@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { demoSeed } from '../../../demo/index';
 import { MemoryFirestore } from '../../../cloud/memory/store';
+import { resetTo } from '../../../navigation/nav';
+import { preferences } from '../../../platform/preferences';
 import { readCollection, readDoc, renderApp, type RenderedApp, consoleSpy } from '../../../testing';
 
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
@@ -10,8 +12,10 @@ afterEach(() => jest.restoreAllMocks());
 const member = { UserID: 'demoMember01', CompanyCode: 'ZLV001', CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด', LanguageSelected: 'th', Profile_ID: 'SP-ZLV001-01' };
 const person = { UserID: 'demoPrivate01', CompanyCode: 'ข้อมูลส่วนบุคคล', CompanyName: 'ข้อมูลส่วนบุคคล', LanguageSelected: 'th', Profile_ID: 'ข้อมูลส่วนบุคคล' };
 
-async function openConnections(prefs: Record<string, string>): Promise<RenderedApp> {
-  const app = await renderApp({ params: { initialPage: 'O07-Home' }, prefs, seed: demoSeed() });
+async function openConnections(prefs: Record<string, string>, changes: Record<string, Record<string, unknown>> = {}): Promise<RenderedApp> {
+  const seed = demoSeed();
+  for (const [path, fields] of Object.entries(changes)) seed[path] = { ...seed[path], ...fields };
+  const app = await renderApp({ params: { initialPage: 'O07-Home' }, prefs, seed });
   fireEvent.press(await screen.findByTestId('tile-contract'));
   await waitFor(() => expect(app.currentRoute()).toBe('O09ContractPDPA1Widget'));
   return app;
@@ -26,6 +30,8 @@ async function logDetails(path: string): Promise<string[]> {
 type Case = {
   name: string;
   prefs: Record<string, string>;
+  /** Fields changed in the demo documents before the screen opens. */
+  changes?: Record<string, Record<string, unknown>>;
   row: string;
   button: string;
   confirm?: boolean;
@@ -136,10 +142,46 @@ const cases: Case[] = [
     lists: { Contract: [], UnContract: ['ZLV002'] },
     detail: 'ท่านได้ยกเลิกการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Zelvia Logistics Co., Ltd.',
   },
+  {
+    name: 'a private person resumes a suspended company',
+    prefs: person,
+    changes: {
+      'ZLV002User/demoPrivate01': { Status: 0 },
+      'ZLV002UserPDPA/demoPrivate01': { Status: 'ไม่ใช้งาน', PDPA: false },
+    },
+    row: 'row-active-ZLV002',
+    button: 'connection-resume',
+    title: 'เปิดการใช้งานกับบริษัท Zelvia Logistics Co., Ltd.',
+    account: 'AllUser/demoPrivate01',
+    copy: 'ZLV002User/demoPrivate01',
+    consent: 'ZLV002UserPDPA/demoPrivate01',
+    consentAfter: { Status: 'ใช้งาน', PDPA: true },
+    copyAfter: { Status: 1 },
+    detail: 'ท่านได้เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Zelvia Logistics Co., Ltd.',
+  },
+  {
+    name: 'a private person re-opens a cancelled company',
+    prefs: person,
+    changes: {
+      'AllUser/demoPrivate01': { Contract: [], UnContract: ['ZLV002'] },
+      'ZLV002User/demoPrivate01': { Status: 0, Contract: [], UnContract: ['ZLV002'] },
+      'ZLV002UserPDPA/demoPrivate01': { Status: 'ไม่ใช้งาน', PDPA: false },
+    },
+    row: 'row-cancelled-ZLV002',
+    button: 'connection-reopen',
+    title: 'เปิดการใช้งานกับบริษัท Zelvia Logistics Co., Ltd.',
+    account: 'AllUser/demoPrivate01',
+    copy: 'ZLV002User/demoPrivate01',
+    consent: 'ZLV002UserPDPA/demoPrivate01',
+    consentAfter: { Status: 'ใช้งาน', PDPA: true },
+    copyAfter: { Status: 1, ActionLeave: 'formPDPA', Contract: ['ZLV002'], UnContract: [] },
+    lists: { Contract: ['ZLV002'], UnContract: [] },
+    detail: 'ท่านได้เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Zelvia Logistics Co., Ltd.',
+  },
 ];
 
 test.each(cases)('$name', async (c) => {
-  const app = await openConnections(c.prefs);
+  const app = await openConnections(c.prefs, c.changes);
   fireEvent.press(await screen.findByTestId(c.row));
   fireEvent.press(await screen.findByTestId(c.button));
   if (c.confirm) fireEvent.press(await screen.findByText('ใช่ ฉันต้องการยกเลิก'));
@@ -199,3 +241,24 @@ test('a failed write shows a message, opens no success screen and changes nothin
   fireEvent.press(screen.getByText('ฉันเข้าใจแล้ว'));
   await waitFor(() => expect(app.currentRoute()).toBe('O10ContractPDPA2Widget'));
 });
+
+test.each([
+  ['a private person after suspending a company', person, 'row-active-ZLV002', '', 'somsri', 'somsri1234', 'demoPrivate01'],
+  ['a member after suspending the company of the account', member, 'row-active-ZLV001', 'ZLV001', 'somchai', 'demo1234', 'demoMember01'],
+])('%s still signs in', async (_name, prefs, row, code, username, password, userId) => {
+  const app = await openConnections(prefs);
+  fireEvent.press(await screen.findByTestId(row));
+  fireEvent.press(await screen.findByTestId('connection-suspend'));
+  await waitFor(() => expect(app.currentRoute()).toBe('O11ContractPDPASuccessWidget'));
+
+  await act(async () => resetTo('O01LoginWidget', {}));
+  await act(async () => {
+    await preferences.removeItem('UserID');
+  });
+  fireEvent.changeText(await screen.findByTestId('login-company'), code);
+  fireEvent.changeText(screen.getByTestId('login-username'), username);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-button'));
+  await waitFor(() => expect(app.currentRoute()).toBe('NavBarPage'), { timeout: 10_000 });
+  expect(await app.prefs.get('UserID')).toBe(userId);
+}, 20_000);
