@@ -1,6 +1,6 @@
 // Browser figures of the sign-in, called by bench/run.mjs with its context:
 //   - hashPassword and passwordMatches in Chromium next to the plain @noble/hashes scrypt call with the same
-//     parameters: our own src/signin/password.ts, compiled as it is, on a page of its own;
+//     parameters: our own src/records/password.ts, compiled as it is, on a page of its own;
 //   - sign-in from the tap on the button to the home tab, on the web build (fresh store each run).
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,7 +28,7 @@ function hashPage(repoRoot) {
   for (const f of fs.readdirSync(noble)) if (f.endsWith('.js')) fs.copyFileSync(path.join(noble, f), path.join(dir, 'noble', f));
   fs.writeFileSync(
     path.join(dir, 'password.js'),
-    compile(ts, path.join(repoRoot, 'src', 'signin', 'password.ts'), {
+    compile(ts, path.join(repoRoot, 'src', 'records', 'password.ts'), {
       '@noble/hashes/scrypt.js': './noble/scrypt.js',
       '../platform/secure_random': './secure_random.js',
     }),
