@@ -16,6 +16,15 @@ export const connectionTexts: Record<ConnectionAction, { detail: string; title: 
 
 export const connectionSuccessMessage = 'ของท่านเรียบร้อยแล้ว';
 
+/** The title of the connection screens. */
+export const connectionsTitle = 'การเชื่อมต่อสัญญา PDPA';
+
+/** The company's display name; the code stands in for a missing one. */
+export function companyName(company: Record<string, unknown> | null, code: string): string {
+  const name = company?.Name;
+  return typeof name === 'string' && name !== '' ? name : code;
+}
+
 const closes = (action: ConnectionAction) => action === 'suspend' || action === 'cancel';
 
 /** The codes of a `Contract` or `UnContract` list that can name a collection, in list order; a missing list is empty. */

@@ -1,4 +1,4 @@
-import { codesOf, connectionState, consentBadge, copyChange, isOwnAccount } from '../connections';
+import { codesOf, companyName, connectionState, consentBadge, copyChange, isOwnAccount } from '../connections';
 
 const now = new Date('2025-02-01T10:00:00Z');
 
@@ -49,4 +49,13 @@ test.each([
   [undefined, null],
 ])('badge of %j', (status, badge) => {
   expect(consentBadge(status)).toBe(badge);
+});
+
+test.each([
+  [{ Name: 'Acme' }, 'Acme'],
+  [{ Name: '' }, 'ACME'],
+  [{ Name: 7 }, 'ACME'],
+  [null, 'ACME'],
+])('company name of %j', (company, name) => {
+  expect(companyName(company, 'ACME')).toBe(name);
 });

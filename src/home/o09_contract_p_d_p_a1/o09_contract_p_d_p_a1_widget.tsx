@@ -7,12 +7,11 @@ import { pushPage } from '../../navigation/nav';
 import { formatDMY } from '../../service/date_format';
 import { companyEntryRef, consentRecordRef, isValidCompanyCode, userDocRef } from '../../records/records';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { codesOf, consentBadge } from '../connections';
+import { codesOf, companyName, connectionsTitle, consentBadge } from '../connections';
 import { PageHeader } from '../../components/page_header';
 import { useSharePref } from '../../service/use_share_pref';
 import { dataOf, useLiveDoc, type LiveDoc } from '../live';
 
-export const connectionsTitle = 'การเชื่อมต่อสัญญา PDPA';
 export const activeHeading = 'คู่สัญญาที่ได้ผูก PDPA ไว้กับคุณ และยัง Active อยู่';
 export const cancelledHeading = 'คู่สัญญาที่ได้ผูก PDPA ไว้กับคุณ ที่ได้ปิดคู่สัญญาไปแล้ว';
 export const activeEmpty = ['ยังไม่มีบริษัทที่เชื่อมต่อสัญญา', 'หากมีบริษัทที่เชื่อมต่อสัญญาแล้ว จะขึ้นที่บริเวณนี้'] as const;
@@ -22,12 +21,6 @@ interface Session {
   userId: string;
   lang: string;
   companyCode: string;
-}
-
-/** The company's display name; the code stands in for a missing one. */
-export function companyName(company: Record<string, unknown> | null, code: string): string {
-  const name = company?.Name;
-  return typeof name === 'string' && name !== '' ? name : code;
 }
 
 /** The companies the person is connected with, and those whose connection was cancelled. Both sections are live. */

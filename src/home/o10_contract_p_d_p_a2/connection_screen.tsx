@@ -11,8 +11,7 @@ import { readLogText } from '../../records/user_log';
 import { formatDMY, formatHm } from '../../service/date_format';
 import { errorCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { applyConnectionAction, connectionSuccessMessage, connectionTexts, type ConnectionAction } from '../connections';
-import { companyName, connectionsTitle } from '../o09_contract_p_d_p_a1/o09_contract_p_d_p_a1_widget';
+import { applyConnectionAction, companyName, connectionSuccessMessage, connectionTexts, connectionsTitle, type ConnectionAction } from '../connections';
 import { getSharePref, type LoadedConnection } from './connection_load';
 
 /** The screen's loaded data; a failed load shows a message whose button loads again. */

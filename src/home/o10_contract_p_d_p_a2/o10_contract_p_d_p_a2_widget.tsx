@@ -3,8 +3,7 @@ import { popPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
-import { connectionState, isOwnAccount } from '../connections';
-import { companyName } from '../o09_contract_p_d_p_a1/o09_contract_p_d_p_a1_widget';
+import { companyName, connectionState, isOwnAccount } from '../connections';
 import { ConnectionLayout, useConnection, useConnectionAction } from './connection_screen';
 
 export const suspendText = 'พักการให้สิทธ์ในการเข้าถึงข้อมูลส่วนบุคคล';
