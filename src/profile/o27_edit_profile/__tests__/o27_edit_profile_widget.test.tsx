@@ -68,8 +68,16 @@ async function saved(app: RenderedApp, taps = 1) {
   await waitFor(() => expect(app.currentRoute()).toBe('O06RegisterSuccessWidget'));
 }
 
+/** The "EditProfile" entries the screen wrote (the demo log has some of its own). */
+async function newEditEntries(path = `${memberDoc}/Log`): Promise<DocumentData[]> {
+  const seeded = new Set(Object.keys(demoSeed()).filter((p) => p.startsWith(`${path}/`)).map((p) => p.slice(path.length + 1)));
+  return Object.entries(await readCollection(path))
+    .filter(([id, e]) => !seeded.has(id) && e.Type === 'EditProfile')
+    .map(([, e]) => e);
+}
+
 async function editEntries(path = `${memberDoc}/Log`): Promise<string[]> {
-  const entries = Object.values(await readCollection(path)).filter((e) => e.Type === 'EditProfile');
+  const entries = await newEditEntries(path);
   return entries.map((e) => e.Detail as string).sort();
 }
 
@@ -101,7 +109,7 @@ test('the log entries carry the session copies and the processor text', async ()
   const app = await openProfile();
   type({ Lastname: 'ใจงาม' });
   await saved(app);
-  const [entry] = Object.values(await readCollection(`${memberDoc}/Log`)).filter((e) => e.Type === 'EditProfile');
+  const [entry] = await newEditEntries();
   expect(entry).toMatchObject({ CompCode: 'ZLV001', Lang: 'th', Profile_ID: 'SP-ZLV001-01', User_ID: 'demoMember01', UserProcessor: ['แอป PDPA'] });
   expect(typeof entry?.TimeStamp?.toMillis).toBe('function');
 });
