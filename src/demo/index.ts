@@ -3,10 +3,11 @@
 import type { Seed } from '../cloud';
 import { settingsSeed } from './settings';
 import { signinSeed } from './signin';
+import { accessSeed } from './access';
 
 export type { Seed } from '../cloud';
 
-const areas: readonly Seed[] = [settingsSeed, signinSeed];
+const areas: readonly Seed[] = [settingsSeed, signinSeed, accessSeed];
 
 // Plain objects and lists are copied; values of the port's own classes (Timestamp, references, bytes) are kept.
 function copy<V>(value: V): V {
