@@ -1,6 +1,8 @@
 // Every page of the app is a route of one root stack: one line per page here. Its component is exported under
 // the route's name by `later_screens.ts` (on the web, one file loaded after the first drawing), or for the two
 // start pages, by `screens.tsx`.
+import type { AccessRequest } from '../records/requests';
+
 export type Transition = 'slide' | 'default';
 
 /** The five tabs of the shell, in the order of the bottom bar. */
@@ -40,6 +42,14 @@ export const routeTable = {
   LensCameraDialog: page<{ resultId: string }>(),
   PreviewImage: page<{ imageUrl: string }>(),
   O17AccessRequest2Widget: page<{ type: string; docId: string }>(),
+  O16AccessRequestWidget: page(),
+  AccessRequestAll: page(),
+  AccessSuccessAll: page(),
+  O17AccessSuccessWidget: page<{ type: string; docId: string; accessItem: AccessRequest }>(),
+  O20CancelWidget: page(),
+  ListAccess: page<{ compCode: string }>(),
+  O21DetailCancelWidget: page<{ type: string; docId: string; accessItem: AccessRequest; compCode: string }>(),
+  O11ContractPDPASuccessWidget: page<{ titleText: string; messageText: string }>(),
   O281DetailNewsWidget: page<{ newsKind: string; newsId: string }>(),
   // The shared dialogs and the web's crop page.
   UxDialog: modal<{ dialogId: string }>(),
