@@ -80,6 +80,16 @@ export function useAddressedRequests(code: string | null | undefined, userId: st
   return ready ? (results.values as AccessRequest[][]) : null;
 }
 
+/** One list from the delivered results; null while nothing may be shown. */
+export function useBuiltList(
+  results: AccessRequest[][] | null,
+  userId: string | null | undefined,
+  test: RequestTest,
+  limit?: number,
+): AccessRequest[] | null {
+  return useMemo(() => (results && userId ? buildRequestList(results, userId, test, limit) : null), [results, userId, test, limit]);
+}
+
 /** The pending or approved list of a screen; null while nothing may be shown. */
 export function useRequestList(
   code: string | null | undefined,
@@ -87,6 +97,5 @@ export function useRequestList(
   test: RequestTest,
   limit?: number,
 ): AccessRequest[] | null {
-  const results = useAddressedRequests(code, userId);
-  return useMemo(() => (results && userId ? buildRequestList(results, userId, test, limit) : null), [results, userId, test, limit]);
+  return useBuiltList(useAddressedRequests(code, userId), userId, test, limit);
 }

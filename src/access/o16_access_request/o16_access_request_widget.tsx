@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { AccessPage, RequestSection, SectionHeading, useAccessSession } from '../access_parts';
 import { openRequest, pendingHeading, approvedHeading } from '../request_navigation';
-import { approvedTest, pendingTest, useRequestList } from '../request_lists';
+import { approvedTest, pendingTest, useAddressedRequests, useBuiltList } from '../request_lists';
 
 const hubLimit = 3;
 
@@ -27,8 +27,10 @@ function ViewAll({ lang, onPress, testID }: { lang: string; onPress: () => void;
 export function O16AccessRequestWidget() {
   const session = useAccessSession();
   const lang = session?.lang ?? 'th';
-  const pending = useRequestList(session?.companyCode, session?.userId, pendingTest, hubLimit);
-  const approved = useRequestList(session?.companyCode, session?.userId, approvedTest, hubLimit);
+  // Both sections are built from one set of live queries.
+  const results = useAddressedRequests(session?.companyCode, session?.userId);
+  const pending = useBuiltList(results, session?.userId, pendingTest, hubLimit);
+  const approved = useBuiltList(results, session?.userId, approvedTest, hubLimit);
   return (
     <AccessPage testID="page-O16AccessRequestWidget">
       <SectionHeading text={pendingHeading} />
