@@ -1,58 +1,24 @@
 // Pieces the request screens share: the session copies, the page frame, headings, rows and buttons.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../components/background';
-import { images, logoImage, txtColor } from '../configs/constants';
-import { SharePref } from '../service/share_pref';
+import { PageHeader } from '../components/page_header';
+import { txtColor } from '../configs/constants';
+import { textOf } from '../records/records';
+import type { AccessRequest } from '../records/requests';
 import { formatPattern } from '../service/date_format';
-import { BackArrow } from '../vela/vela_icon_button';
 import { override, VelaTheme } from '../vela/vela_theme';
-import { textOf, type AccessRequest } from './request_records';
-
-export interface AccessSession {
-  userId: string;
-  lang: string;
-  companyCode: string;
-  profileId: string;
-}
-
-/** The session values a request screen keeps, read once when it is created; null until read. */
-export function useAccessSession(): AccessSession | null {
-  const [session, setSession] = useState<AccessSession | null>(null);
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const pref = new SharePref();
-      const userId = await pref.getStringData('UserID');
-      const lang = await pref.getStringData('LanguageSelected');
-      const companyCode = await pref.getStringData('CompanyCode');
-      const profileId = await pref.getStringData('Profile_ID');
-      if (alive) setSession({ userId: userId ?? '', lang: lang ?? 'th', companyCode: companyCode ?? '', profileId: profileId ?? '' });
-    })().catch(() => {
-      // the screen stays blank
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return session;
-}
 
 export const accessTitle = 'สิทธ์การเข้าถึงข้อมูลส่วนบุคคล';
 
 /** Background, title bar with back arrow and logo, and one scrolling column. */
-export function AccessPage({ title = accessTitle, children, testID }: { title?: string; children: ReactNode; testID?: string }) {
-  const theme = VelaTheme.of();
+export function AccessPage({ title = accessTitle, lang, children, testID }: { title?: string; lang?: string; children: ReactNode; testID?: string }) {
   return (
     <BackgroundImage>
       <Pressable testID={testID} style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.header}>
-          <BackArrow />
-          <Text style={[override(theme.title3, { color: '#FFFFFF', fontSize: 18, fontWeight: 400 }), styles.title]} numberOfLines={1}>
-            {title}
-          </Text>
-          <Image source={images[logoImage]} style={styles.logo} resizeMode="contain" />
+          <PageHeader title={title} lang={lang} />
         </View>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           {children}
@@ -209,9 +175,7 @@ export function bodyText(size = 14) {
 
 export const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { height: 50, marginTop: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
-  title: { flex: 1, textAlign: 'left' },
-  logo: { height: 30, width: 60 },
+  header: { marginTop: 50 },
   column: { paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 85 },
   heading: { flexDirection: 'row', height: 30 },
   headingBar: { width: 5, height: 30, backgroundColor: '#DA2E21' },

@@ -1,5 +1,6 @@
 // The answer form of a pending consent form or sharing request: ticks, fill-in fields and what they share.
-import { textOf, type RequestedItem } from './request_records';
+import { textOf } from '../records/records';
+import type { RequestedItem } from '../records/requests';
 
 export interface AnswerForm {
   items: readonly RequestedItem[];

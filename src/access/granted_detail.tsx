@@ -2,53 +2,40 @@
 // controls. The approved detail and the revocation flow's item detail are this screen with their own
 // request collections, detail renderer and closing texts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { getDoc, isValidSegment } from '../cloud';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { showConfirmation, showMessage } from '../components/dialogs';
 import { HtmlView } from '../components/html_view';
+import { useScreenLoad } from '../components/use_screen_load';
 import { UxWidgets } from '../components/ux_widgets';
-import { popPage, replacePage } from '../navigation/nav';
-import { override, VelaTheme } from '../vela/vela_theme';
 import { txtColor } from '../configs/constants';
-import { logFailure, showConfirmation, showMessage } from './access_messages';
-import { AccessPage, ActionBox, Separator, bodyText, type AccessSession } from './access_parts';
-import { actionFailureMessage, cancelGrant, requesterDisplayName, toggleGrant } from './request_actions';
-import {
-  AccessGrantStatus,
-  answerDocRef,
-  isRequestKind,
-  offeredItems,
-  plainDetail,
-  rewriteDetail,
-  textOf,
-  type AccessRequest,
-} from './request_records';
+import { popPage, replacePage } from '../navigation/nav';
+import { textOf } from '../records/records';
+import { AccessGrantStatus, isRequestKind, offeredItems, type AccessRequest } from '../records/requests';
 import { formatPattern } from '../service/date_format';
+import { logFailure } from '../util/failures';
+import { override, VelaTheme } from '../vela/vela_theme';
+import { AccessPage, ActionBox, Separator, bodyText } from './access_parts';
+import { writeSession } from './access_session';
+import { getSharePref, grantStatusOf, isShared, type GrantedDetailInput } from './granted_detail_load';
+import { plainDetail, rewriteDetail } from './request_text';
+import { actionFailureMessage, cancelGrant, toggleGrant } from './request_writes';
 
 export interface ClosingTexts {
   titleText: string;
   messageText: string;
 }
 
-export interface GrantedDetailProps {
-  session: AccessSession;
-  type: string;
-  docId: string;
-  accessItem: AccessRequest;
-  /** The company whose request collections hold the request. */
-  code: string;
+export interface GrantedDetailProps extends GrantedDetailInput {
   detail: 'html' | 'plain';
   closing: ClosingTexts;
 }
 
 const itemHeading = 'ข้อมูลส่วนบุคคลที่ต้องการเชื่อมต่อ';
 const itemNote = '*หากต้องการแชร์ข้อมูลที่ไม่มีบันทึกไว้ ให้กรอกตามช่องที่ขึ้นมาได้เลย';
+const htmlBaseStyle = { color: '#FFFFFF', fontSize: 14, fontWeight: '400' } as const;
 export const grantGreen = '#55B562CA';
 export const cancelledNote = 'การให้สิทธิ์นี้ถูกยกเลิกแล้ว';
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 /** The three lines naming the company, the requester and the sending date. */
 export function RequestHeader({ request, requesterName }: { request: AccessRequest; requesterName: string }) {
@@ -74,7 +61,7 @@ export function RequestBody({ request, detail }: { request: AccessRequest; detai
       </Text>
     );
   }
-  return <HtmlView html={rewriteDetail(request.Detail)} baseStyle={{ color: '#FFFFFF', fontSize: 14, fontWeight: '400' }} />;
+  return <HtmlView html={rewriteDetail(request.Detail)} baseStyle={htmlBaseStyle} />;
 }
 
 export function ItemsIntro() {
@@ -90,79 +77,54 @@ export function TickBox({ ticked }: { ticked: boolean }) {
   return <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={ticked ? '#2196F3' : '#FFFFFF'} />;
 }
 
-interface Loaded {
-  answer: Record<string, unknown> | null;
-  requesterName: string;
-}
-
-export function GrantedDetail({ session, type, docId, accessItem, code, detail, closing }: GrantedDetailProps) {
-  const screenSize = useWindowDimensions();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [grantStatus, setGrantStatus] = useState<string>(AccessGrantStatus.suspended);
+export function GrantedDetail({ type, docId, accessItem, compCode, detail, closing }: GrantedDetailProps) {
+  const { data } = useScreenLoad(() => getSharePref({ type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
+  const [changed, setChanged] = useState<string | null>(null);
   const kind = isRequestKind(type) ? type : null;
   const actionable = kind === 'consent' || kind === 'sharing';
-
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const requesterName = await requesterDisplayName(code, accessItem);
-      let answer: Record<string, unknown> | null = null;
-      if (actionable && session.userId && isValidSegment(docId)) {
-        const snap = await getDoc(answerDocRef(code, kind, docId, session.userId));
-        if (snap.exists()) answer = snap.data();
-      }
-      if (!alive) return;
-      if (answer && typeof answer.Status === 'string') setGrantStatus(answer.Status);
-      else if (answer) setGrantStatus('');
-      setLoaded({ answer, requesterName });
-    })().catch((error: unknown) => logFailure('granted detail load failed', error));
-    return () => {
-      alive = false;
-    };
-  }, [accessItem, actionable, code, docId, kind, session.userId]);
-
-  const items = actionable ? offeredItems(accessItem.listBox) : [];
+  const grantStatus = changed ?? grantStatusOf(data?.answer ?? null);
   const cancelled = grantStatus === AccessGrantStatus.cancelled;
   const active = grantStatus === AccessGrantStatus.active;
-  const input = kind ? { session: toActionSession(session), code, kind, docId, request: accessItem } : null;
+  const lang = data?.session.lang;
+  const items = actionable ? offeredItems(accessItem.listBox) : [];
+  const input = kind && data ? { session: writeSession(data.session), code: data.code, kind, docId, request: accessItem } : null;
 
   const toggle = async () => {
     if (!input) return;
     try {
       const next = await toggleGrant({ ...input, grantStatus });
-      setGrantStatus(next);
+      setChanged(next);
       showConfirmation(next === AccessGrantStatus.active ? 'เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลเรียบร้อย' : 'พักการให้สิทธิ์ในการเข้าถึงข้อมูลเรียบร้อย');
     } catch (error) {
-      logFailure('grant toggle failed', error);
-      showMessage(screenSize, actionFailureMessage(error), session.lang);
+      logFailure('Grant toggle failed', error);
+      showMessage(actionFailureMessage(error), { lang });
     }
   };
 
   const confirmCancel = () => {
     if (!input) return;
-    void new UxWidgets().showMyDialogEditConfirm(
-      screenSize,
-      'ยืนยันยกเลิกการให้สิทธิ์',
-      'หากยกเลิกแล้วไม่สามารถอนุญาตใหม่ได้อีก \n คุณต้องการยกเลิกให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
-      async () => {
+    void new UxWidgets().showMyDialogEditConfirm({
+      titleText: 'ยืนยันยกเลิกการให้สิทธิ์',
+      messageText: 'หากยกเลิกแล้วไม่สามารถอนุญาตใหม่ได้อีก \n คุณต้องการยกเลิกให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
+      onConfirm: async () => {
         try {
           await cancelGrant(input);
           replacePage('O11ContractPDPASuccessWidget', closing);
         } catch (error) {
-          logFailure('grant cancel failed', error);
+          logFailure('Grant cancellation failed', error);
           popPage();
-          showMessage(screenSize, actionFailureMessage(error), session.lang);
+          showMessage(actionFailureMessage(error), { lang });
         }
       },
-      () => popPage(),
-      session.lang,
-      'ใช่ ฉันต้องการยกเลิก',
-    );
+      onCancel: () => popPage(),
+      lang,
+      confirmText: 'ใช่ ฉันต้องการยกเลิก',
+    });
   };
 
   return (
-    <AccessPage testID="page-granted-detail">
-      <RequestHeader request={accessItem} requesterName={loaded?.requesterName ?? ''} />
+    <AccessPage testID="page-granted-detail" lang={lang}>
+      <RequestHeader request={accessItem} requesterName={data?.requesterName ?? ''} />
       <Separator />
       <DetailHeading text="รายละเอียดการขอเข้าถึงข้อมูล" />
       <RequestBody request={accessItem} detail={detail} />
@@ -171,12 +133,13 @@ export function GrantedDetail({ session, type, docId, accessItem, code, detail, 
         <View>
           <ItemsIntro />
           {items.map((item, index) => {
-            const ticked = present(loaded?.answer?.[item.fieldName as string]);
+            const ticked = isShared(data?.answer, item.fieldName);
             return (
               <View
-                key={`${item.fieldName}-${index}`}
+                key={`${textOf(item.fieldName)}-${index}`}
                 testID={`granted-item-${index}`}
                 accessibilityRole="checkbox"
+                accessibilityLabel={textOf(item.label)}
                 accessibilityState={{ checked: ticked, disabled: true }}
                 style={styles.itemRow}
               >
@@ -185,12 +148,12 @@ export function GrantedDetail({ session, type, docId, accessItem, code, detail, 
               </View>
             );
           })}
-          {loaded && cancelled ? (
+          {data && cancelled ? (
             <Text testID="grant-cancelled" style={[bodyText(14), styles.note]}>
               {cancelledNote}
             </Text>
           ) : null}
-          {loaded && !cancelled ? (
+          {data && !cancelled ? (
             <View style={styles.controls}>
               <ActionBox
                 testID="grant-toggle"
@@ -205,10 +168,6 @@ export function GrantedDetail({ session, type, docId, accessItem, code, detail, 
       ) : null}
     </AccessPage>
   );
-}
-
-export function toActionSession(session: AccessSession) {
-  return { userId: session.userId, companyCode: session.companyCode, profileId: session.profileId };
 }
 
 const styles = StyleSheet.create({

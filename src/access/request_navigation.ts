@@ -1,6 +1,7 @@
 // Where a request row leads, and the texts the request flows end with.
 import { pushPage } from '../navigation/nav';
-import { textOf, type AccessRequest } from './request_records';
+import { textOf } from '../records/records';
+import type { AccessRequest } from '../records/requests';
 
 export const pendingHeading = 'บริษัทที่รอในการเข้าถึงสิทธ์ของท่าน';
 export const approvedHeading = 'บริษัทที่ได้ยืนยันในการยอมรับเข้าถึงสิทธ์ของท่านแล้ว';

@@ -46,7 +46,7 @@ export async function openSafeLink(href: unknown): Promise<boolean> {
 
 interface HtmlViewProps {
   html: string;
-  /** Default text style of the body. */
+  /** Default text style of the body; keep it one object across redraws (a new one rebuilds the layout engine). */
   baseStyle?: TextStyle;
   /** Called with a safe address when a link is tapped; opens it outside the app by default. */
   onLinkPress?: (href: string) => void;

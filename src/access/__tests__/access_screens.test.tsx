@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Timestamp, arrayUnion, deleteDoc, doc, updateDoc } from '../../cloud';
 import { urlLauncher } from '../../platform/url_launcher';
-import { readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
+import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
 import { cancelledNote } from '../granted_detail';
-import { notFoundMessage } from '../o17_access_request2/O17AccessRequest2Widget';
+import { notFoundMessage } from '../o17_access_request2/o17_access_request2_widget';
 
 jest.mock('../../platform/url_launcher', () => {
   const actual = jest.requireActual('../../platform/url_launcher');
@@ -205,13 +205,12 @@ describe('pending detail', () => {
     await act(async () => {
       await deleteDoc(doc(app.db, 'C1ConsentFormSend/r1'));
     });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = consoleSpy('warn');
     fireEvent.press(screen.getByTestId('request-grant'));
     expect(await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
     expect(app.routeNames()).not.toContain('O11ContractPDPASuccessWidget');
     expect(await log()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('request grant failed', expect.any(String));
-    warn.mockRestore();
+    expect(warn).toHaveBeenCalledWith('Request grant failed', expect.any(String));
   });
 
   test('refusing a pending request takes it off the pending list', async () => {

@@ -1,6 +1,7 @@
 import { Timestamp } from '../../cloud';
 import { approvedTest, buildRequestList, pendingTest } from '../request_lists';
-import { isShareableField, offeredItems, plainDetail, rewriteDetail, type AccessRequest } from '../request_records';
+import { isShareableField, offeredItems, type AccessRequest } from '../../records/requests';
+import { plainDetail, rewriteDetail } from '../request_text';
 
 const me = 'u1';
 const day = (d: number) => Timestamp.fromDate(new Date(2025, 0, d));

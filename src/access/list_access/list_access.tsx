@@ -1,18 +1,19 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { View } from 'react-native';
 import { pushPage } from '../../navigation/nav';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AccessPage, RequestSection, SectionHeading, useAccessSession } from '../access_parts';
-import { approvedTest, useRequestList } from '../request_lists';
-import { textOf } from '../request_records';
+import type { ScreenProps } from '../../navigation/screen_props';
+import { textOf } from '../../records/records';
+import { AccessPage, RequestSection, SectionHeading } from '../access_parts';
+import { useAccessSession } from '../access_session';
+import { approvedTest } from '../request_lists';
+import { useRequestList } from '../use_request_list';
 
 /** What the person has granted to one company, newest first. */
-export function ListAccess({ route }: StackScreenProps<RootStackParamList, 'ListAccess'>) {
+export function ListAccess({ route }: ScreenProps<'ListAccess'>) {
   const session = useAccessSession();
   const compCode = route.params?.compCode ?? '';
   const list = useRequestList(compCode, session?.userId, approvedTest);
   return (
-    <AccessPage testID="page-ListAccess">
+    <AccessPage testID="page-ListAccess" lang={session?.lang}>
       <View style={{ height: 20 }} />
       <SectionHeading text="รายการที่ท่านยอมรับให้บริษัทเข้าถึงข้อมูล" />
       <RequestSection

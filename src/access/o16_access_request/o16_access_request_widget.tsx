@@ -2,9 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushPage } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { AccessPage, RequestSection, SectionHeading, useAccessSession } from '../access_parts';
+import { AccessPage, RequestSection, SectionHeading } from '../access_parts';
+import { useAccessSession } from '../access_session';
 import { openRequest, pendingHeading, approvedHeading } from '../request_navigation';
-import { approvedTest, pendingTest, useAddressedRequests, useBuiltList } from '../request_lists';
+import { approvedTest, pendingTest } from '../request_lists';
+import { useAddressedRequests, useBuiltList } from '../use_request_list';
 
 const hubLimit = 3;
 
@@ -32,7 +34,7 @@ export function O16AccessRequestWidget() {
   const pending = useBuiltList(results, session?.userId, pendingTest, hubLimit);
   const approved = useBuiltList(results, session?.userId, approvedTest, hubLimit);
   return (
-    <AccessPage testID="page-O16AccessRequestWidget">
+    <AccessPage testID="page-O16AccessRequestWidget" lang={lang}>
       <SectionHeading text={pendingHeading} />
       <RequestSection testID="pending-section" list={pending} approved={false} lang={lang} onOpen={(r) => openRequest(r, false)} />
       <ViewAll testID="pending-view-all" lang={lang} onPress={() => pushPage('AccessRequestAll', {}, 'slide')} />

@@ -1,126 +1,85 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { getDoc, isValidSegment } from '../../cloud';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { loadFailedMessage, showMessage } from '../../components/dialogs';
+import { useScreenLoad } from '../../components/use_screen_load';
 import { UxTextFormField, UxWidgets } from '../../components/ux_widgets';
 import { popPage, replacePage } from '../../navigation/nav';
-import type { RootStackParamList } from '../../navigation/routes';
-import { userDocRef } from '../../signin/records';
-import { logFailure, showMessage } from '../access_messages';
-import { AccessPage, ActionBox, Separator, bodyText, useAccessSession, type AccessSession } from '../access_parts';
+import type { ScreenProps } from '../../navigation/screen_props';
+import { textOf } from '../../records/records';
+import { offeredItems } from '../../records/requests';
+import { logFailure } from '../../util/failures';
+import { AccessPage, ActionBox, Separator, bodyText } from '../access_parts';
+import { writeSession, type AccessSession } from '../access_session';
 import { newAnswerForm, tickItem, typeItem, type AnswerForm } from '../answer_form';
-import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, TickBox, grantGreen, toActionSession } from '../granted_detail';
-import { actionFailureMessage, grantRequest, refuseRequest, requesterDisplayName } from '../request_actions';
+import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, TickBox, grantGreen } from '../granted_detail';
 import { grantSuccess, refuseSuccess } from '../request_navigation';
-import {
-  isAddressedTo,
-  isGrantedBy,
-  isRequestKind,
-  offeredItems,
-  requestDocRef,
-  textOf,
-  type AccessRequest,
-  type RequestKind,
-} from '../request_records';
+import { actionFailureMessage, grantRequest, refuseRequest } from '../request_writes';
+import { getSharePref, type AccessRequestView } from './access_request_load';
 
 export const notFoundMessage = 'ไม่พบรายการนี้ หรือรายการนี้ไม่ได้ส่งถึงท่าน';
 
-type Loaded =
-  | { state: 'pending'; kind: RequestKind; request: AccessRequest; userData: Record<string, unknown>; requesterName: string }
-  | { state: 'granted'; request: AccessRequest }
-  | { state: 'unavailable' };
-
-async function load(session: AccessSession, type: unknown, docId: unknown): Promise<Loaded> {
-  if (!session.userId || !isRequestKind(type) || !isValidSegment(docId) || !isValidSegment(session.companyCode)) return { state: 'unavailable' };
-  const userSnap = await getDoc(userDocRef(session.companyCode, session.userId));
-  const snap = await getDoc(requestDocRef(session.companyCode, type, docId));
-  if (!snap.exists()) return { state: 'unavailable' };
-  const request = snap.data() as AccessRequest;
-  if (!isAddressedTo(request, session.userId)) return { state: 'unavailable' };
-  if (isGrantedBy(request, session.userId)) return { state: 'granted', request };
-  const requesterName = await requesterDisplayName(session.companyCode, request);
-  return { state: 'pending', kind: type, request, userData: userSnap.exists() ? userSnap.data() : {}, requesterName };
-}
-
 /** A request waiting for the person's answer; what a row of the pending lists and a tapped push message open. */
-export function O17AccessRequest2Widget({ route }: StackScreenProps<RootStackParamList, 'O17AccessRequest2Widget'>) {
-  const session = useAccessSession();
+export function O17AccessRequest2Widget({ route }: ScreenProps<'O17AccessRequest2Widget'>) {
   const { type, docId } = route.params ?? { type: '', docId: '' };
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const { data } = useScreenLoad(() => getSharePref(type, docId), {
+    failureEvent: 'Request not loaded',
+    onFailure: () => showMessage(loadFailedMessage, { onClosed: () => popPage() }),
+  });
 
-  useEffect(() => {
-    if (!session) return undefined;
-    let alive = true;
-    load(session, type, docId)
-      .then((result) => {
-        if (alive) setLoaded(result);
-      })
-      .catch((error: unknown) => {
-        logFailure('request load failed', error);
-        if (alive) setLoaded({ state: 'unavailable' });
-      });
-    return () => {
-      alive = false;
-    };
-  }, [session, type, docId]);
-
-  if (!session || !loaded) return <AccessPage testID="page-O17AccessRequest2Widget">{null}</AccessPage>;
-  if (loaded.state === 'granted') {
-    return (
-      <GrantedDetail session={session} type={type} docId={docId} accessItem={loaded.request} code={session.companyCode} detail="html" closing={refuseSuccess} />
-    );
+  if (!data) return <AccessPage testID="page-O17AccessRequest2Widget">{null}</AccessPage>;
+  const { session, view } = data;
+  if (view.state === 'granted') {
+    return <GrantedDetail type={type} docId={docId} accessItem={view.request} detail="html" closing={refuseSuccess} />;
   }
-  if (loaded.state === 'unavailable') {
+  if (view.state === 'unavailable') {
     return (
-      <AccessPage testID="page-O17AccessRequest2Widget">
+      <AccessPage testID="page-O17AccessRequest2Widget" lang={session.lang}>
         <Text testID="request-unavailable" style={[bodyText(16), styles.unavailable]}>
           {notFoundMessage}
         </Text>
       </AccessPage>
     );
   }
-  return <PendingDetail session={session} docId={docId} loaded={loaded} />;
+  return <PendingDetail session={session} docId={docId} view={view} />;
 }
 
-function PendingDetail({ session, docId, loaded }: { session: AccessSession; docId: string; loaded: Extract<Loaded, { state: 'pending' }> }) {
-  const screenSize = useWindowDimensions();
-  const { kind, request, userData, requesterName } = loaded;
+function PendingDetail({ session, docId, view }: { session: AccessSession; docId: string; view: Extract<AccessRequestView, { state: 'pending' }> }) {
+  const { kind, request, userData, requesterName } = view;
   const [form, setForm] = useState<AnswerForm>(() => newAnswerForm(kind === 'privacy' ? [] : offeredItems(request.listBox)));
-  const actionSession = toActionSession(session);
+  const actionSession = writeSession(session);
 
   const grant = async () => {
     try {
       await grantRequest({ session: actionSession, kind, docId, request, form: kind === 'privacy' ? undefined : form });
       replacePage('O11ContractPDPASuccessWidget', grantSuccess);
     } catch (error) {
-      logFailure('request grant failed', error);
-      showMessage(screenSize, actionFailureMessage(error), session.lang);
+      logFailure('Request grant failed', error);
+      showMessage(actionFailureMessage(error), { lang: session.lang });
     }
   };
 
   const confirmRefusal = () => {
-    void new UxWidgets().showMyDialogEditConfirm(
-      screenSize,
-      'ยืนยันไม่ยินยอมให้สิทธิ์',
-      'คุณต้องการไม่ยินยอมให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
-      async () => {
+    void new UxWidgets().showMyDialogEditConfirm({
+      titleText: 'ยืนยันไม่ยินยอมให้สิทธิ์',
+      messageText: 'คุณต้องการไม่ยินยอมให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
+      onConfirm: async () => {
         try {
           await refuseRequest({ session: actionSession, code: session.companyCode, kind, docId, request });
           replacePage('O11ContractPDPASuccessWidget', refuseSuccess);
         } catch (error) {
-          logFailure('request refusal failed', error);
+          logFailure('Request refusal failed', error);
           popPage();
-          showMessage(screenSize, actionFailureMessage(error), session.lang);
+          showMessage(actionFailureMessage(error), { lang: session.lang });
         }
       },
-      () => popPage(),
-      session.lang,
-      'ใช่ ฉันต้องการ',
-    );
+      onCancel: () => popPage(),
+      lang: session.lang,
+      confirmText: 'ใช่ ฉันต้องการ',
+    });
   };
 
   return (
-    <AccessPage testID="page-O17AccessRequest2Widget">
+    <AccessPage testID="page-O17AccessRequest2Widget" lang={session.lang}>
       <RequestHeader request={request} requesterName={requesterName} />
       <Separator />
       <DetailHeading text="รายละเอียดการขอเข้าถึงข้อมูล" />

@@ -1,13 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AccessPage, useAccessSession } from '../access_parts';
+import type { ScreenProps } from '../../navigation/screen_props';
 import { GrantedDetail } from '../granted_detail';
 import { refuseSuccess } from '../request_navigation';
 
 /** A request the person has granted, from the session company's lists. */
-export function O17AccessSuccessWidget({ route }: StackScreenProps<RootStackParamList, 'O17AccessSuccessWidget'>) {
-  const session = useAccessSession();
+export function O17AccessSuccessWidget({ route }: ScreenProps<'O17AccessSuccessWidget'>) {
   const { type, docId, accessItem } = route.params;
-  if (!session) return <AccessPage>{null}</AccessPage>;
-  return <GrantedDetail session={session} type={type} docId={docId} accessItem={accessItem} code={session.companyCode} detail="html" closing={refuseSuccess} />;
+  return <GrantedDetail type={type} docId={docId} accessItem={accessItem} detail="html" closing={refuseSuccess} />;
 }

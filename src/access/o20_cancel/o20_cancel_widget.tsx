@@ -1,65 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getDoc, getDocs, isValidSegment, query, where } from '../../cloud';
 import { pushPage } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { consentRecordRef, isValidCompanyCode, readCompanyEntry, userDocRef } from '../../signin/records';
+import { logFailure } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { logFailure } from '../access_messages';
-import { AccessPage, dateText, useAccessSession, type AccessSession } from '../access_parts';
-import { approvedTest, buildRequestList } from '../request_lists';
-import { requestCollectionRef, requestKinds, type AccessRequest } from '../request_records';
-
-export interface PartyEntry {
-  CompCode: string;
-  Status: unknown;
-  TimeStamp: unknown;
-  CompName: string;
-  CountProcessor: number;
-}
-
-/** The person's granted requests of one company, each `ID` once (as the granted-items list shows them). */
-export async function grantedRequestsOf(code: string, userId: string): Promise<AccessRequest[]> {
-  const results: AccessRequest[][] = [];
-  for (const kind of requestKinds) {
-    const snap = await getDocs(query(requestCollectionRef(code, kind), where('GroupUserId', 'array-contains', userId)));
-    results.push(snap.docs.map((d) => d.data() as AccessRequest));
-  }
-  return buildRequestList(results, userId, approvedTest);
-}
-
-/** The company's row, or null when its directory entry or the person's consent record is missing or malformed. */
-async function partyOf(code: string, userId: string): Promise<Omit<PartyEntry, 'CountProcessor'> | null> {
-  if (!isValidCompanyCode(code)) return null;
-  const company = await readCompanyEntry(code);
-  if (!company || typeof company.Name !== 'string') return null;
-  const consent = await getDoc(consentRecordRef(code, userId));
-  if (!consent.exists()) return null;
-  const record = consent.data();
-  if (typeof record.CompCode !== 'string' || !isValidCompanyCode(record.CompCode) || record.TimeStamp === undefined) return null;
-  return { CompCode: record.CompCode, Status: record.Status, TimeStamp: record.TimeStamp, CompName: company.Name };
-}
-
-/** Reads the connected companies one by one and hands each finished row on. */
-export async function loadParties(session: AccessSession, onRow: (row: PartyEntry) => void, alive: () => boolean): Promise<void> {
-  if (!session.userId || !isValidSegment(session.companyCode)) return;
-  const user = await getDoc(userDocRef(session.companyCode, session.userId));
-  const contract = user.exists() ? user.data().Contract : undefined;
-  if (!Array.isArray(contract)) return;
-  for (const code of contract) {
-    if (!alive()) return;
-    try {
-      const party = typeof code === 'string' ? await partyOf(code, session.userId) : null;
-      if (!party) continue;
-      const granted = await grantedRequestsOf(party.CompCode, session.userId);
-      if (alive()) onRow({ ...party, CountProcessor: granted.length });
-    } catch (error) {
-      // one company that cannot be read leaves the others listed
-      logFailure('revocation company load failed', error);
-    }
-  }
-}
+import { AccessPage, dateText } from '../access_parts';
+import { useAccessSession } from '../access_session';
+import { loadParties, type PartyEntry } from './cancel_load';
 
 const rowText = '#D4D4D4CD';
 
@@ -84,7 +32,7 @@ export function O20CancelWidget() {
   const text = (size: number) => override(VelaTheme.of().bodyText1, { color: rowText, fontSize: size, fontWeight: 400 });
   return (
     <View style={styles.grey}>
-      <AccessPage testID="page-O20CancelWidget" title={translate('menuCounterpartiesPDPA')}>
+      <AccessPage testID="page-O20CancelWidget" title={translate('menuCounterpartiesPDPA')} lang={lang}>
         {rows.map((row, index) => (
           <Pressable
             key={row.CompCode}

@@ -1,13 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AccessPage, useAccessSession } from '../access_parts';
+import type { ScreenProps } from '../../navigation/screen_props';
 import { GrantedDetail } from '../granted_detail';
 import { revokeSuccess } from '../request_navigation';
 
 /** One granted item of the revocation flow, on the chosen company's request collections. */
-export function O21DetailCancelWidget({ route }: StackScreenProps<RootStackParamList, 'O21DetailCancelWidget'>) {
-  const session = useAccessSession();
+export function O21DetailCancelWidget({ route }: ScreenProps<'O21DetailCancelWidget'>) {
   const { type, docId, accessItem, compCode } = route.params;
-  if (!session) return <AccessPage>{null}</AccessPage>;
-  return <GrantedDetail session={session} type={type} docId={docId} accessItem={accessItem} code={compCode} detail="plain" closing={revokeSuccess} />;
+  return <GrantedDetail type={type} docId={docId} accessItem={accessItem} compCode={compCode} detail="plain" closing={revokeSuccess} />;
 }

@@ -1,7 +1,7 @@
 import { Timestamp, collection, createMemoryFirestore, createMemoryStorage, doc, getDoc, getDocs, getFirestore, setActiveCloud } from '../../cloud';
 import { newAnswerForm, tickItem, typeItem } from '../answer_form';
-import { NothingToChangeError, RequestGoneError, cancelGrant, grantRequest, refuseRequest, toggleGrant } from '../request_actions';
-import { offeredItems, type AccessRequest } from '../request_records';
+import { NothingToChangeError, RequestGoneError, cancelGrant, grantRequest, refuseRequest, toggleGrant } from '../request_writes';
+import { offeredItems, type AccessRequest } from '../../records/requests';
 
 const me = 'u1';
 const session = { userId: me, companyCode: 'C1', profileId: 'SP1' };

@@ -1,31 +1,19 @@
 // What the person does with a request: grant, refuse, suspend or re-open, cancel. Each is one batch, its
 // log entries included, so a failed write leaves nothing half done.
-import {
-  Timestamp,
-  arrayRemove,
-  arrayUnion,
-  doc,
-  getDoc,
-  getFirestore,
-  isValidSegment,
-  serverTimestamp,
-  writeBatch,
-  type DocumentData,
-} from '../cloud';
-import { companyCollection, userDocRef, userLogCollectionRef } from '../signin/records';
-import { LogType } from '../signin/user_log';
-import { tickedItems, type AnswerForm } from './answer_form';
+import { Timestamp, arrayRemove, arrayUnion, getDoc, getFirestore, serverTimestamp, writeBatch, type DocumentData } from '../cloud';
+import { newUserLogEntryRef, requestDocRef, textOf, userDocRef } from '../records/records';
 import {
   AccessGrantStatus,
   answerDocRef,
+  companyUserDocRef,
   isAddressedTo,
   newReadEntry,
   readEntriesOf,
-  requestDocRef,
-  textOf,
   type AccessRequest,
   type RequestKind,
-} from './request_records';
+} from '../records/requests';
+import { LogType } from '../records/user_log';
+import { tickedItems, type AnswerForm } from './answer_form';
 
 export interface Session {
   userId: string;
@@ -71,17 +59,17 @@ function fullName(data: DocumentData | undefined): string {
 
 /** The name shown for the requester: `<code>User/<User_ID>`, or "ไม่มีข้อมูล". */
 export async function requesterDisplayName(code: string, request: AccessRequest): Promise<string> {
-  const userId = request.User_ID;
-  if (!isValidSegment(code) || !isValidSegment(userId)) return requesterMissing;
-  const snap = await getDoc(doc(getFirestore(), companyCollection(code, 'User'), userId));
+  const ref = companyUserDocRef(code, request.User_ID);
+  if (!ref) return requesterMissing;
+  const snap = await getDoc(ref);
   return snap.exists() ? fullName(snap.data()) : requesterMissing;
 }
 
 /** The processor named in the person's log: the requester at `<CompId>User/<User_ID>`, else the company's name. */
 export async function processorName(request: AccessRequest): Promise<string> {
-  const { CompId, User_ID } = request;
-  if (isValidSegment(CompId) && isValidSegment(User_ID)) {
-    const snap = await getDoc(doc(getFirestore(), companyCollection(CompId, 'User'), User_ID));
+  const ref = companyUserDocRef(request.CompId, request.User_ID);
+  if (ref) {
+    const snap = await getDoc(ref);
     if (snap.exists()) return fullName(snap.data());
   }
   return textOf(request.CompName);
@@ -106,7 +94,7 @@ function logEntry(session: Session, detail: string, processor: string, dates?: A
 }
 
 function newLogRef(session: Session) {
-  return doc(userLogCollectionRef(session.companyCode, session.userId));
+  return newUserLogEntryRef(session.companyCode, session.userId);
 }
 
 export interface GrantInput {

@@ -1,43 +1,17 @@
-// Data-access requests: kinds, paths, the person's `Read` entries and which items a request may ask for.
-import { Timestamp, collection, doc, getFirestore, isValidSegment, type DocumentData } from '../cloud';
-import { assertSegment, companyCollection, type CompanySuffix } from '../signin/records';
+// Data-access requests (privacy notices, consent forms, sharing requests): the person's `Read` entries, the
+// items a request may ask for, the person's answer, and the references and queries they live at.
+import { Timestamp, doc, getFirestore, isValidSegment, query, where, type DocumentData } from '../cloud';
+import { assertSegment, companyCollection, requestCollectionRef, requestDocRef, type RequestKind } from './records';
 
-export type RequestKind = 'privacy' | 'consent' | 'sharing';
+export type { RequestKind } from './records';
 
 export const requestKinds: readonly RequestKind[] = ['privacy', 'consent', 'sharing'];
-
-const suffixes: Record<RequestKind, CompanySuffix> = {
-  privacy: 'PrivacyNotice',
-  consent: 'ConsentFormSend',
-  sharing: 'SharingSend',
-};
 
 export function isRequestKind(value: unknown): value is RequestKind {
   return value === 'privacy' || value === 'consent' || value === 'sharing';
 }
 
-export function requestSuffix(kind: RequestKind): CompanySuffix {
-  return suffixes[kind];
-}
-
-/** `<code>PrivacyNotice`, `<code>ConsentFormSend` or `<code>SharingSend`. */
-export function requestCollectionName(code: string, kind: RequestKind): string {
-  return companyCollection(code, suffixes[kind]);
-}
-
-export function requestCollectionRef(code: string, kind: RequestKind) {
-  return collection(getFirestore(), requestCollectionName(code, kind));
-}
-
-export function requestDocRef(code: string, kind: RequestKind, id: string) {
-  return doc(getFirestore(), requestCollectionName(code, kind), assertSegment('request id', id));
-}
-
-export function answerDocRef(code: string, kind: RequestKind, id: string, userId: string) {
-  return doc(requestDocRef(code, kind, id), 'UserAccept', assertSegment('user id', userId));
-}
-
-/** `AccessGrantStatus` values of an answer. */
+/** `AccessGrantStatus`: the `Status` texts of an answer. */
 export const AccessGrantStatus = {
   active: 'ใช้งาน',
   suspended: 'พักการใช้งาน',
@@ -58,7 +32,7 @@ export interface RequestedItem {
   [key: string]: unknown;
 }
 
-/** A request as the back office stores it; every field may be missing or malformed. */
+/** A request as the back office stores it; any field may be missing or malformed. */
 export interface AccessRequest extends DocumentData {
   ID?: string;
   Type?: string;
@@ -76,16 +50,11 @@ export interface AccessRequest extends DocumentData {
   listBox?: unknown;
 }
 
-function readEntries(request: AccessRequest | undefined | null): unknown[] {
-  const read = request?.Read;
-  return Array.isArray(read) ? read : [];
-}
-
 /** The person's own entries of `Read`, as stored. */
 export function readEntriesOf(request: AccessRequest | undefined | null, userId: string): Record<string, unknown>[] {
-  return readEntries(request).filter(
-    (e): e is Record<string, unknown> => typeof e === 'object' && e !== null && (e as { User_ID?: unknown }).User_ID === userId,
-  );
+  const read = request?.Read;
+  if (!Array.isArray(read)) return [];
+  return read.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && (e as { User_ID?: unknown }).User_ID === userId);
 }
 
 /** Approved for the person: `Read` holds at least one entry of theirs. */
@@ -108,8 +77,7 @@ export function newReadEntry(userId: string, now: Date = new Date()): ReadEntry 
   return { User_ID: userId, TimeStamp: Timestamp.fromDate(now) };
 }
 
-// Fields of the user document that are the account's, not personal data a company may ask for, and the
-// answer's own fields; a request never reads or writes them.
+// The account's own fields and the answer's own fields: no request reads or writes them.
 const deniedFields = new Set(
   [
     'Password',
@@ -134,12 +102,7 @@ const deniedFields = new Set(
 
 /** A `fieldName` a request may use: one plain field name that is not an account or answer field. */
 export function isShareableField(fieldName: unknown): fieldName is string {
-  return (
-    typeof fieldName === 'string' &&
-    /^[A-Za-z][A-Za-z0-9_]*$/.test(fieldName) &&
-    isValidSegment(fieldName) &&
-    !deniedFields.has(fieldName.toLowerCase())
-  );
+  return typeof fieldName === 'string' && /^[A-Za-z][A-Za-z0-9_]*$/.test(fieldName) && !deniedFields.has(fieldName.toLowerCase());
 }
 
 /** The items of `listBox` that are offered (`model` true) and may be shared, in order. */
@@ -151,19 +114,18 @@ export function offeredItems(listBox: unknown): RequestedItem[] {
   );
 }
 
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+/** The person's answer: `UserAccept/<UserID>` under the request. */
+export function answerDocRef(code: string, kind: RequestKind, docId: string, userId: string) {
+  return doc(requestDocRef(code, kind, docId), 'UserAccept', assertSegment('user id', userId));
 }
 
-/** `Detail` with every paragraph made a span followed by a line break; other tags (`<pre>` …) stay. */
-export function rewriteDetail(detail: unknown): string {
-  return textOf(detail)
-    .replace(/<p(?=[\s>/])/gi, '<span')
-    .replace(/<\/p\s*>/gi, '<br></span>');
+/** The requests of one kind addressed to the person (`GroupUserId` array-contains). */
+export function addressedRequestsQuery(code: string, kind: RequestKind, userId: string) {
+  return query(requestCollectionRef(code, kind), where('GroupUserId', 'array-contains', userId));
 }
 
-/** `Detail` as plain text: every tag and every character reference becomes one blank. */
-export function plainDetail(detail: unknown): string {
-  return textOf(detail).replace(/<[^>]*>/g, ' ').replace(/&[^;]*;/g, ' ');
+/** A company's staff member: `<code>User/<id>`; null when either is not one path segment. */
+export function companyUserDocRef(code: unknown, userId: unknown) {
+  if (typeof code !== 'string' || !isValidSegment(code) || !isValidSegment(userId)) return null;
+  return doc(getFirestore(), companyCollection(code, 'User'), userId);
 }
