@@ -6,7 +6,8 @@ import { BackgroundImage } from '../components/background';
 import { PageHeader } from '../components/page_header';
 import { txtColor } from '../configs/constants';
 import { textOf } from '../records/records';
-import type { AccessRequest } from '../records/requests';
+import type { ListedRequest } from '../records/requests';
+import { requestIdOf } from './request_lists';
 import { formatPattern } from '../service/date_format';
 import { override, VelaTheme } from '../vela/vela_theme';
 
@@ -45,10 +46,11 @@ export function dateText(value: unknown, lang: string): string {
   return formatPattern(value as never, 'd MMM y', lang);
 }
 
-export function RequestRow({ request, approved, lang, onPress }: { request: AccessRequest; approved: boolean; lang: string; onPress: () => void }) {
+export function RequestRow({ listed, approved, lang, onPress }: { listed: ListedRequest; approved: boolean; lang: string; onPress: () => void }) {
   const { width } = useWindowDimensions();
+  const request = listed.data;
   return (
-    <Pressable testID={`request-row-${textOf(request.ID)}`} accessibilityRole="button" style={styles.row} onPress={onPress}>
+    <Pressable testID={`request-row-${requestIdOf(listed)}`} accessibilityRole="button" style={styles.row} onPress={onPress}>
       <View style={styles.rowBody}>
         <MaterialIcons name="description" size={24} color="#3F4A4C" />
         <View style={styles.rowTexts}>
@@ -95,11 +97,11 @@ export function RequestSection({
   onOpen,
   testID,
 }: {
-  list: AccessRequest[] | null;
+  list: ListedRequest[] | null;
   approved: boolean;
   lang: string;
   inset?: boolean;
-  onOpen: (request: AccessRequest) => void;
+  onOpen: (listed: ListedRequest) => void;
   testID?: string;
 }) {
   if (!list) return <View testID={testID} style={styles.section} />;
@@ -108,7 +110,9 @@ export function RequestSection({
       {list.length === 0 ? (
         <EmptyBox lang={lang} inset={inset} />
       ) : (
-        list.map((request) => <RequestRow key={textOf(request.ID)} request={request} approved={approved} lang={lang} onPress={() => onOpen(request)} />)
+        list.map((listed) => (
+          <RequestRow key={`${listed.kind}/${listed.id}`} listed={listed} approved={approved} lang={lang} onPress={() => onOpen(listed)} />
+        ))
       )}
     </View>
   );

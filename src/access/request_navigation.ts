@@ -1,7 +1,7 @@
 // Where a request row leads, and the texts the request flows end with.
 import { pushPage } from '../navigation/nav';
-import { textOf } from '../records/records';
-import type { AccessRequest } from '../records/requests';
+import type { ListedRequest } from '../records/requests';
+import { requestIdOf } from './request_lists';
 
 export const pendingHeading = 'บริษัทที่รอในการเข้าถึงสิทธ์ของท่าน';
 export const approvedHeading = 'บริษัทที่ได้ยืนยันในการยอมรับเข้าถึงสิทธ์ของท่านแล้ว';
@@ -11,9 +11,9 @@ export const refuseSuccess = { titleText: 'ท่านไม่ยินยอ�
 export const revokeSuccess = { titleText: 'ยกเลิกการให้สิทธิ์ในการเข้าถึงข้อมูล', messageText: 'ของท่าน เรียบร้อยแล้ว' };
 
 /** A pending row opens the answer form, an approved one the approved detail. */
-export function openRequest(request: AccessRequest, approved: boolean): void {
-  const type = textOf(request.Type);
-  const docId = textOf(request.ID);
-  if (approved) pushPage('O17AccessSuccessWidget', { type, docId, accessItem: request }, 'slide');
+export function openRequest(listed: ListedRequest, approved: boolean): void {
+  const type = listed.kind;
+  const docId = requestIdOf(listed);
+  if (approved) pushPage('O17AccessSuccessWidget', { type, docId, accessItem: listed.data }, 'slide');
   else pushPage('O17AccessRequest2Widget', { type, docId }, 'slide');
 }

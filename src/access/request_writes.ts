@@ -8,7 +8,7 @@ import {
   companyUserDocRef,
   isAddressedTo,
   newReadEntry,
-  readEntriesOf,
+  ownReadEntries,
   type AccessRequest,
   type RequestKind,
 } from '../records/requests';
@@ -165,7 +165,7 @@ export async function refuseRequest({ session, code, kind, docId, request }: Dec
   const current = await getDoc(requestRef);
   if (!current.exists()) throw new RequestGoneError();
   const data = current.data() as AccessRequest;
-  const entries = readEntriesOf(data, session.userId);
+  const entries = ownReadEntries(data, session.userId);
   if (!isAddressedTo(data, session.userId) && entries.length === 0 && !answer.exists()) throw new NothingToChangeError();
   const batch = writeBatch(getFirestore());
   batch.set(newLogRef(session), logEntry(session, `ท่านไม่ได้ยินยอม${textOf(request.Title)}`, processor, request));
@@ -208,7 +208,7 @@ export async function cancelGrant({ session, code, kind, docId, request, now = n
   const answer = await getDoc(answerRef);
   const current = await getDoc(requestRef);
   if (!current.exists()) throw new RequestGoneError();
-  const entries = readEntriesOf(current.data() as AccessRequest, session.userId);
+  const entries = ownReadEntries(current.data() as AccessRequest, session.userId);
   if (!answer.exists() && entries.length === 0) throw new NothingToChangeError();
   const batch = writeBatch(getFirestore());
   batch.set(newLogRef(session), logEntry(session, `ท่านได้ยกเลิกการยินยอม${textOf(request.Title)}`, processor));

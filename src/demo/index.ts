@@ -2,12 +2,13 @@
 
 import type { Seed } from '../cloud';
 import { settingsSeed } from './settings';
+import { homeSeed } from './home';
 import { signinSeed } from './signin';
 import { accessSeed } from './access';
 
 export type { Seed } from '../cloud';
 
-const areas: readonly Seed[] = [settingsSeed, signinSeed, accessSeed];
+const areas: readonly Seed[] = [settingsSeed, signinSeed, homeSeed, accessSeed];
 
 // Plain objects and lists are copied; values of the port's own classes (Timestamp, references, bytes) are kept.
 function copy<V>(value: V): V {
@@ -21,11 +22,11 @@ function copy<V>(value: V): V {
   return value;
 }
 
-/** A fresh copy of the whole demo data set. */
+/** A fresh copy of the whole demo data set; a document that several areas define gets the fields of all. */
 export function demoSeed(): Seed {
   const out: Seed = {};
   for (const area of areas) {
-    for (const path of Object.keys(area)) out[path] = copy(area[path] as Seed[string]);
+    for (const path of Object.keys(area)) out[path] = { ...out[path], ...copy(area[path] as Seed[string]) };
   }
   return out;
 }

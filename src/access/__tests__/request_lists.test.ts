@@ -1,6 +1,6 @@
 import { Timestamp } from '../../cloud';
-import { approvedTest, buildRequestList, pendingTest } from '../request_lists';
-import { isShareableField, offeredItems, type AccessRequest } from '../../records/requests';
+import { approvedTest, buildRequestList, pendingTest, requestIdOf } from '../request_lists';
+import { isShareableField, offeredItems, type AccessRequest, type ListedRequest, type RequestResults } from '../../records/requests';
 import { plainDetail, rewriteDetail } from '../request_text';
 
 const me = 'u1';
@@ -13,13 +13,18 @@ const req = (ID: string, d: number, readers: string[] = [], extra: Partial<Acces
   Read: readers.map((User_ID) => ({ User_ID, TimeStamp: day(d) })),
   ...extra,
 });
-const ids = (list: AccessRequest[]) => list.map((r) => r.ID);
+
+type Listed = ListedRequest;
+const kinds = ['privacy', 'consent', 'sharing'] as const;
+const results = (...lists: AccessRequest[][]): RequestResults =>
+  Object.fromEntries(kinds.map((kind, i) => [kind, (lists[i] ?? []).map((data, n) => ({ kind, id: `${kind}-${n}`, data }))])) as unknown as RequestResults;
+const ids = (list: Listed[]) => list.map(requestIdOf);
 
 describe('request lists', () => {
   const privacy = [req('p1', 5), req('p2', 9, [me]), req('p3', 1, ['other'])];
   const consent = [req('c1', 7), req('p1', 20), req('c2', 3, [me, me])];
-  const sharing = [req('s1', 8), req('c2', 30, [me]), req('s2', 2, ['other', me])];
-  const all = [privacy, consent, sharing];
+  const sharing = [req('s1', 8), req('c2', 30, [me]), req('s2', 2, ['other', me]), req('x', 40, [], { GroupUserId: ['other'] })];
+  const all = results(privacy, consent, sharing);
 
   test.each([
     ['pending, all', pendingTest, undefined, ['s1', 'c1', 'p1', 'p3']],
@@ -33,7 +38,7 @@ describe('request lists', () => {
 
   test('the first gathered of equal ids stays, privacy before consent before sharing', () => {
     const list = buildRequestList(all, me, pendingTest);
-    expect(list.find((r) => r.ID === 'p1')?.TimeStamp).toEqual(day(5));
+    expect(list.find((r) => r.data.ID === 'p1')?.data.TimeStamp).toEqual(day(5));
   });
 
   test.each([
@@ -41,16 +46,16 @@ describe('request lists', () => {
     ['Read not a list', { Read: 'x' }],
     ['Read with junk', { Read: [null, 3, { TimeStamp: day(1) }] }],
   ])('a request with %s is pending and does not break the list', (_label, extra) => {
-    expect(ids(buildRequestList([[req('x', 1, [], extra as Partial<AccessRequest>)], [], []], me, pendingTest))).toEqual(['x']);
+    expect(ids(buildRequestList(results([req('x', 1, [], extra as Partial<AccessRequest>)]), me, pendingTest))).toEqual(['x']);
   });
 
-  test('requests without an ID or time are skipped or last', () => {
-    const list = buildRequestList([[req('', 4), req('t', 1), { ID: 'n', Read: [] }], [], []], me, pendingTest);
-    expect(ids(list)).toEqual(['t', 'n']);
+  test('a request without an ID opens by its document id; one without a time comes last', () => {
+    const list = buildRequestList(results([req('t', 1), { GroupUserId: [me], Read: [], TimeStamp: day(4) }, { ID: 'n', GroupUserId: [me], Read: [] }]), me, pendingTest);
+    expect(ids(list)).toEqual(['privacy-1', 't', 'n']);
   });
 
   test('nothing addressed: an empty list', () => {
-    expect(buildRequestList([[], [], []], me, pendingTest)).toEqual([]);
+    expect(buildRequestList(results(), me, pendingTest)).toEqual([]);
   });
 });
 

@@ -1,10 +1,9 @@
 import { View } from 'react-native';
 import { pushPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { textOf } from '../../records/records';
 import { AccessPage, RequestSection, SectionHeading } from '../access_parts';
 import { useAccessSession } from '../access_session';
-import { approvedTest } from '../request_lists';
+import { approvedTest, requestIdOf } from '../request_lists';
 import { useRequestList } from '../use_request_list';
 
 /** What the person has granted to one company, newest first. */
@@ -22,8 +21,8 @@ export function ListAccess({ route }: ScreenProps<'ListAccess'>) {
         approved
         lang={session?.lang ?? 'th'}
         inset
-        onOpen={(request) =>
-          pushPage('O21DetailCancelWidget', { type: textOf(request.Type), docId: textOf(request.ID), accessItem: request, compCode }, 'slide')
+        onOpen={(listed) =>
+          pushPage('O21DetailCancelWidget', { type: listed.kind, docId: requestIdOf(listed), accessItem: listed.data, compCode }, 'slide')
         }
       />
     </AccessPage>

@@ -1,7 +1,7 @@
 // What the pending request detail loads: the session, the person's user document, the request and its sender.
 import { getDoc, isValidSegment } from '../../cloud';
 import { isValidCompanyCode, requestDocRef, userDocRef } from '../../records/records';
-import { isAddressedTo, isGrantedBy, isRequestKind, type AccessRequest, type RequestKind } from '../../records/requests';
+import { hasReadEntryOf, isAddressedTo, isRequestKind, type AccessRequest, type RequestKind } from '../../records/requests';
 import { readAccessSession, type AccessSession } from '../access_session';
 import { requesterDisplayName } from '../request_writes';
 
@@ -29,7 +29,7 @@ export async function getSharePref(type: unknown, docId: unknown): Promise<Acces
   if (!snap.exists()) return unavailable;
   const request = snap.data() as AccessRequest;
   if (!isAddressedTo(request, session.userId)) return unavailable;
-  if (isGrantedBy(request, session.userId)) return { session, view: { state: 'granted', request } };
+  if (hasReadEntryOf(request, session.userId)) return { session, view: { state: 'granted', request } };
   const requesterName = await requesterDisplayName(session.companyCode, request);
   return { session, view: { state: 'pending', kind: type, request, userData: userSnap.exists() ? userSnap.data() : {}, requesterName } };
 }

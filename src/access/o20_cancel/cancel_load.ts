@@ -2,7 +2,7 @@
 // person has granted. Read once, company by company.
 import { getDoc, getDocs } from '../../cloud';
 import { consentRecordRef, isValidCompanyCode, readCompanyEntry, userDocRef } from '../../records/records';
-import { addressedRequestsQuery, requestKinds, type AccessRequest } from '../../records/requests';
+import { addressedRequestsQuery, type AccessRequest, type ListedRequest, type RequestKind } from '../../records/requests';
 import { logFailure } from '../../util/failures';
 import type { AccessSession } from '../access_session';
 import { approvedTest, buildRequestList } from '../request_lists';
@@ -16,13 +16,13 @@ export interface PartyEntry {
 }
 
 /** The person's granted requests of one company, each `ID` once (as the granted-items list shows them). */
-export async function grantedRequestsOf(code: string, userId: string): Promise<AccessRequest[]> {
-  const results: AccessRequest[][] = [];
-  for (const kind of requestKinds) {
-    const snap = await getDocs(addressedRequestsQuery(code, kind, userId));
-    results.push(snap.docs.map((d) => d.data() as AccessRequest));
-  }
-  return buildRequestList(results, userId, approvedTest);
+export async function grantedRequestsOf(code: string, userId: string): Promise<ListedRequest[]> {
+  const read = async (kind: RequestKind) =>
+    (await getDocs(addressedRequestsQuery(code, kind, userId))).docs.map((d) => ({ kind, id: d.id, data: d.data() as AccessRequest }));
+  const privacy = await read('privacy');
+  const consent = await read('consent');
+  const sharing = await read('sharing');
+  return buildRequestList({ privacy, consent, sharing }, userId, approvedTest);
 }
 
 /** The company's row, or null when its directory entry or the person's consent record is missing or malformed. */
