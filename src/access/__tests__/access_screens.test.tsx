@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Timestamp, arrayUnion, deleteDoc, doc, updateDoc } from '../../cloud';
 import { urlLauncher } from '../../platform/url_launcher';
 import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
+import { personalCompanyCode } from '../../records/user_fields';
 import { cancelledNote } from '../granted_detail';
 import { notFoundMessage } from '../o17_access_request2/o17_access_request2_widget';
 
@@ -355,5 +356,28 @@ describe('revocation', () => {
     expect(stored?.GroupUserId).toEqual([]);
     expect((await readDoc('C1ConsentFormSend/r1/UserAccept/u1'))?.Status).toBe('ยกเลิก');
     expect(await log()).toEqual(['ท่านได้ยกเลิกการยินยอมT-r1']);
+  });
+});
+
+describe('a private person', () => {
+  const P = personalCompanyCode;
+  const seed = {
+    'AllUser/p1': { User_ID: 'p1', Firstname: 'สมศรี', Lastname: 'มีสุข', Mobile: '0812' },
+    [`${P}ConsentFormSend/r1`]: request('consent', 'r1', 5, { GroupUserId: ['p1'] })['C1ConsentFormSend/r1']!,
+  };
+
+  test('grants with the AllUser document: its values, the write-back and the log', async () => {
+    const app = await open('O16AccessRequestWidget', seed, undefined, { UserID: 'p1', CompanyCode: P, Profile_ID: P });
+    fireEvent.press(await screen.findByTestId('request-row-r1'));
+    fireEvent.press(await screen.findByTestId('request-item-1'));
+    fireEvent.press(screen.getByTestId('request-item-2'));
+    fireEvent.changeText(await screen.findByTestId('request-item-field-2'), 'somsri.line');
+    fireEvent.press(screen.getByTestId('request-grant'));
+    await waitFor(() => expect(app.currentRoute()).toBe('O11ContractPDPASuccessWidget'));
+    expect(await readDoc(`${P}ConsentFormSend/r1/UserAccept/p1`)).toMatchObject({ Mobile: '0812', LineID: 'somsri.line', Fulname: '' });
+    expect((await readDoc('AllUser/p1'))?.LineID).toBe('somsri.line');
+    const entries = Object.values(await readCollection('AllUser/p1/Log')).map((e) => [e.Detail, e.CompCode, e.UserProcessor]);
+    expect(entries).toContainEqual(['ท่านได้ยินยอมT-r1', P, ['บริษัท ซี']]);
+    expect(entries).toHaveLength(3);
   });
 });
