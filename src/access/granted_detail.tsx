@@ -53,7 +53,7 @@ export function DetailHeading({ text }: { text: string }) {
   return <Text style={override(VelaTheme.of().mainText, { color: txtColor, fontSize: 17 })}>{text}</Text>;
 }
 
-export function RequestBody({ request, detail }: { request: AccessRequest; detail: 'html' | 'plain' }) {
+export function RequestBody({ request, detail, lang }: { request: AccessRequest; detail: 'html' | 'plain'; lang?: string }) {
   if (detail === 'plain') {
     return (
       <Text testID="request-detail" style={[bodyText(14), styles.plain]}>
@@ -61,7 +61,7 @@ export function RequestBody({ request, detail }: { request: AccessRequest; detai
       </Text>
     );
   }
-  return <HtmlView html={rewriteDetail(request.Detail)} baseStyle={htmlBaseStyle} />;
+  return <HtmlView html={rewriteDetail(request.Detail)} baseStyle={htmlBaseStyle} lang={lang} />;
 }
 
 export function ItemsIntro() {
@@ -127,7 +127,7 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
       <RequestHeader request={accessItem} requesterName={data?.requesterName ?? ''} />
       <Separator />
       <DetailHeading text="รายละเอียดการขอเข้าถึงข้อมูล" />
-      <RequestBody request={accessItem} detail={detail} />
+      <RequestBody request={accessItem} detail={detail} lang={lang} />
       <Separator />
       {actionable ? (
         <View>

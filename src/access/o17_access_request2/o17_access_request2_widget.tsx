@@ -83,7 +83,7 @@ function PendingDetail({ session, docId, view }: { session: AccessSession; docId
       <RequestHeader request={request} requesterName={requesterName} />
       <Separator />
       <DetailHeading text="รายละเอียดการขอเข้าถึงข้อมูล" />
-      <RequestBody request={request} detail="html" />
+      <RequestBody request={request} detail="html" lang={session.lang} />
       <Separator />
       {kind !== 'privacy' ? (
         <View>
