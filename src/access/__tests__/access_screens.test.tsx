@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as cloud from '../../cloud';
 import { Timestamp, arrayUnion, deleteDoc, doc, updateDoc } from '../../cloud';
 import { urlLauncher } from '../../platform/url_launcher';
 import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
@@ -76,7 +77,10 @@ const rowIds = (section: string) =>
 
 const log = async () => Object.values(await readCollection('C1User/u1/Log')).map((e) => e.Detail as string);
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
 
 describe('request lists', () => {
   const seed = base({
@@ -112,6 +116,23 @@ describe('request lists', () => {
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     expect(screen.queryByText('ยังไม่มีรายการร้องขอข้อมูล')).toBeNull();
     expect(rowIds('pending-section')).toEqual([]);
+  });
+
+  test.each([
+    ['has not delivered', (_next: unknown, _error: unknown) => () => undefined],
+    ['has failed', (_next: unknown, error: (e: Error) => void) => {
+      error(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+      return () => undefined;
+    }],
+  ])('while the sharing query %s, neither section shows anything', async (_label, sharing) => {
+    const real = cloud.onSnapshot;
+    jest.spyOn(cloud, 'onSnapshot').mockImplementation(((target: { _collectionPath?: string }, next: never, error: never) =>
+      target._collectionPath?.endsWith('SharingSend') ? sharing(next, error) : real(target as never, next, error)) as never);
+    await open('O16AccessRequestWidget', seed);
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(rowIds('pending-section')).toEqual([]);
+    expect(rowIds('approved-section')).toEqual([]);
+    expect(screen.queryByText('ยังไม่มีรายการร้องขอข้อมูล')).toBeNull();
   });
 
   test('a grant moves the row from pending to approved while the hub is open', async () => {
