@@ -50,3 +50,13 @@ test('the demo member grants a consent form from the home tab and revokes it aga
   await shown(page, 'ของท่าน เรียบร้อยแล้ว', true).waitFor();
   app.assertNoPageErrors();
 });
+
+test('a tapped push message about a pending sharing request opens its answer form', async () => {
+  const app = await openApp('/', { prefs: member });
+  const { page } = app;
+  await page.getByTestId('shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.evaluate(() => window.__zelviaPush.injectOpenedMessage({ data: { type: 'sharing', doc: 'SH-2568-01' } }));
+  await shown(page, 'ยินยอมให้สิทธ์ในการเข้าถึงข้อมูลส่วนบุคคล', true).waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(page, 'ชื่อบริษัท บริษัท เซลวารา เทรดดิ้ง จำกัด').waitFor();
+  app.assertNoPageErrors();
+});
