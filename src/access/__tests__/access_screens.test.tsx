@@ -52,7 +52,7 @@ const granted = (d = 2) => ({ Read: [{ User_ID: me, TimeStamp: day(d) }] });
 
 function base(extra: Record<string, Record<string, unknown>> = {}) {
   return {
-    'C1User/u1': { User_ID: me, Firstname: 'สมชาย', Lastname: 'ใจดี', Mobile: '0811', Password: 'hash', Contract: ['C1', 'GONE', 'C2'] },
+    'C1User/u1': { User_ID: me, Firstname: 'สมชาย', Lastname: 'ใจดี', Mobile: '0811', Password: 'hash', Contract: ['C1', 'GONE', 'C2', 'C1'] },
     'C1User/staff': { Firstname: 'เจ้า', Lastname: 'หน้าที่' },
     'CompanyCode/C1': { Name: 'บริษัท ซี', CompCode: 'C1' },
     'CompanyCode/C2': { Name: 'บริษัท ซีสอง', CompCode: 'C2' },
@@ -355,11 +355,12 @@ describe('revocation', () => {
     'C1ConsentFormSend/r1/UserAccept/u1': { Status: 'ใช้งาน', Mobile: '0811' },
   });
 
-  test('companies without a directory entry or consent record are left out; counts match the granted list', async () => {
+  test('companies without a directory entry or consent record are left out, each company once; counts match the granted list', async () => {
     await open('O20CancelWidget', seed);
     expect(await screen.findByText('มีการประมวลผลข้อมูล 2 รายการ')).toBeTruthy();
     expect(screen.getByText('คู่สัญญาที่ 1 / 1 ม.ค. 2025')).toBeTruthy();
     expect(screen.queryByTestId('party-row-GONE')).toBeNull();
+    expect(screen.getAllByTestId('party-row-C1')).toHaveLength(1);
     expect(screen.queryByTestId('party-row-C2')).toBeNull();
   });
 

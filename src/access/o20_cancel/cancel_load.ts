@@ -43,10 +43,13 @@ export async function loadParties(session: AccessSession, onRow: (row: PartyEntr
   const user = await getDoc(userDocRef(session.companyCode, session.userId));
   const contract = user.exists() ? user.data().Contract : undefined;
   if (!Array.isArray(contract)) return;
+  const seen = new Set<string>();
   for (const code of contract) {
     if (!alive()) return;
+    if (typeof code !== 'string' || seen.has(code)) continue;
+    seen.add(code);
     try {
-      const party = typeof code === 'string' ? await partyOf(code, session.userId) : null;
+      const party = await partyOf(code, session.userId);
       if (!party) continue;
       const granted = await grantedRequestsOf(party.CompCode, session.userId);
       if (alive()) onRow({ ...party, CountProcessor: granted.length });
