@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as cloud from '../../cloud';
 import { Timestamp, arrayUnion, deleteDoc, doc, updateDoc } from '../../cloud';
+import { toast } from '../../platform/toast';
 import { urlLauncher } from '../../platform/url_launcher';
 import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
 import { personalCompanyCode } from '../../records/user_fields';
@@ -308,7 +309,8 @@ describe('approved detail', () => {
   test.each([
     ['ใช้งาน', 'พักการให้สิทธิ์ในการเข้าถึงข้อมูล', 'พักการใช้งาน', 'ท่านได้พักการเข้าถึงข้อมูลT-r1', 'พักการให้สิทธิ์ในการเข้าถึงข้อมูลเรียบร้อย'],
     ['พักการใช้งาน', 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูล', 'ใช้งาน', 'ท่านได้เปิดการเข้าถึงข้อมูลT-r1', 'เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลเรียบร้อย'],
-  ])('%s: the toggle writes the other status and logs it', async (from, button, to, detail, _toast) => {
+  ])('%s: the toggle writes the other status, logs it and says so', async (from, button, to, detail, notice) => {
+    const show = jest.spyOn(toast, 'show');
     await openApproved(from);
     const toggle = await screen.findByText(button);
     // shared items are ticked, read-only
@@ -317,6 +319,7 @@ describe('approved detail', () => {
     fireEvent.press(toggle);
     await waitFor(async () => expect((await readDoc('C1ConsentFormSend/r1/UserAccept/u1'))?.Status).toBe(to));
     expect(await log()).toEqual([detail]);
+    await waitFor(() => expect(show).toHaveBeenCalledWith(notice, { backgroundColor: '#43A047', textColor: '#FFFFFF', fontSize: 14 }));
     await screen.findByText(to === 'ใช้งาน' ? 'พักการให้สิทธิ์ในการเข้าถึงข้อมูล' : 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูล');
   });
 
