@@ -24,7 +24,8 @@ test('the demo member sees the home with both badges and the log, cancels a conn
   const { page } = app;
   await waitForText(page, 'สมชาย ใจดี');
   assert.equal(await byTestId(page, 'tile-appeal-badge').innerText({ timeout: 15_000 }), '2');
-  assert.equal(await byTestId(page, 'tile-access-badge').innerText({ timeout: 15_000 }), '2');
+  // the home's two pending requests and the access area's three
+  assert.equal(await byTestId(page, 'tile-access-badge').innerText({ timeout: 15_000 }), '5');
   await byTestId(page, 'log-h01').waitFor({ state: 'visible', timeout: 15_000 });
 
   await page.getByPlaceholder('พิมพ์ข้อความที่ต้องการค้นหา').fill('payroll');

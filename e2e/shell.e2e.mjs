@@ -53,6 +53,7 @@ test('in the web demo a push message shown as a notification opens its news when
 
   await page.evaluate(() => window.__zelviaPush.injectOpenedMessage({ data: { type: 'consent', doc: 'REQ1' } }));
   await page.getByTestId('page-O17AccessRequest2Widget').waitFor({ state: 'visible', timeout: 15_000 });
-  await waitForText(page, 'docId: REQ1', { exact: true });
+  // no such request is addressed to this person: the page says so and offers no grant
+  await waitForText(page, 'ไม่พบรายการนี้ หรือรายการนี้ไม่ได้ส่งถึงท่าน');
   app.assertNoPageErrors();
 });

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
 import { isAllowedUrl, urlLauncher } from '../platform/url_launcher';
+import { kanitFamilies } from '../vela/vela_theme';
 
 // Everything that could run code, load a page or take input is dropped before layout.
 const droppedTags = [
@@ -29,6 +30,24 @@ const droppedTags = [
   'audio',
 ];
 
+// The app's faces: the renderer draws only families it is told of. Kanit carries its weight in the family name
+// and has no Burmese glyphs.
+const systemFonts = [...defaultSystemFonts, ...Object.values(kanitFamilies)];
+const bold = { fontFamily: kanitFamilies[600], fontWeight: 'normal' } as const;
+const kanitTags: Readonly<Record<string, MixedStyleDeclaration>> = {
+  pre: { fontFamily: kanitFamilies[400] },
+  code: { fontFamily: kanitFamilies[400] },
+  b: bold,
+  strong: bold,
+  th: bold,
+  h1: bold,
+  h2: bold,
+  h3: bold,
+  h4: bold,
+  h5: bold,
+  h6: bold,
+};
+
 /** The address a tapped link may open, or null: only http(s), tel and mailto. */
 export function safeLinkTarget(href: unknown): string | null {
   if (typeof href !== 'string') return null;
@@ -46,10 +65,12 @@ export async function openSafeLink(href: unknown): Promise<boolean> {
 
 interface HtmlViewProps {
   html: string;
-  /** Default text style of the body. */
+  /** Default text style of the body; keep it one object across redraws (a new one rebuilds the layout engine). */
   baseStyle?: TextStyle;
   /** Called with a safe address when a link is tapped; opens it outside the app by default. */
   onLinkPress?: (href: string) => void;
+  /** The stored language: Burmese is drawn in the system font. */
+  lang?: string | null;
 }
 
 function defaultLinkPress(href: string) {
@@ -59,9 +80,14 @@ function defaultLinkPress(href: string) {
 }
 
 /** Back-office HTML as native views: no scripts, no embedded pages, only http(s), tel and mailto links open. */
-export const HtmlView = memo(function HtmlView({ html, baseStyle, onLinkPress = defaultLinkPress }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ html, baseStyle, onLinkPress = defaultLinkPress, lang }: HtmlViewProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  const burmese = lang === 'my';
+  const base = useMemo(
+    () => ({ ...(burmese ? {} : { fontFamily: kanitFamilies[400] }), ...baseStyle }) as MixedStyleDeclaration,
+    [baseStyle, burmese],
+  );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
@@ -77,7 +103,9 @@ export const HtmlView = memo(function HtmlView({ html, baseStyle, onLinkPress = 
     <RenderHTML
       source={source}
       contentWidth={width}
-      baseStyle={baseStyle as MixedStyleDeclaration}
+      baseStyle={base}
+      systemFonts={systemFonts}
+      tagsStyles={burmese ? undefined : kanitTags}
       renderersProps={renderersProps}
       ignoredDomTags={droppedTags}
     />

@@ -5,10 +5,11 @@ import { newsSeed } from './news';
 import { settingsSeed } from './settings';
 import { homeSeed } from './home';
 import { signinSeed } from './signin';
+import { accessSeed } from './access';
 
 export type { Seed } from '../cloud';
 
-const areas: readonly Seed[] = [settingsSeed, signinSeed, newsSeed, homeSeed];
+const areas: readonly Seed[] = [settingsSeed, signinSeed, newsSeed, homeSeed, accessSeed];
 
 // Plain objects and lists are copied; values of the port's own classes (Timestamp, references, bytes) are kept.
 function copy<V>(value: V): V {

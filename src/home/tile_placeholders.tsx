@@ -5,9 +5,7 @@ import { PendingScreen } from '../shell/pending_screen';
 export const O071ROPDWidget = () => <PendingScreen name="O071ROPDWidget" back />;
 export const O12Appeal1Widget = () => <PendingScreen name="O12Appeal1Widget" back />;
 export const O14PartiesWidget = () => <PendingScreen name="O14PartiesWidget" back />;
-export const O16AccessRequestWidget = () => <PendingScreen name="O16AccessRequestWidget" back />;
 export const O18PdoWidget = () => <PendingScreen name="O18PdoWidget" back />;
-export const O20CancelWidget = () => <PendingScreen name="O20CancelWidget" back />;
 
 export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidget'>) {
   const entry = route.params?.logEntry ?? {};

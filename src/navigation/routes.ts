@@ -1,6 +1,8 @@
 // Every page of the app is a route of one root stack: one line per page here. Its component is exported under
 // the route's name by `later_screens.ts` (on the web, one file loaded after the first drawing), or for the two
 // start pages, by `screens.tsx`.
+import type { AccessRequest } from '../records/requests';
+
 export type Transition = 'slide' | 'default';
 
 /** The five tabs of the shell, in the order of the bottom bar. */
@@ -40,6 +42,11 @@ export const routeTable = {
   LensCameraDialog: page<{ resultId: string }>(),
   PreviewImage: page<{ imageUrl: string }>(),
   O17AccessRequest2Widget: page<{ type: string; docId: string }>(),
+  AccessRequestAll: page(),
+  AccessSuccessAll: page(),
+  O17AccessSuccessWidget: page<{ type: string; docId: string; accessItem: AccessRequest }>(),
+  ListAccess: page<{ compCode: string }>(),
+  O21DetailCancelWidget: page<{ type: string; docId: string; accessItem: AccessRequest; compCode: string }>(),
   O281DetailNewsWidget: page<{ newsKind: string; newsId: string }>(),
   O31AccountWidget: page(),
   O291PrivacyWidget: page(),

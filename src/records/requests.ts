@@ -1,6 +1,9 @@
-// Companies' data-access requests addressed to a person: which ones are pending, and the live queries on them.
-import { onSnapshot, query, where, type DocumentData, type Unsubscribe } from '../cloud';
-import { requestCollectionRef, type RequestKind } from './records';
+// Companies' data-access requests addressed to a person: which ones are pending, and the live queries on them;
+// the items a request may ask for, the person's answer, and where they live.
+import { Timestamp, doc, getFirestore, isValidSegment, onSnapshot, query, where, type DocumentData, type Unsubscribe } from '../cloud';
+import { assertSegment, companyCollection, requestCollectionRef, requestDocRef, type RequestKind } from './records';
+
+export type { RequestKind } from './records';
 
 /** The three kinds, in the order their lists are gathered. */
 export const requestKinds: readonly RequestKind[] = ['privacy', 'consent', 'sharing'];
@@ -105,7 +108,7 @@ export function listenAddressedRequests(code: string, userId: string, onResults:
   };
   const stops = requestKinds.map((kind) =>
     onSnapshot(
-      query(requestCollectionRef(code, kind), where('GroupUserId', 'array-contains', userId)),
+      addressedRequestsQuery(code, kind, userId),
       (snap) => {
         failed.delete(kind);
         latest[kind] = snap.docs.flatMap((d) => {
@@ -121,4 +124,82 @@ export function listenAddressedRequests(code: string, userId: string, onResults:
     ),
   );
   return () => stops.forEach((stop) => stop());
+}
+
+/** The requests of one kind addressed to the person (`GroupUserId` array-contains). */
+export function addressedRequestsQuery(code: string, kind: RequestKind, userId: string) {
+  return query(requestCollectionRef(code, kind), where('GroupUserId', 'array-contains', userId));
+}
+
+/** The person's own entries of `Read`, as stored (a request granted twice holds two). */
+export function ownReadEntries(request: AccessRequest | null | undefined, userId: string): ReadEntry[] {
+  return request ? readEntriesOf(request).filter((entry) => entry.User_ID === userId) : [];
+}
+
+/** The entry a grant adds to `Read`: the person and the device time. */
+export function newReadEntry(userId: string, now: Date = new Date()): { User_ID: string; TimeStamp: Timestamp } {
+  return { User_ID: userId, TimeStamp: Timestamp.fromDate(now) };
+}
+
+/** `AccessGrantStatus`: the `Status` texts of an answer. */
+export const AccessGrantStatus = {
+  active: 'ใช้งาน',
+  suspended: 'พักการใช้งาน',
+  cancelled: 'ยกเลิก',
+} as const;
+
+/** One element of a request's `listBox`, as the back office writes it. */
+export interface RequestedItem {
+  model?: unknown;
+  label?: unknown;
+  fieldName?: unknown;
+  [field: string]: unknown;
+}
+
+// The account's own fields and the answer's own fields: no request reads or writes them.
+const deniedFields = new Set(
+  [
+    'Password',
+    'Token',
+    'Status',
+    'Username',
+    'UserType',
+    'Contract',
+    'UnContract',
+    'CompCode',
+    'User_ID',
+    'Profile_ID',
+    'DateLeave',
+    'ActionLeave',
+    'Image',
+    'TimeStamp',
+    'TimeStamp_Cancel',
+    'StartDate',
+    'EndDate',
+  ].map((f) => f.toLowerCase()),
+);
+
+/** A `fieldName` a request may use: one plain field name that is not an account or answer field. */
+export function isShareableField(fieldName: unknown): fieldName is string {
+  return typeof fieldName === 'string' && /^[A-Za-z][A-Za-z0-9_]*$/.test(fieldName) && !deniedFields.has(fieldName.toLowerCase());
+}
+
+/** The items of `listBox` that are offered (`model` true) and may be shared, in order. */
+export function offeredItems(listBox: unknown): (RequestedItem & { fieldName: string })[] {
+  if (!Array.isArray(listBox)) return [];
+  return listBox.filter(
+    (item): item is RequestedItem & { fieldName: string } =>
+      typeof item === 'object' && item !== null && (item as RequestedItem).model === true && isShareableField((item as RequestedItem).fieldName),
+  );
+}
+
+/** The person's answer: `UserAccept/<UserID>` under the request. */
+export function answerDocRef(code: string, kind: RequestKind, docId: string, userId: string) {
+  return doc(requestDocRef(code, kind, docId), 'UserAccept', assertSegment('user id', userId));
+}
+
+/** A company's staff member, `<code>User/<id>`; null when either is not one path segment. */
+export function companyUserDocRef(code: unknown, userId: unknown) {
+  if (typeof code !== 'string' || !isValidSegment(code) || !isValidSegment(userId)) return null;
+  return doc(getFirestore(), companyCollection(code, 'User'), userId);
 }

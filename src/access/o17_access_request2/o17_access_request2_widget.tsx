@@ -1,6 +1,133 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { loadFailedMessage, showMessage } from '../../components/dialogs';
+import { useScreenLoad } from '../../components/use_screen_load';
+import { UxTextFormField, UxWidgets } from '../../components/ux_widgets';
+import { popPage, replacePage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { PendingScreen } from '../../shell/pending_screen';
+import { textOf } from '../../records/records';
+import { offeredItems } from '../../records/requests';
+import { logFailure } from '../../util/failures';
+import { AccessPage, ActionBox, Separator, bodyText } from '../access_parts';
+import { writeSession, type AccessSession } from '../access_session';
+import { newAnswerForm, tickItem, typeItem, type AnswerForm } from '../answer_form';
+import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, TickBox, grantGreen } from '../granted_detail';
+import { grantSuccess, refuseSuccess } from '../request_navigation';
+import { actionFailureMessage, grantRequest, refuseRequest } from '../request_writes';
+import { getSharePref, type AccessRequestView } from './access_request_load';
 
+export const notFoundMessage = 'ไม่พบรายการนี้ หรือรายการนี้ไม่ได้ส่งถึงท่าน';
+
+/** A request waiting for the person's answer; what a row of the pending lists and a tapped push message open. */
 export function O17AccessRequest2Widget({ route }: ScreenProps<'O17AccessRequest2Widget'>) {
-  return <PendingScreen name="O17AccessRequest2Widget" params={{ type: route.params?.type, docId: route.params?.docId }} back />;
+  const { type, docId } = route.params ?? { type: '', docId: '' };
+  const { data } = useScreenLoad(() => getSharePref(type, docId), {
+    failureEvent: 'Request not loaded',
+    onFailure: () => showMessage(loadFailedMessage, { onClosed: () => popPage() }),
+  });
+
+  if (!data) return <AccessPage testID="page-O17AccessRequest2Widget">{null}</AccessPage>;
+  const { session, view } = data;
+  if (view.state === 'granted') {
+    return <GrantedDetail type={type} docId={docId} accessItem={view.request} detail="html" closing={refuseSuccess} />;
+  }
+  if (view.state === 'unavailable') {
+    return (
+      <AccessPage testID="page-O17AccessRequest2Widget" lang={session.lang}>
+        <Text testID="request-unavailable" style={[bodyText(16), styles.unavailable]}>
+          {notFoundMessage}
+        </Text>
+      </AccessPage>
+    );
+  }
+  return <PendingDetail session={session} docId={docId} view={view} />;
 }
+
+function PendingDetail({ session, docId, view }: { session: AccessSession; docId: string; view: Extract<AccessRequestView, { state: 'pending' }> }) {
+  const { kind, request, userData, requesterName } = view;
+  const [form, setForm] = useState<AnswerForm>(() => newAnswerForm(kind === 'privacy' ? [] : offeredItems(request.listBox)));
+  const actionSession = writeSession(session);
+
+  const grant = async () => {
+    try {
+      await grantRequest({ session: actionSession, kind, docId, request, form: kind === 'privacy' ? undefined : form });
+      replacePage('O11ContractPDPASuccessWidget', grantSuccess);
+    } catch (error) {
+      logFailure('Request grant failed', error);
+      showMessage(actionFailureMessage(error), { lang: session.lang });
+    }
+  };
+
+  const confirmRefusal = () => {
+    void new UxWidgets().showMyDialogEditConfirm({
+      titleText: 'ยืนยันไม่ยินยอมให้สิทธิ์',
+      messageText: 'คุณต้องการไม่ยินยอมให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
+      onConfirm: async () => {
+        try {
+          await refuseRequest({ session: actionSession, code: session.companyCode, kind, docId, request });
+          replacePage('O11ContractPDPASuccessWidget', refuseSuccess);
+        } catch (error) {
+          logFailure('Request refusal failed', error);
+          popPage();
+          showMessage(actionFailureMessage(error), { lang: session.lang });
+        }
+      },
+      onCancel: () => popPage(),
+      lang: session.lang,
+      confirmText: 'ใช่ ฉันต้องการ',
+    });
+  };
+
+  return (
+    <AccessPage testID="page-O17AccessRequest2Widget" lang={session.lang}>
+      <RequestHeader request={request} requesterName={requesterName} />
+      <Separator />
+      <DetailHeading text="รายละเอียดการขอเข้าถึงข้อมูล" />
+      <RequestBody request={request} detail="html" lang={session.lang} />
+      <Separator />
+      {kind !== 'privacy' ? (
+        <View>
+          <ItemsIntro />
+          {form.items.map((item, index) => (
+            <View key={`${textOf(item.fieldName)}-${index}`} style={styles.itemRow}>
+              <Pressable
+                testID={`request-item-${index}`}
+                accessibilityRole="checkbox"
+                accessibilityLabel={textOf(item.label)}
+                accessibilityState={{ checked: form.useBox[index] }}
+                hitSlop={8}
+                onPress={() => setForm((f) => tickItem(f, index, !f.useBox[index], userData))}
+              >
+                <TickBox ticked={!!form.useBox[index]} />
+              </Pressable>
+              <View style={styles.itemLabel}>
+                {form.openField[index] ? (
+                  <UxTextFormField
+                    testID={`request-item-field-${index}`}
+                    hintText={`คุณไม่มีข้อมูล ${textOf(item.label)}`}
+                    value={form.typed[index]}
+                    lang={session.lang}
+                    onChanged={(text) => setForm((f) => typeItem(f, index, text))}
+                  />
+                ) : (
+                  <Text style={bodyText(14)}>{textOf(item.label)}</Text>
+                )}
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <ActionBox testID="request-grant" text="ยินยอมให้สิทธ์ในการเข้าถึงข้อมูลส่วนบุคคล" color={grantGreen} onPress={grant} />
+        <ActionBox testID="request-refuse" text="ไม่ยินยอม" color="#FF0001" onPress={confirmRefusal} />
+      </View>
+    </AccessPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  unavailable: { textAlign: 'center', marginTop: 40 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  itemLabel: { marginLeft: 12, flex: 1 },
+  buttons: { gap: 10, marginTop: 10, marginBottom: 20 },
+});

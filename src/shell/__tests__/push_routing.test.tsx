@@ -55,7 +55,7 @@ test('a request tapped twice opens once; its detail gets the kind and the id', a
   tap({ type: 'consent', doc: 'REQ1' });
   await waitFor(() => expect(app.currentRoute()).toBe('O17AccessRequest2Widget'));
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ type: 'consent', docId: 'REQ1', transition: 'slide' });
-  expect(await screen.findByText('docId: REQ1')).toBeTruthy();
+  expect(await screen.findByTestId('page-O17AccessRequest2Widget')).toBeTruthy();
 
   act(() => popPage());
   await waitFor(() => expect(app.currentRoute()).toBe('NavBarPage'));

@@ -125,21 +125,25 @@ describe('badges', () => {
   test('count unread answers of every connected company and pending requests, live', async () => {
     await openHome(memberPrefs);
     await waitFor(() => expect(screen.getByTestId('tile-appeal-badge')).toHaveTextContent('2'));
-    expect(screen.getByTestId('tile-access-badge')).toHaveTextContent('2');
+    // the home's two pending requests and the access area's three (its fourth shares an ID with one of them)
+    expect(screen.getByTestId('tile-access-badge')).toHaveTextContent('5');
 
     await act(async () => {
       await updateDoc(doc(getFirestore(), 'ZLV011Responding/homeDemoC2'), { UpdateRead: true });
       await updateDoc(doc(getFirestore(), 'ZLV001ConsentFormSend/homeDemoF1'), { Read: [{ User_ID: 'demoMember01' }] });
     });
     await waitFor(() => expect(screen.getByTestId('tile-appeal-badge')).toHaveTextContent('1'));
-    expect(screen.getByTestId('tile-access-badge')).toHaveTextContent('1');
+    expect(screen.getByTestId('tile-access-badge')).toHaveTextContent('4');
 
     await act(async () => {
       await updateDoc(doc(getFirestore(), 'ZLV001Responding/homeDemoC1'), { UpdateRead: true });
       await updateDoc(doc(getFirestore(), 'ZLV001PrivacyNotice/homeDemoP1'), { GroupUserId: [] });
+      for (const path of ['ZLV001PrivacyNotice/PN-2568-01', 'ZLV001ConsentFormSend/CF-2568-01', 'ZLV001SharingSend/SH-2568-01', 'ZLV001SharingSend/CF-2568-01']) {
+        await updateDoc(doc(getFirestore(), path), { GroupUserId: [] });
+      }
     });
     await waitFor(() => expect(screen.queryByTestId('tile-appeal-badge')).toBeNull());
-    expect(screen.queryByTestId('tile-access-badge')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('tile-access-badge')).toBeNull());
   });
 });
 

@@ -1,0 +1,88 @@
+// Browser figures of the access-request hub, called by bench/run.mjs with its context: from the tap on the home's
+// access tile until both sections are drawn, with 6 and with 200 requests addressed to the demo member (a third of
+// each kind, every other one granted). How many documents its queries deliver is in bench/access.bench.ts.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const prefs = {
+  LanguageSelected: 'th',
+  UserID: 'demoMember01',
+  CompanyCode: 'ZLV001',
+  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
+  UserType: 'employee',
+  Profile_ID: 'SP-ZLV001-01',
+};
+const suffixes = ['PrivacyNotice', 'ConsentFormSend', 'SharingSend'];
+const kinds = ['privacy', 'consent', 'sharing'];
+
+function storeKey(repoRoot) {
+  const source = fs.readFileSync(path.join(repoRoot, 'src', 'cloud', 'persistence.ts'), 'utf8');
+  return /DEMO_STORE_KEY = '([^']+)'/.exec(source)[1];
+}
+
+/** The demo store as the app keeps it, taken from one run of the app. */
+async function savedDemoStore(ctx, key) {
+  const page = await ctx.openPage('/', { localStorage: prefs });
+  await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction((k) => window.localStorage.getItem(k) !== null, key, { timeout: 30_000 });
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  await page.context().close();
+  return JSON.parse(text);
+}
+
+/** The store with exactly `count` requests of the member's company, all addressed to the member. */
+function withRequests(store, count) {
+  const isRequest = (p) => suffixes.some((s) => p.startsWith(`ZLV001${s}/`));
+  const docs = Object.fromEntries(Object.entries(store.docs).filter(([p]) => !isRequest(p)));
+  const start = Math.floor(Date.parse('2025-01-01T00:00:00Z') / 1000);
+  for (let i = 0; i < count; i++) {
+    const id = `B${String(i).padStart(4, '0')}`;
+    docs[`ZLV001${suffixes[i % 3]}/${id}`] = {
+      ID: id,
+      Type: kinds[i % 3],
+      Title: `คำขอทดสอบที่ ${i}`,
+      Detail: '<p>ทดสอบ</p>',
+      CompId: 'ZLV001',
+      CompName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
+      User_ID: 'demoCeo01',
+      TimeStamp: { __ts__: [start + i * 60, 0] },
+      GroupUserId: ['demoMember01', 'demoTwo01'],
+      Read: i % 2 ? [{ User_ID: 'demoMember01', TimeStamp: { __ts__: [start + i * 60 + 30, 0] } }] : [],
+      listBox: [],
+    };
+  }
+  return JSON.stringify({ ...store, docs });
+}
+
+async function tapToHub(ctx, key, storeText) {
+  const page = await ctx.openPage('/', { localStorage: { ...prefs, [key]: storeText } });
+  await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.evaluate(() => {
+    document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), { capture: true });
+    const rows = (id) => document.querySelectorAll(`[data-testid="${id}"] [data-testid^="request-row-"]`).length;
+    const observer = new MutationObserver(() => {
+      if (window.__tapAt !== undefined && rows('pending-section') >= 3 && rows('approved-section') >= 3) {
+        window.__drawnAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.locator('[data-testid="tile-access"]').click();
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+  const ms = await page.evaluate(() => window.__drawnAt - window.__tapAt);
+  await page.context().close();
+  return ms;
+}
+
+export default async function accessBench(ctx) {
+  const runs = 5;
+  const key = storeKey(ctx.repoRoot);
+  const store = await savedDemoStore(ctx, key);
+  for (const count of [6, 200]) {
+    const text = withRequests(store, count);
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await tapToHub(ctx, key, text));
+    ctx.report(`access hub, tap on the tile to both sections drawn, ${count} requests (median of ${runs})`, ctx.median(samples), 'ms');
+  }
+}

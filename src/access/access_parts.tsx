@@ -1,0 +1,206 @@
+// Pieces the request screens share: the session copies, the page frame, headings, rows and buttons.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackgroundImage } from '../components/background';
+import { PageHeader } from '../components/page_header';
+import { txtColor } from '../configs/constants';
+import { textOf } from '../records/records';
+import type { ListedRequest } from '../records/requests';
+import { requestIdOf } from './request_lists';
+import { formatPattern } from '../service/date_format';
+import { override, VelaTheme } from '../vela/vela_theme';
+
+export const accessTitle = 'สิทธ์การเข้าถึงข้อมูลส่วนบุคคล';
+
+/** Background, title bar with back arrow and logo, and one scrolling column. */
+export function AccessPage({ title = accessTitle, lang, children, testID }: { title?: string; lang?: string; children: ReactNode; testID?: string }) {
+  return (
+    <BackgroundImage>
+      <Pressable testID={testID} style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.header}>
+          <PageHeader title={title} lang={lang} />
+        </View>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </Pressable>
+    </BackgroundImage>
+  );
+}
+
+export function SectionHeading({ text }: { text: string }) {
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingBar} />
+      <View style={styles.headingStrip}>
+        <Text style={override(VelaTheme.of().bodyText1, { color: '#000000', fontSize: 14, fontWeight: 400 })} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function dateText(value: unknown, lang: string): string {
+  return formatPattern(value as never, 'd MMM y', lang);
+}
+
+export function RequestRow({ listed, approved, lang, onPress }: { listed: ListedRequest; approved: boolean; lang: string; onPress: () => void }) {
+  const { width } = useWindowDimensions();
+  const request = listed.data;
+  return (
+    <Pressable testID={`request-row-${requestIdOf(listed)}`} accessibilityRole="button" style={styles.row} onPress={onPress}>
+      <View style={styles.rowBody}>
+        <MaterialIcons name="description" size={24} color="#3F4A4C" />
+        <View style={styles.rowTexts}>
+          <Text style={[override(VelaTheme.of().bodyText1, { color: '#3F4A4C', fontSize: 15, fontWeight: 400 }), { maxWidth: width / 2 }]} numberOfLines={1}>
+            {textOf(request.Title)}
+          </Text>
+          <View style={styles.rowDate}>
+            <MaterialIcons name="arrow-right" size={18} color="#3F4A4C" />
+            <Text style={override(VelaTheme.of().bodyText1, { color: '#002F4C', fontSize: 12, fontWeight: 400 })}>
+              {`ใช้เมื่อวันที่ ${dateText(request.TimeStamp, lang)}`}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.rowEnd, { backgroundColor: approved ? '#31A451' : '#EF5A29' }]}>
+        <MaterialIcons name={approved ? 'check-circle' : 'format-indent-increase'} size={26} color="#E6E6E6" />
+      </View>
+    </Pressable>
+  );
+}
+
+export function EmptyBox({ lang, inset = false }: { lang: string; inset?: boolean }) {
+  const { width } = useWindowDimensions();
+  const my = lang === 'my';
+  const body = VelaTheme.of().bodyText1;
+  return (
+    <View testID="empty-requests" style={[styles.empty, inset && styles.emptyInset]}>
+      <Text style={[override(body, { color: '#FFFFFF', fontSize: my ? 12 : 20, fontWeight: 400, lang }), styles.centred]} numberOfLines={1}>
+        ยังไม่มีรายการร้องขอข้อมูล
+      </Text>
+      <Text style={[override(body, { color: '#FFFFFF', fontSize: my ? 8 : 12, fontWeight: 400, lang }), styles.centred, { width: width * 0.84 }]} numberOfLines={1}>
+        หากมีรายการร้องขอแล้ว จะขึ้นที่บริเวณนี้
+      </Text>
+    </View>
+  );
+}
+
+/** A list section: nothing while loading, the empty box, or one row per request. */
+export function RequestSection({
+  list,
+  approved,
+  lang,
+  inset,
+  onOpen,
+  testID,
+}: {
+  list: ListedRequest[] | null;
+  approved: boolean;
+  lang: string;
+  inset?: boolean;
+  onOpen: (listed: ListedRequest) => void;
+  testID?: string;
+}) {
+  if (!list) return <View testID={testID} style={styles.section} />;
+  return (
+    <View testID={testID} style={styles.section}>
+      {list.length === 0 ? (
+        <EmptyBox lang={lang} inset={inset} />
+      ) : (
+        list.map((listed) => (
+          <RequestRow key={`${listed.kind}/${listed.id}`} listed={listed} approved={approved} lang={lang} onPress={() => onOpen(listed)} />
+        ))
+      )}
+    </View>
+  );
+}
+
+/**
+ * A full-width action box. It ignores taps while its action runs, and `disabled` while
+ * the screen has nothing to act on.
+ */
+export function ActionBox({
+  text,
+  color,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  text: string;
+  color: string;
+  onPress: () => Promise<unknown> | unknown;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const press = async () => {
+    if (running.current || disabled) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onPress();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      style={[styles.action, { backgroundColor: color, opacity: disabled ? 0.6 : 1 }]}
+      onPress={press}
+    >
+      {busy ? <ActivityIndicator color="#FFFFFF" /> : null}
+      <Text style={[override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400 }), styles.centred]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function bodyText(size = 14) {
+  return override(VelaTheme.of().bodyText1, { color: txtColor, fontSize: size, fontWeight: 400 });
+}
+
+export const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { marginTop: 50 },
+  column: { paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 85 },
+  heading: { flexDirection: 'row', height: 30 },
+  headingBar: { width: 5, height: 30, backgroundColor: '#DA2E21' },
+  headingStrip: { flex: 1, height: 30, backgroundColor: '#B9BBBD', justifyContent: 'center', paddingLeft: 10 },
+  section: { paddingTop: 10, gap: 10 },
+  row: { height: 60, flexDirection: 'row' },
+  rowBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#D9D6C3',
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+    padding: 10,
+  },
+  rowTexts: { marginLeft: 10 },
+  rowDate: { flexDirection: 'row', alignItems: 'center' },
+  rowEnd: { width: 90, height: 60, borderTopRightRadius: 10, borderBottomRightRadius: 10, justifyContent: 'center', paddingLeft: 10 },
+  empty: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 12, paddingVertical: 10, alignItems: 'center' },
+  emptyInset: { marginHorizontal: 20 },
+  centred: { textAlign: 'center' },
+  action: { borderRadius: 5, padding: 10, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8 },
+  separator: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 10, opacity: 0.5 },
+});
