@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Timestamp, deleteDoc, doc, getFirestore, type DocumentData } from '../../../cloud';
+import { FirestoreError, Timestamp, deleteDoc, doc, getFirestore, type DocumentData } from '../../../cloud';
+import { passwordMatches } from '../../../records/password';
 import { demoSeed } from '../../../demo';
 import { navigationRef, pushPage } from '../../../navigation/nav';
 import type { RouteName } from '../../../navigation/routes';
@@ -72,8 +73,8 @@ async function tickAndAgree() {
   fireEvent.press(screen.getByTestId('consent-agree'));
 }
 
-async function expectHome(app: RenderedApp) {
-  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
+async function expectHome(app: RenderedApp, timeout = 1000) {
+  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']), { timeout });
   expect(navigationRef.getRootState()?.routes[0]?.params).toMatchObject({ initialPage: 'O07-Home' });
 }
 
@@ -158,6 +159,45 @@ describe('consent gate: enrolment of a signed-in person', () => {
     expect(await app.prefs.get('CompanyCode')).toBe(personalCompanyCode);
     expect(show).not.toHaveBeenCalled();
   });
+
+  test('a failed write leaves no half-made membership, so the next Agree enrols in full', async () => {
+    const log = consoleSpy('log');
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
+    type Commit = (writes: { ref: { path: string } }[]) => Promise<void>;
+    const backend = app.db._backend as unknown as { commit: Commit };
+    const real = backend.commit.bind(backend);
+    const failing = jest.spyOn(backend, 'commit').mockImplementation(async (writes) => {
+      if (writes.some((w) => w.ref.path.startsWith(`${JOIN}CheckIn/`))) throw new FirestoreError('unavailable', 'offline');
+      return real(writes);
+    });
+    await tickAndAgree();
+    expect(await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    for (const path of [`${JOIN}UserPDPA/p1`, `${JOIN}User/p1`, `${JOIN}CheckIn/p1`, `${JOIN}CheckOut/p1`]) expect(await readDoc(path)).toBeUndefined();
+    expect((await readDoc('AllUser/p1'))?.Contract).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Enrolment failed', 'unavailable');
+
+    failing.mockRestore();
+    fireEvent.press(screen.getByTestId('ux-dialog-button-0'));
+    await waitFor(() => expect(app.currentRoute()).toBe('O02ShowTextPDPAWidget'));
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    await expectHome(app);
+    expect(show).toHaveBeenCalledWith(`คุณได้ยินยอมที่จะเชื่อมต่อกับ ${JOIN_NAME} เรียบร้อยแล้ว`, green);
+    expect(show).not.toHaveBeenCalledWith(`คุณได้เชื่อมต่อกับ ${JOIN_NAME} อยู่แล้ว`, green);
+    expect(await readDoc(`${JOIN}CheckIn/p1`)).toEqual({ CheckIn: [] });
+    expect(await readDoc(`${JOIN}CheckOut/p1`)).toEqual({ CheckOut: [] });
+    expect((await readDoc('AllUser/p1'))?.Contract).toEqual([JOIN]);
+  });
+
+  test('an old plain-text password reaches the copy only as its hash', async () => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN), {
+      'AllUser/p1': { ...ownFields('p1', personalCompanyCode, []), Password: 'plain-old' },
+    });
+    await tickAndAgree();
+    await expectHome(app, 20_000);
+    const copied = (await readDoc(`${JOIN}User/p1`))?.Password;
+    expect(copied).toMatch(/^scrypt\$/);
+    await expect(passwordMatches('plain-old', copied)).resolves.toBe(true);
+  }, 30_000);
 
   test('Agree does nothing until ticked', async () => {
     const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
