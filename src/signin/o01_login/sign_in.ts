@@ -1,5 +1,5 @@
 // Sign-in against the user document, and the company behind a scanned QR text.
-import { getDocs, getFirestore, runTransaction, type DocumentReference } from '../../cloud';
+import { getDocs, runTransaction, type DocumentReference } from '../../cloud';
 import { hashPassword, isHashedPassword, passwordMatches } from '../../records/password';
 import {
   allUserCollection,
@@ -45,7 +45,7 @@ export function collectionForTypedCode(code: string): { collectionName: string; 
 export async function upgradePlainPassword(ref: DocumentReference, plain: string): Promise<void> {
   try {
     const hashed = await hashPassword(plain);
-    await runTransaction(getFirestore(), async (tx) => {
+    await runTransaction(ref.firestore, async (tx) => {
       const snap = await tx.get(ref);
       const current = snap.data()?.Password;
       if (snap.exists() && (current === plain || (typeof current === 'number' && String(current) === plain))) {

@@ -8,6 +8,7 @@ import { toast } from '../../../platform/toast';
 import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { personalCompanyCode } from '../../../records/user_fields';
 import { isConsentDeclined } from '../consent_declined';
+import { accountGoneMessage } from '../../gone_session';
 
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 
@@ -209,12 +210,6 @@ describe('consent gate: enrolment of a signed-in person', () => {
     expect(await readDoc(`${JOIN}User/p1`)).toBeUndefined();
   });
 
-  test('Agree stays disabled while the own user document is missing', async () => {
-    await openGate('O02ShowTextPDPAWidget', signedIn('ghost', personalCompanyCode, JOIN));
-    fireEvent.press(screen.getByTestId('consent-tick'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('consent-agree')).toBeDisabled();
-  });
 
   test('a failed write shows a message, no toast, and keeps the session', async () => {
     const log = consoleSpy('log');
@@ -271,6 +266,22 @@ describe('consent gate: other paths', () => {
   });
 });
 
+describe('a session whose user document is gone', () => {
+  test.each([
+    ['the consent gate', 'O02ShowTextPDPAWidget', signedIn('ghost', personalCompanyCode, JOIN)],
+    ['the consent-record gate', 'ShowTextPDPA', signedIn('ghost', OWN)],
+  ] as const)('%s signs it out, says so and opens the sign-in screen', async (_case, route, prefs) => {
+    const app = await renderApp({ route, seed: seed(), prefs: { ...prefs, LanguageSelected: 'th', Avatar: 'a', Firstname: 'f', Lastname: 'l', UserType: 'employee' } });
+    expect(await screen.findByText(accountGoneMessage)).toBeTruthy();
+    expect(app.routeNames()).toEqual(['O01LoginWidget', 'UxDialog']);
+    for (const key of ['UserID', 'Avatar', 'CompanyCode', 'CompanyName', 'Firstname', 'Lastname', 'UserType']) expect(await app.prefs.get(key)).toBeNull();
+    expect(await app.prefs.get('LanguageSelected')).toBe('th');
+    expect(await readDoc(`${JOIN}User/ghost`)).toBeUndefined();
+    fireEvent.press(screen.getByTestId('ux-dialog-button-0'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
+  });
+});
+
 describe('consent-record gate', () => {
   test.each([
     ['keeps the other connections', [JOIN, OWN], [JOIN, OWN]],
@@ -298,12 +309,6 @@ describe('consent-record gate', () => {
     expect(show).toHaveBeenCalledWith('คุณได้ยินยอมเงื่อนไขและนโยบาย PDPA ของระบบ Zelvia เรียบร้อยแล้ว', green);
   });
 
-  test('Agree stays disabled without a user document', async () => {
-    await openGate('ShowTextPDPA', signedIn('ghost', OWN));
-    fireEvent.press(screen.getByTestId('consent-tick'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('consent-agree')).toBeDisabled();
-  });
 
   test('Cancel with no route below opens the home tab, which is told not to reopen the gate in this run', async () => {
     const app = await openGate('ShowTextPDPA', signedIn('m1', OWN));
