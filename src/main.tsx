@@ -13,6 +13,7 @@ import { ToastHost } from './platform/toast';
 import { AppLocalizationsProvider, type Locale } from './service/app_localizations';
 import { SharePref } from './service/share_pref';
 import { MyAppContext, useMyApp } from './shell/app_context';
+import { LinkRouter } from './shell/link_router';
 import { firebaseMessagingBackgroundHandler, initNotification, onForegroundMessage } from './shell/push_routing';
 import { errorText } from './util/failures';
 import { VelaTheme } from './vela/vela_theme';
@@ -167,6 +168,7 @@ export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onRead
             <LoadingView />
           )}
           <ToastHost />
+          <LinkRouter />
         </AppLocalizationsProvider>
       </MyAppContext.Provider>
     </AppFrame>
