@@ -80,12 +80,20 @@ export function NavBarPage({ route }: Props) {
   // initDynamicLinks
   useEffect(() => {
     let alive = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     const pref = new SharePref();
 
     const initDynamicLinks = async () => {
       let launchingLink: string | null = null;
-      // A shell built with a start tab ignores the launching link; iOS hands over none.
-      if ((Platform.OS === 'android' || Platform.OS === 'web') && !initialPage) launchingLink = await takeLaunchingLink();
+      if (Platform.OS === 'android' || Platform.OS === 'web') {
+        // A shell built with a start tab ignores the launching link.
+        if (!initialPage) launchingLink = await takeLaunchingLink();
+      } else if (Platform.OS === 'ios') {
+        // iOS hands over no launching link; its links reach the link router after the same pause.
+        await new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, 1000);
+        });
+      }
       if (!alive) return;
 
       let defaulted = false;
@@ -125,6 +133,7 @@ export function NavBarPage({ route }: Props) {
 
     return () => {
       alive = false;
+      if (timer) clearTimeout(timer);
     };
     // Runs once, when the shell is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
