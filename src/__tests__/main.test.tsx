@@ -96,7 +96,8 @@ test('with cloud settings given, a failed connection shows the error screen with
 
   reachable = true;
   fireEvent.press(screen.getByTestId('cloud-retry'));
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('NavBarPage'));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('NavBarPage');
   expect(connect.mock.calls.every(([given]) => given === options)).toBe(true);
   expect((await getDoc(doc(getFirestore(), 'CompanyCode/ZLV001'))).exists()).toBe(false);
 });

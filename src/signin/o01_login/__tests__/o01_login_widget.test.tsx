@@ -159,7 +159,12 @@ describe('sign-in accepted', () => {
     await expectHome(app);
     await waitFor(async () => expect((await readDoc('TSTUser/legacy'))?.Password).toMatch(/^scrypt\$17\$8\$1\$/), { timeout: 20_000 });
     const stored = (await readDoc('TSTUser/legacy'))?.Password;
-    await expect(passwordMatches('old-pass', stored)).resolves.toBe(true);
+    // The check takes a while: the home tab opened meanwhile draws inside act.
+    let matches = false;
+    await act(async () => {
+      matches = await passwordMatches('old-pass', stored);
+    });
+    expect(matches).toBe(true);
     expect((await readDoc('ZLV001User/legacy'))?.Password).toBe('old-pass');
   }, 30_000);
 

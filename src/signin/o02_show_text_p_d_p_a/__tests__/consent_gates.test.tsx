@@ -197,7 +197,12 @@ describe('consent gate: enrolment of a signed-in person', () => {
     await expectHome(app, 20_000);
     const copied = (await readDoc(`${JOIN}User/p1`))?.Password;
     expect(copied).toMatch(/^scrypt\$/);
-    await expect(passwordMatches('plain-old', copied)).resolves.toBe(true);
+    // The check takes a while: the home tab opened meanwhile draws inside act.
+    let matches = false;
+    await act(async () => {
+      matches = await passwordMatches('plain-old', copied);
+    });
+    expect(matches).toBe(true);
   }, 30_000);
 
   test('Agree does nothing until ticked', async () => {
