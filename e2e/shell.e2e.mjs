@@ -57,3 +57,25 @@ test('in the web demo a push message shown as a notification opens its news when
   await waitForText(page, 'ไม่พบรายการนี้ หรือรายการนี้ไม่ได้ส่งถึงท่าน');
   app.assertNoPageErrors();
 });
+
+test('once a company link is taken the address is the app root, so a reload starts normally', async () => {
+  const app = await openApp('/ZLV001');
+  const { page } = app;
+  await page.getByTestId('shell-register').waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, '/');
+  await page.reload({ waitUntil: 'load' });
+  await page.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await page.getByTestId('shell-register').count(), 0);
+  app.assertNoPageErrors();
+});
+
+test('/index.html is the app itself, not a company code', async () => {
+  const app = await openApp('/index.html', { prefs: { LanguageSelected: 'th' } });
+  const { page } = app;
+  await page.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('QR Code ของท่านไม่ถูกต้อง').count(), 0);
+  assert.equal(await page.getByTestId('shell-register').count(), 0);
+  assert.equal(await storedPref(page, 'xContract'), null);
+  app.assertNoPageErrors();
+});

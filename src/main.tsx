@@ -14,6 +14,8 @@ import { ToastHost } from './platform/toast';
 import { AppLocalizationsProvider, type Locale } from './service/app_localizations';
 import { SharePref } from './service/share_pref';
 import { MyAppContext, useMyApp } from './shell/app_context';
+import { CloudUnavailable } from './shell/cloud_unavailable';
+import { LinkRouter } from './shell/link_router';
 import { firebaseMessagingBackgroundHandler, initNotification, onForegroundMessage } from './shell/push_routing';
 import { errorText } from './util/failures';
 import { VelaTheme } from './vela/vela_theme';
@@ -31,7 +33,7 @@ export const supportedLocales: readonly Locale[] = [
 // ---------------------------------------------------------------------------------------------------------
 // Start routine
 
-type StartState = 'idle' | 'running' | 'done';
+type StartState = 'idle' | 'running' | 'done' | 'cloudFailed';
 let startState: StartState = 'idle';
 const startListeners = new Set<() => void>();
 
@@ -40,8 +42,8 @@ function setStartState(next: StartState) {
   startListeners.forEach((listener) => listener());
 }
 
-function useStarted(): boolean {
-  const state = useSyncExternalStore(
+function useStartState(): StartState {
+  return useSyncExternalStore(
     (listener) => {
       startListeners.add(listener);
       return () => {
@@ -50,7 +52,24 @@ function useStarted(): boolean {
     },
     () => startState,
   );
-  return state === 'done';
+}
+
+// The configured project's options when connecting to it failed at start: the app waits for a retry and never
+// falls back to the demo store.
+let failedCloudOptions: FirebaseOptions | null = null;
+
+/** Connects to the configured project again; the app starts once it answers. */
+export async function retryCloud(): Promise<void> {
+  const options = failedCloudOptions;
+  if (!options || startState !== 'cloudFailed') return;
+  try {
+    await initCloud(options, { seed: demoSeed });
+  } catch (error) {
+    console.warn('Cloud project not connected:', errorText(error));
+    return;
+  }
+  failedCloudOptions = null;
+  setStartState('done');
 }
 
 /** Runs one step; a failing step is logged and the start goes on. */
@@ -82,11 +101,11 @@ export async function runStartRoutine(deps: StartDependencies = {}): Promise<voi
     try {
       await initCloud(options, { seed: demoSeed, firestoreEmulatorHost: emulatorHost });
     } catch (error) {
-      // Without a project, or on an emulator (where a fallback would hide it), the failure stands.
+      // Without a project, or on an emulator, the failure stands.
       if (!options || emulatorHost) throw error;
-      // The project cannot be reached: the app runs on its embedded store.
-      console.warn('Cloud project not connected:', errorText(error));
-      await initCloud(null, { seed: demoSeed });
+      // A build set up for a project never runs on the demo data: the person is asked to retry.
+      failedCloudOptions = options;
+      throw error;
     }
   });
   await step('theme', () => VelaTheme.initialize());
@@ -113,11 +132,12 @@ export function main(deps: StartDependencies = {}): Promise<void> {
   registerRoot(MyApp);
   if (startState !== 'idle') return Promise.resolve();
   setStartState('running');
-  return runStartRoutine(deps).finally(() => setStartState('done'));
+  return runStartRoutine(deps).finally(() => setStartState(failedCloudOptions ? 'cloudFailed' : 'done'));
 }
 
 /** Test hook: forget that the start routine ran. */
 export function resetStartState(): void {
+  failedCloudOptions = null;
   setStartState('idle');
 }
 
@@ -172,6 +192,7 @@ export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onRead
             <LoadingView />
           )}
           <ToastHost />
+          <LinkRouter />
         </AppLocalizationsProvider>
       </MyAppContext.Provider>
     </AppFrame>
@@ -180,8 +201,9 @@ export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onRead
 
 /** The application object: home is a NavBarPage without arguments. */
 export function MyApp() {
-  const started = useStarted();
-  if (!started) return <LoadingView />;
+  const state = useStartState();
+  if (state === 'cloudFailed') return <CloudUnavailable onRetry={retryCloud} />;
+  if (state !== 'done') return <LoadingView />;
   return <AppRoot />;
 }
 

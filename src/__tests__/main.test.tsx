@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import * as cloud from '../cloud';
 import { doc, getDoc, getFirestore } from '../cloud';
+import { cloudUnavailableTitle } from '../shell/cloud_unavailable';
 import { AppRoot, MyApp, main, resetStartState, runStartRoutine, useMyApp } from '../main';
 import { navigationRef } from '../navigation/nav';
 import { firstRunFlags } from '../platform/first_run';
@@ -65,6 +67,39 @@ test.each([
   expect(await pref.getStringData('Token')).toBeNull();
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('NavBarPage'));
   expect(screen.queryByTestId('app-loading')).toBeNull();
+});
+
+test('with cloud settings given, a failed connection shows the error screen with a retry, never the demo store', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const options = { apiKey: 'key', appId: 'app', messagingSenderId: '1', projectId: 'zelvia-prod' };
+  let reachable = false;
+  const connect = jest.spyOn(cloud, 'initCloud').mockImplementation(async (given) => {
+    if (!given) throw new Error('the demo store must not be used');
+    if (!reachable) throw new Error('Loading chunk 3 failed');
+    const project = { db: cloud.createMemoryFirestore({ 'SettingLanguagePDPA/th': { btnLogin: 'x' } }), storage: cloud.createMemoryStorage() };
+    cloud.setActiveCloud(project);
+    return project;
+  });
+  render(<MyApp />);
+  await act(() => main({ firebaseOptions: () => options }));
+
+  expect(await screen.findByText(cloudUnavailableTitle)).toBeTruthy();
+  expect(screen.queryByTestId('app-loading')).toBeNull();
+  expect(connect.mock.calls.map(([given]) => given)).toEqual([options]);
+  expect(warn).toHaveBeenCalledWith('Start step "cloud" failed:', 'Loading chunk 3 failed');
+
+  // Still unreachable: the screen stays.
+  fireEvent.press(screen.getByTestId('cloud-retry'));
+  await waitFor(() => expect(connect).toHaveBeenCalledTimes(2));
+  expect(await screen.findByTestId('cloud-unavailable')).toBeTruthy();
+
+  reachable = true;
+  fireEvent.press(screen.getByTestId('cloud-retry'));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('NavBarPage');
+  expect(connect.mock.calls.every(([given]) => given === options)).toBe(true);
+  expect((await getDoc(doc(getFirestore(), 'CompanyCode/ZLV001'))).exists()).toBe(false);
 });
 
 test('the foreground and background handlers are handed to the push module', async () => {

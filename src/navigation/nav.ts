@@ -43,3 +43,15 @@ export function popToFirst(): void {
 export function canPop(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }
+
+/** Runs `action` now when the navigator is ready, otherwise once it is. */
+export function whenNavigationReady(action: () => void): void {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    action();
+  });
+}

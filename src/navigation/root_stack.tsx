@@ -16,9 +16,12 @@ const slide: StackNavigationOptions = {
   },
 };
 
+// A card is as high as the window, never higher: on the web a taller one would leave its lower part out of reach.
+const card: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 const modal: StackNavigationOptions = {
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
   cardOverlayEnabled: false,
   gestureEnabled: false,
   animation: 'fade',
@@ -29,9 +32,9 @@ const still: StackNavigationOptions = { animation: 'none' };
 function optionsFor(name: RouteName, animated: boolean) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
     if (modalRoutes.has(name)) return animated ? modal : { ...modal, ...still };
-    if (!animated) return still;
+    if (!animated) return { ...card, ...still };
     const transition = (route.params as { transition?: string } | undefined)?.transition;
-    return transition === 'slide' ? slide : {};
+    return transition === 'slide' ? { ...card, ...slide } : card;
   };
 }
 

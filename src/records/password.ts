@@ -23,9 +23,17 @@ const MAX_SALT_BYTES = 64;
 // scrypt's working memory is about 128 * r * N bytes: 128 MiB for the defaults.
 const MAX_WORK_BYTES = 256 * 1024 * 1024;
 const MAX_MEM = MAX_WORK_BYTES + 128 * MAX_R * (MAX_P + 1) + 4096;
+// scrypt's work grows with N * r * p: no stored value may ask for more than the app's own cost.
+const MAX_WORK = 2 ** DEFAULT_LOG_N * DEFAULT_R * DEFAULT_P;
 
 function withinBounds(logN: number, r: number, p: number): boolean {
-  return logN <= MAX_LOG_N && r <= MAX_R && p <= MAX_P && 128 * r * 2 ** logN <= MAX_WORK_BYTES;
+  return (
+    logN <= MAX_LOG_N &&
+    r <= MAX_R &&
+    p <= MAX_P &&
+    128 * r * 2 ** logN <= MAX_WORK_BYTES &&
+    2 ** logN * r * p <= MAX_WORK
+  );
 }
 
 export interface HashOptions {

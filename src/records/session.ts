@@ -47,3 +47,12 @@ export async function forgetCompanyToJoin(): Promise<void> {
     logFailure('xContract not removed', error, 'log');
   }
 }
+
+/** The keys a signed-out session no longer holds; all others stay. */
+export const signedOutKeys = ['UserID', 'Avatar', 'CompanyCode', 'CompanyName', 'Firstname', 'Lastname', 'UserType'] as const;
+
+/** Removes the session keys, `UserID` first, so that a half-done removal is already signed out. */
+export async function clearSession(): Promise<void> {
+  const pref = new SharePref();
+  for (const key of signedOutKeys) await pref.removeStringData(key);
+}

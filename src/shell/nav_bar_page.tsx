@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useLayoutEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bgColor } from '../configs/constants';
@@ -11,15 +11,14 @@ import { laterScreens } from '../navigation/later_screens_loader';
 import type { TabKey } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screen_props';
 import { O28NewsWidget } from '../news/o28_news/o28_news_widget';
-import { links } from '../platform/links';
-import { toast } from '../platform/toast';
 import { O27EditProfileWidget } from '../profile/o27_edit_profile/o27_edit_profile_widget';
 import { SharePref } from '../service/share_pref';
 import { O29SettingWidget } from '../settings/o29_setting/o29_setting_widget';
 import { SplashScreen } from '../splash_page/splash_screen';
 import { fontFor } from '../vela/vela_theme';
 import { useSetLocale } from './app_context';
-import { claimIncomingLinks, companyCodeFromLink, companyMayJoin, launchingLinkNow, takeLaunchingLink } from './link_routing';
+import { companyCodeFromLink, companyMayJoin, launchingLinkNow, takeLaunchingLink } from './link_routing';
+import { onShellGateRequest } from './link_router';
 import { configureSelectNotificationSubject } from './push_routing';
 import { logFailure } from '../util/failures';
 
@@ -80,7 +79,7 @@ let firstDrawPage: ReturnType<typeof firstShellPage> = null;
 type Props = ScreenProps<'NavBarPage'>;
 
 /** The app's frame: one of the five tabs above the bottom bar, the consent gate, the start screen, or an empty page. */
-export function NavBarPage({ navigation, route }: Props) {
+export function NavBarPage({ route }: Props) {
   const initialPage = route.params?.initialPage;
   const page = route.params?.page;
   const firstDraw = useFirstDraw();
@@ -101,7 +100,6 @@ export function NavBarPage({ navigation, route }: Props) {
     }
   }, [firstDraw, first]);
   const [currentPage, setCurrentPage] = useState<ShellPage>(() => first?.page ?? startPage(initialPage));
-  // Each link shows the gate anew, so that it reads the company code just stored.
   const [gateKey, setGateKey] = useState(0);
   const [languageDefaulted, setLanguageDefaulted] = useState(first?.languageDefaulted ?? false);
   const setLocale = useSetLocale();
@@ -109,36 +107,21 @@ export function NavBarPage({ navigation, route }: Props) {
 
   useEffect(() => (firstDraw ? undefined : configureSelectNotificationSubject()), [firstDraw]);
 
+  // Each link shows the gate anew, so that it reads the company code just stored.
+  const showGate = useCallback(() => {
+    setCurrentPage('register');
+    setGateKey((k) => k + 1);
+  }, []);
+
+  // Incoming links reach the app's link router, which hands them to the shell at the bottom of the stack.
+  useEffect(() => (firstDraw ? undefined : onShellGateRequest(route.key, showGate)), [firstDraw, route.key, showGate]);
+
   // initDynamicLinks
   useEffect(() => {
     if (firstDraw) return undefined;
     let alive = true;
-    let releaseLinks: (() => void) | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const pref = new SharePref();
-
-    const showGate = () => {
-      setCurrentPage('register');
-      setGateKey((k) => k + 1);
-    };
-
-    // Only the shell at the bottom of the stack reacts to incoming links.
-    const onIncomingLink = (url: string) => {
-      if (navigation.getState()?.routes[0]?.key !== route.key) return false;
-      const code = companyCodeFromLink(url);
-      if (!code) return true;
-      toast.show(links.pathOf(url) ?? url);
-      companyMayJoin(code)
-        .then(async (known) => {
-          if (!known) return;
-          await pref.setStringData('xContract', code);
-          if (alive) showGate();
-        })
-        .catch((error: unknown) => {
-          logFailure('xContract could not be stored', error);
-        });
-      return true;
-    };
 
     const initDynamicLinks = async () => {
       let launchingLink: string | null = null;
@@ -146,11 +129,10 @@ export function NavBarPage({ navigation, route }: Props) {
         // A shell built with a start tab ignores the launching link.
         if (!initialPage) launchingLink = await takeLaunchingLink();
       } else if (Platform.OS === 'ios') {
+        // iOS hands over no launching link; its links reach the link router after the same pause.
         await new Promise<void>((resolve) => {
           timer = setTimeout(resolve, 1000);
         });
-        if (!alive) return;
-        releaseLinks = claimIncomingLinks(onIncomingLink, { fallback: true });
       }
       if (!alive) return;
 
@@ -193,7 +175,6 @@ export function NavBarPage({ navigation, route }: Props) {
     return () => {
       alive = false;
       if (timer) clearTimeout(timer);
-      releaseLinks?.();
     };
     // Runs once, when the shell is created (and not for its drawing ahead of the root stack).
     // eslint-disable-next-line react-hooks/exhaustive-deps

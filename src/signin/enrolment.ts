@@ -1,6 +1,7 @@
 // Joining a further company from the consent gate, and the consent given on the consent-record gate.
-import { arrayUnion, getDoc, setDoc, updateDoc, type DocumentData } from '../cloud';
+import { arrayUnion, getDoc, getFirestore, setDoc, updateDoc, writeBatch, type DocumentData } from '../cloud';
 import { consentRecordRef, memberRecords, textOf, userDocRef } from '../records/records';
+import { hashPassword, isHashedPassword } from '../records/password';
 import { newConsentRecord } from '../records/user_fields';
 import { forgetCompanyToJoin, storeSession } from '../records/session';
 import { LogType, addUserLogEntry } from '../records/user_log';
@@ -24,8 +25,11 @@ function contractOf(data: DocumentData): string[] {
   return Array.isArray(contract) ? contract.map((c) => textOf(c)) : [];
 }
 
-/** The copy of the own user document made for the joined company. */
-export function enrolmentCopy(input: EnrolmentInput): DocumentData {
+/**
+ * The copy of the own user document made for the joined company. An old plain-text `Password` reaches the
+ * copy only as its hash (`hashedPassword`).
+ */
+export function enrolmentCopy(input: EnrolmentInput, hashedPassword?: string): DocumentData {
   const own = input.ownDoc;
   const contract = contractOf(own);
   const copy: DocumentData = {
@@ -39,9 +43,17 @@ export function enrolmentCopy(input: EnrolmentInput): DocumentData {
     Profile_ID: input.profileId,
     Status: 1,
   };
+  if (hashedPassword !== undefined) copy.Password = hashedPassword;
   delete copy.DateLeave;
   delete copy.ActionLeave;
   return copy;
+}
+
+/** The hash of a plain-text password about to be copied; undefined when there is none to replace. */
+async function copiedPassword(stored: unknown): Promise<string | undefined> {
+  const text = typeof stored === 'number' ? String(stored) : stored;
+  if (typeof text !== 'string' || isHashedPassword(text)) return undefined;
+  return hashPassword(text);
 }
 
 /** Whether `<code>User/<UserID>` exists, i.e. the person already belongs to the company. */
@@ -51,14 +63,14 @@ export async function isMemberOf(code: string, userId: string): Promise<boolean>
 }
 
 /**
- * Enrols the person: consent record, user-document copy, check-in and check-out stubs, the code added to
- * the own `Contract`, then the session switched to the new company. Each write waits for the one before; a
- * failure rejects and leaves the session as it was.
+ * Enrols the person: consent record, user-document copy, check-in and check-out stubs and the code added to
+ * the own `Contract`, all in one batch, then the session switched to the new company. A failure rejects and
+ * leaves the records and the session as they were.
  */
 export async function enrolInCompany(input: EnrolmentInput): Promise<void> {
   const { userId, newCode } = input;
   const own = input.ownDoc;
-  const copy = enrolmentCopy(input);
+  const copy = enrolmentCopy(input, await copiedPassword(own.Password));
   const [consent, checkIn, checkOut] = memberRecords({
     compCode: newCode,
     userId,
@@ -67,11 +79,14 @@ export async function enrolInCompany(input: EnrolmentInput): Promise<void> {
     now: input.now,
   });
 
-  await setDoc(...consent);
-  await setDoc(userDocRef(newCode, userId), copy);
-  await setDoc(...checkIn);
-  await setDoc(...checkOut);
-  await updateDoc(userDocRef(input.ownCode, userId), { Contract: arrayUnion(newCode) });
+  // One batch: a failure leaves no half-made membership behind.
+  const batch = writeBatch(getFirestore());
+  batch.set(...consent);
+  batch.set(userDocRef(newCode, userId), copy);
+  batch.set(...checkIn);
+  batch.set(...checkOut);
+  batch.update(userDocRef(input.ownCode, userId), { Contract: arrayUnion(newCode) });
+  await batch.commit();
 
   await storeSession({
     UserID: userId,

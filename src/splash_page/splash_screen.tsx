@@ -14,6 +14,7 @@ import { VelaDropDown } from '../vela/vela_drop_down';
 import { VelaTheme, fontFor, override } from '../vela/vela_theme';
 import { useSetLocale } from '../shell/app_context';
 import { logFailure } from '../util/failures';
+import { endGoneSession } from '../signin/gone_session';
 import { checkSession } from './splash_load';
 import { knownLanguages, languageChoice, startTarget, writtenForm, type LanguageChoice, type LanguageEntry } from './splash_routing';
 
@@ -102,7 +103,8 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
     if (!languagePresent || firstDraw) return;
     checkSession()
       .then((outcome) => {
-        if (outcome === 'signIn') toSignIn();
+        if (outcome === 'gone') void endGoneSession();
+        else if (outcome === 'signIn') toSignIn();
         // A valid session stays here: offer the chooser so that the start button can lead on.
         else if (alive.current) setLanguageFromSharePref(null);
       })

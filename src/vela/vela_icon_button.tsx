@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { popPage } from '../navigation/nav';
 
@@ -45,8 +46,16 @@ export function VelaIconButton({
   );
 }
 
-/** The white rounded back arrow at the top left of a pushed screen; pops it unless told otherwise. */
+/**
+ * The white rounded back arrow at the top left of a pushed screen; pops it unless told otherwise. Once its page
+ * is leaving (no longer the focused page), further taps are ignored, so a double tap goes back one page.
+ */
 export function BackArrow({ onPressed = popPage, testID = 'back-arrow', color = '#FFFFFF' }: { onPressed?: () => void; testID?: string; color?: string }) {
+  const navigation = useContext(NavigationContext);
+  const back = () => {
+    if (navigation && !navigation.isFocused()) return;
+    onPressed();
+  };
   return (
     <VelaIconButton
       testID={testID}
@@ -55,7 +64,7 @@ export function BackArrow({ onPressed = popPage, testID = 'back-arrow', color = 
       buttonSize={48}
       borderColor="transparent"
       icon={<MaterialIcons name="arrow-back" size={25} color={color} />}
-      onPressed={onPressed}
+      onPressed={back}
     />
   );
 }

@@ -1,10 +1,15 @@
 import { Camera, CameraView } from 'expo-camera';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import type { QrScanner, ScannerViewProps } from './types';
 
 export type { QrScanner, ScanResult, ScannerViewProps } from './types';
 
-function ScannerView({ torchOn, onScanned, onReady, onUnavailable }: ScannerViewProps) {
+function ScannerView({ torchOn, onTorchState, onScanned, onReady, onUnavailable }: ScannerViewProps) {
+  // The camera module takes the torch setting but offers no way to read it back: it reports what it was given.
+  useEffect(() => {
+    onTorchState?.(torchOn);
+  }, [torchOn, onTorchState]);
   return (
     <CameraView
       style={StyleSheet.absoluteFill}

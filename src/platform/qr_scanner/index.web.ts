@@ -54,12 +54,12 @@ function decodeDrawable(
 }
 
 /** The browser's camera, scanned frame by frame with jsQR. */
-function ScannerView({ torchOn, onScanned, onReady, onUnavailable }: ScannerViewProps) {
+function ScannerView({ torchOn, onTorchState, onScanned, onReady, onUnavailable }: ScannerViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<MediaStream | null>(null);
   const [live, setLive] = useState(false);
-  const callbacks = useRef({ onScanned, onReady, onUnavailable });
-  callbacks.current = { onScanned, onReady, onUnavailable };
+  const callbacks = useRef({ onScanned, onReady, onUnavailable, onTorchState });
+  callbacks.current = { onScanned, onReady, onUnavailable, onTorchState };
 
   useEffect(() => {
     let stopped = false;
@@ -138,12 +138,27 @@ function ScannerView({ torchOn, onScanned, onReady, onUnavailable }: ScannerView
     };
   }, []);
 
+  // The torch shown is the one the camera reports, never the one asked for.
   useEffect(() => {
     if (!live) return;
+    let current = true;
+    const report = (on: boolean) => {
+      if (current) callbacks.current.onTorchState?.(on);
+    };
     const track = stream.current?.getVideoTracks()[0];
     const capabilities = (track?.getCapabilities?.() ?? {}) as { torch?: boolean };
-    if (!track || !capabilities.torch) return;
-    track.applyConstraints({ advanced: [{ torch: torchOn } as MediaTrackConstraintSet] }).catch(() => undefined);
+    if (!track || !capabilities.torch) {
+      report(false);
+      return;
+    }
+    const torchNow = () => (track.getSettings?.() as { torch?: boolean } | undefined)?.torch === true;
+    track
+      .applyConstraints({ advanced: [{ torch: torchOn } as MediaTrackConstraintSet] })
+      .then(() => report(torchNow()))
+      .catch(() => report(torchNow()));
+    return () => {
+      current = false;
+    };
   }, [torchOn, live]);
 
   return createElement('video', {

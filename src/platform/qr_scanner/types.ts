@@ -6,7 +6,10 @@ export interface ScanResult {
 }
 
 export interface ScannerViewProps {
+  /** The torch asked for. */
   torchOn: boolean;
+  /** The torch as the camera reports it after each change: false when it has none or cannot say. */
+  onTorchState?: (on: boolean) => void;
   onScanned: (result: ScanResult) => void;
   onReady?: () => void;
   /** No camera on this device or browser. */

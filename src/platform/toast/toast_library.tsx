@@ -27,11 +27,20 @@ export function showWithLibrary(text: string, options: ToastOptions = {}): void 
   Toast.show({ type: 'notice', text1: text, position: 'bottom', visibilityTime: 2000, props });
 }
 
+/**
+ * Its layer covers the window and clips what lies outside, so the hidden toast below the bottom edge never makes
+ * the page taller than the window.
+ */
 export function ToastLibraryHost() {
-  return <Toast config={config} position="bottom" bottomOffset={48} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Toast config={config} position="bottom" bottomOffset={48} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   box: { maxWidth: '90%', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, alignSelf: 'center' },
   text: { fontFamily: 'Kanit_400Regular', textAlign: 'center' },
 });

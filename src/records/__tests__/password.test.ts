@@ -102,6 +102,19 @@ describe('hashPassword and passwordMatches', () => {
     await expect(passwordMatches(typed, stored)).resolves.toBe(expected);
   });
 
+  test.each([
+    ['the app\'s own cost', 17, 8, 1, true],
+    ['the same work spread over p', 16, 8, 2, true],
+    ['twice the work in p', 17, 8, 2, false],
+    ['N = 2^20, r = 2, p = 16: small memory, 32 times the work', 20, 2, 16, false],
+    ['N = 2^18 at r = 8', 18, 8, 1, false],
+  ])('a stored cost of %s (log N %i, r %i, p %i) is read back: %s', async (_label, logN, r, p, accepted) => {
+    const stored = ['scrypt', logN, r, p, toBase64(utf8('salt-salt-salt!!')), toBase64(new Uint8Array(32))].join('$');
+    expect(parsePasswordHash(stored) !== null).toBe(accepted);
+    // Refused before any work is done: a mismatch, at once.
+    if (!accepted) await expect(passwordMatches('x', stored)).resolves.toBe(false);
+  });
+
   test('a stored value that is no text never matches', async () => {
     await expect(passwordMatches('x', undefined)).resolves.toBe(false);
     await expect(passwordMatches('x', null)).resolves.toBe(false);

@@ -41,7 +41,9 @@ export function LensCameraDialog() {
   const insets = useContext(SafeAreaInsetsContext);
   const resultId = (route.params as { resultId?: string } | undefined)?.resultId ?? '';
   const [phase, setPhase] = useState<CameraPhase>('pending');
-  const [torchOn, setTorchOn] = useState(false);
+  // What the torch button asks for, and the torch as the camera reports it.
+  const [torchWanted, setTorchWanted] = useState(false);
+  const [torchState, setTorchState] = useState(false);
   // Cleared in the same step as the page closes, so later results of this opening are ignored.
   const canClose = useRef(true);
   const picking = useRef(false);
@@ -127,8 +129,11 @@ export function LensCameraDialog() {
     }
   };
 
-  /** The torch state shown on its button; off unless the camera runs with the torch on. */
-  const getFlashMode = () => phase === 'running' && torchOn;
+  /** The torch state shown on its button: the camera's own answer, off unless it runs and says the torch is on. */
+  const getFlashMode = () => phase === 'running' && torchState;
+  const onTorchState = useCallback((on: boolean) => {
+    if (mounted.current) setTorchState(on);
+  }, []);
 
   const cameraStarted = phase === 'starting' || phase === 'running';
   const bottom = 24 + (insets?.bottom ?? 0);
@@ -138,7 +143,8 @@ export function LensCameraDialog() {
       {cameraStarted ? (
         <ScanImageView>
           <qrScanner.ScannerView
-            torchOn={torchOn}
+            torchOn={torchWanted}
+            onTorchState={onTorchState}
             onScanned={onScanned}
             onReady={() => {
               if (mounted.current) setPhase((p) => (p === 'starting' ? 'running' : p));
@@ -166,7 +172,7 @@ export function LensCameraDialog() {
             testID="scan-torch"
             label={getFlashMode() ? 'torch on' : 'torch off'}
             name={getFlashMode() ? 'flash-on' : 'flash-off'}
-            onPress={() => setTorchOn(!getFlashMode())}
+            onPress={() => setTorchWanted(!getFlashMode())}
           />
         ) : (
           <View style={styles.iconButton} />

@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import { pushPage, resetTo } from '../../navigation/nav';
 import type { TabKey } from '../../navigation/routes';
 import { toast } from '../../platform/toast';
-import { renderApp } from '../../testing';
+import { fakeUser, renderApp } from '../../testing';
+import { personalCompanyCode } from '../../records/user_fields';
 import { resetLinkRouting } from '../link_routing';
 import { resetPushRouting } from '../push_routing';
 
@@ -37,6 +38,8 @@ jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost
 
 const thaiCode = 'บริษัทตัวอย่าง';
 const seed = {
+  // The signed-in person of these cases.
+  ...fakeUser({ id: 'u1' }),
   'Language/th': { Language: 'ภาษาไทย', btnStart: 'เริ่ม', ID: 'th' },
   'CompanyCode/ACME': { Name: 'Acme', CompCode: 'ACME' },
   [`CompanyCode/${thaiCode}`]: { Name: 'ตัวอย่าง', CompCode: thaiCode },
@@ -94,7 +97,7 @@ test.each(cases)('$name -> $shown', async ({ os, initialPage, page, userId, link
   onPlatform(os);
   mockLinks.initial = link ?? null;
   const prefs: Record<string, string> = { LanguageSelected: 'en' };
-  if (userId !== undefined) prefs.UserID = userId;
+  if (userId !== undefined) Object.assign(prefs, { UserID: userId, CompanyCode: personalCompanyCode });
   const params = initialPage || page ? { ...(initialPage ? { initialPage } : {}), ...(page ? { page } : {}) } : undefined;
   const app = await renderApp({ route: 'NavBarPage', params, seed, prefs });
 
@@ -123,7 +126,7 @@ test('a first start stores Thai and offers the language list', async () => {
 test('the launching link is taken by the first shell only', async () => {
   onPlatform('web');
   mockLinks.initial = 'http://localhost/ACME';
-  const app = await renderApp({ route: 'NavBarPage', seed, prefs: { LanguageSelected: 'th', UserID: 'u1' } });
+  const app = await renderApp({ route: 'NavBarPage', seed, prefs: { LanguageSelected: 'th', UserID: 'u1', CompanyCode: personalCompanyCode } });
   expect(await screen.findByTestId('shell-register')).toBeTruthy();
   act(() => resetTo('NavBarPage', {}));
   // A later shell without a start tab goes by the session, not by the same link again.
@@ -133,7 +136,7 @@ test('the launching link is taken by the first shell only', async () => {
 
 test('switching tabs creates the chosen screen; the bar shows all five tabs', async () => {
   onPlatform('android');
-  await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed, prefs: { LanguageSelected: 'th', UserID: 'u1' } });
+  await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed, prefs: { LanguageSelected: 'th', UserID: 'u1', CompanyCode: personalCompanyCode } });
   expect(await screen.findByTestId('page-O07HomeWidget')).toBeTruthy();
   for (const label of ['หน้าหลัก', 'โปรไฟล์', 'ข่าวสาร', 'ตั้งค่า', 'ติดต่อ']) expect(screen.getByText(label)).toBeTruthy();
 
@@ -151,7 +154,7 @@ describe('incoming links on iOS', () => {
 
   test('the root shell shows the gate over whatever was open, with a toast of the path', async () => {
     onPlatform('ios');
-    const app = await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed, prefs: { LanguageSelected: 'th', UserID: 'u1' } });
+    const app = await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed, prefs: { LanguageSelected: 'th', UserID: 'u1', CompanyCode: personalCompanyCode } });
     expect(await screen.findByTestId('shell-O07-Home')).toBeTruthy();
     await waitFor(() => expect(mockLinks.listeners.size).toBe(1), { timeout: 3000 });
     act(() => pushPage('O281DetailNewsWidget', { newsKind: 'news', newsId: 'n1' }));
@@ -168,7 +171,7 @@ describe('incoming links on iOS', () => {
 
   test('a link naming no company is ignored', async () => {
     onPlatform('ios');
-    const app = await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed, prefs: { LanguageSelected: 'th', UserID: 'u1' } });
+    const app = await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed, prefs: { LanguageSelected: 'th', UserID: 'u1', CompanyCode: personalCompanyCode } });
     await waitFor(() => expect(mockLinks.listeners.size).toBe(1), { timeout: 3000 });
     emit('https://zelvia.page.link/%2F%2F');
     await act(async () => {
@@ -181,7 +184,7 @@ describe('incoming links on iOS', () => {
 
   test('a link to a company that is not in the directory stores nothing and says the code is invalid', async () => {
     onPlatform('ios');
-    const app = await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed, prefs: { LanguageSelected: 'th', UserID: 'u1' } });
+    const app = await renderApp({ route: 'NavBarPage', params: { initialPage: 'O07-Home' }, seed, prefs: { LanguageSelected: 'th', UserID: 'u1', CompanyCode: personalCompanyCode } });
     await waitFor(() => expect(mockLinks.listeners.size).toBe(1), { timeout: 3000 });
     emit('https://zelvia.page.link/NOPE');
     await waitFor(() => expect(toast.show).toHaveBeenCalledWith('QR Code ของท่านไม่ถูกต้อง '));

@@ -1,6 +1,6 @@
 // Sign-in against the user document, and the company behind a scanned QR text.
-import { getDocs } from '../../cloud';
-import { passwordMatches } from '../../records/password';
+import { getDocs, runTransaction, type DocumentReference } from '../../cloud';
+import { hashPassword, isHashedPassword, passwordMatches } from '../../records/password';
 import {
   allUserCollection,
   companyCollection,
@@ -26,7 +26,7 @@ export interface SignInInput {
 export type SignInOutcome =
   | { kind: 'no-user' }
   | { kind: 'wrong-password' }
-  | { kind: 'signed-in'; session: SessionValues; loginEntry: Promise<unknown> | null };
+  | { kind: 'signed-in'; session: SessionValues; loginEntry: Promise<unknown> | null; passwordUpgrade: Promise<void> | null };
 
 /**
  * The user collection a typed company code names: `AllUser` for an empty code, otherwise `<code>User`
@@ -36,6 +36,25 @@ export function collectionForTypedCode(code: string): { collectionName: string; 
   if (code === '') return { collectionName: allUserCollection, companyCode: personalCompanyCode };
   if (!isValidCompanyCode(code)) return null;
   return { collectionName: companyCollection(code, 'User'), companyCode: code };
+}
+
+/**
+ * Replaces an old plain-text `Password` of the signed-in document by its hash, unless the document changed
+ * meanwhile. A failure is logged: the sign-in goes on, and the next one tries again.
+ */
+export async function upgradePlainPassword(ref: DocumentReference, plain: string): Promise<void> {
+  try {
+    const hashed = await hashPassword(plain);
+    await runTransaction(ref.firestore, async (tx) => {
+      const snap = await tx.get(ref);
+      const current = snap.data()?.Password;
+      if (snap.exists() && (current === plain || (typeof current === 'number' && String(current) === plain))) {
+        tx.update(ref, { Password: hashed });
+      }
+    });
+  } catch (error) {
+    logFailure('Password not upgraded', error, 'log');
+  }
 }
 
 /**
@@ -77,6 +96,11 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
   };
   await storeSession(session);
 
+  // Not awaited: the person goes on while the hash is made.
+  const storedPassword = typeof data.Password === 'number' ? String(data.Password) : data.Password;
+  const passwordUpgrade =
+    typeof storedPassword === 'string' && !isHashedPassword(storedPassword) ? upgradePlainPassword(found.ref, storedPassword) : null;
+
   let loginEntry: Promise<unknown> | null = null;
   if (detail === null || processor === null) {
     console.log('Login entry skipped: log text missing');
@@ -96,7 +120,7 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
         logFailure('Login entry failed', error, 'log');
       });
   }
-  return { kind: 'signed-in', session, loginEntry };
+  return { kind: 'signed-in', session, loginEntry, passwordUpgrade };
 }
 
 /**

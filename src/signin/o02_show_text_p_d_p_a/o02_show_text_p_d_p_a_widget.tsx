@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { DocumentData } from '../../cloud';
 import { pushPage, resetTo } from '../../navigation/nav';
 import { SharePref } from '../../service/share_pref';
@@ -9,7 +9,8 @@ import { forgetCompanyToJoin } from '../../records/session';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
-import { errorCode } from '../../util/failures';
+import { errorCode, logFailure } from '../../util/failures';
+import { endGoneSession } from '../gone_session';
 
 interface GateState {
   userId: string | null;
@@ -51,6 +52,11 @@ export function O02ShowTextPDPAWidget() {
   const { consentText, textLoaded, state: gate, stateRef: gateRef } = useConsentLoads(getSharePref);
 
   const ready = textLoaded && gate !== null && (gate.userId === null || gate.ownDoc !== null);
+  const userGone = gate !== null && gate.userId !== null && gate.ownDoc === null;
+
+  useEffect(() => {
+    if (userGone) endGoneSession().catch((error: unknown) => logFailure('Gone session not ended', error));
+  }, [userGone]);
 
   const checkRegister = useCallback(async () => {
     const state = gateRef.current;

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { DocumentData } from '../../cloud';
 import { resetTo } from '../../navigation/nav';
 import { SharePref } from '../../service/share_pref';
@@ -7,7 +7,8 @@ import { clearConsentDeclined, markConsentDeclined } from './consent_declined';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
-import { errorCode } from '../../util/failures';
+import { errorCode, logFailure } from '../../util/failures';
+import { endGoneSession } from '../gone_session';
 
 interface GateState {
   userId: string;
@@ -15,22 +16,29 @@ interface GateState {
   userDoc: DocumentData;
 }
 
-async function getSharePref(): Promise<GateState | null> {
+/** The gate's values; `gone` when the stored session names a user document that does not exist. */
+async function getSharePref(): Promise<GateState | 'gone' | null> {
   const userId = await storedValue('UserID');
   const companyCode = await new SharePref().getStringData('CompanyCode');
-  if (!userId || companyCode === null) return null;
+  if (!userId) return null;
   const userDoc = await readOwnUserDocument(companyCode, userId);
-  return userDoc ? { userId, companyCode, userDoc } : null;
+  if (!userDoc) return 'gone';
+  return companyCode === null ? null : { userId, companyCode, userDoc };
 }
 
 /** Asks a signed-in member for the consent that the consent record of the session company lacks. */
 export function ShowTextPDPA() {
   const [ticked, setTicked] = useState(false);
-  const { consentText, textLoaded, state: gate, stateRef: gateRef } = useConsentLoads(getSharePref);
+  const { consentText, textLoaded, state: loaded, stateRef: gateRef } = useConsentLoads(getSharePref);
+  const gate = loaded === 'gone' ? null : loaded;
+
+  useEffect(() => {
+    if (loaded === 'gone') endGoneSession().catch((error: unknown) => logFailure('Gone session not ended', error));
+  }, [loaded]);
 
   const checkRegister = useCallback(async () => {
     const state = gateRef.current;
-    if (!state) return;
+    if (!state || state === 'gone') return;
     try {
       await recordConsent(state);
     } catch (error) {

@@ -7,6 +7,7 @@ import { resetLinkRouting } from '../../shell/link_routing';
 import { resetPushRouting } from '../../shell/push_routing';
 import { SharePref } from '../../service/share_pref';
 import { consoleSpy, renderApp } from '../../testing';
+import { accountGoneMessage } from '../../signin/gone_session';
 
 // These tests end on the home tab; what the home does when it starts is tested with the home.
 jest.mock('../../home/o07_home/o07_home_widget', () => {
@@ -97,7 +98,6 @@ test.each([
 
 test.each([
   ['no UserID', {}, {}],
-  ['no user document', { UserType: 'ceo', UserID: 'u1', CompanyCode: 'ACME' }, {}],
   ['a suspended account', { UserType: 'ceo', UserID: 'u1', CompanyCode: 'ACME' }, user(0)],
   ['an employee', { UserType: 'employee', UserID: 'u1', CompanyCode: 'ACME' }, user(1)],
   ['an approver', { UserType: 'approver', UserID: 'u1', CompanyCode: 'ACME' }, user(1)],
@@ -109,6 +109,18 @@ test.each([
   // Only the code that cannot name a collection fails the check (and is logged); the others are answers.
   if ((prefs as { CompanyCode?: string }).CompanyCode === 'A/B') expect(warn).toHaveBeenCalledWith('Session check failed', expect.any(String));
   else expect(warn).not.toHaveBeenCalled();
+});
+
+test('a stored session whose user document is gone is signed out, with a message, on the sign-in screen', async () => {
+  const app = await renderApp({
+    route: 'SplashScreen',
+    seed: languages,
+    prefs: { LanguageSelected: 'en', UserType: 'ceo', UserID: 'u1', CompanyCode: 'ACME', CompanyName: 'Acme', Firstname: 'f' },
+  });
+  expect(await screen.findByText(accountGoneMessage)).toBeTruthy();
+  expect(app.routeNames()).toEqual(['O01LoginWidget', 'UxDialog']);
+  for (const key of ['UserID', 'UserType', 'CompanyCode', 'CompanyName', 'Firstname']) expect(await app.prefs.get(key)).toBeNull();
+  expect(await app.prefs.get('LanguageSelected')).toBe('en');
 });
 
 test('a failed read of the user document goes to sign-in', async () => {

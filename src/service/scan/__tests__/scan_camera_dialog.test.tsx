@@ -183,7 +183,7 @@ test('the back action hands the opener nothing', async () => {
   await waitFor(() => expect(app.routeNames()).toEqual(base));
 });
 
-test('the torch button switches the torch and shows its state', async () => {
+test('the torch button asks for the opposite of the torch shown, and shows what the camera reports', async () => {
   await openScanner();
   const view = await cameraRunning();
   expect(view.torchOn).toBe(false);
@@ -191,5 +191,22 @@ test('the torch button switches the torch and shows its state', async () => {
 
   fireEvent.press(screen.getByTestId('scan-torch'));
   expect(camera.props?.torchOn).toBe(true);
+  act(() => camera.props?.onTorchState?.(true));
   expect(screen.getByLabelText('torch on')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('scan-torch'));
+  expect(camera.props?.torchOn).toBe(false);
+  act(() => camera.props?.onTorchState?.(false));
+  expect(screen.getByLabelText('torch off')).toBeTruthy();
+});
+
+test('a camera without a torch never shows it on', async () => {
+  await openScanner();
+  await cameraRunning();
+  fireEvent.press(screen.getByTestId('scan-torch'));
+  expect(camera.props?.torchOn).toBe(true);
+  // The camera answers that its torch stays off (or says nothing).
+  act(() => camera.props?.onTorchState?.(false));
+  expect(screen.getByLabelText('torch off')).toBeTruthy();
+  expect(screen.queryByLabelText('torch on')).toBeNull();
 });

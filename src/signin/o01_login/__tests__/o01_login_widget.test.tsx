@@ -3,8 +3,8 @@ import { FirestoreError } from '../../../cloud';
 import { demoSeed } from '../../../demo';
 import { navigationRef } from '../../../navigation/nav';
 import { popWithResult } from '../../../navigation/results';
-import { consoleSpy, readCollection, renderApp, type RenderedApp } from '../../../testing';
-import { hashPassword } from '../../../records/password';
+import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { hashPassword, passwordMatches } from '../../../records/password';
 import { personalCompanyCode } from '../../../records/user_fields';
 import { invalidCodeMessage as invalidQrText } from '../../../components/dialogs';
 import { connectionFailedText } from '../o01_login_widget';
@@ -154,6 +154,25 @@ describe('sign-in accepted', () => {
     await typeAndSignIn('ZLV001', 'somchai', 'demo1234');
     await expectHome(app, 20_000);
     expect(await session(app)).toMatchObject({ UserID: 'demoMember01', CompanyCode: 'ZLV001', Profile_ID: 'SP-ZLV001-01' });
+  }, 30_000);
+
+  test('a plain-text password is replaced by its hash on the document that matched, and only there', async () => {
+    const legacy = { ...person('legacy', 'TST'), Password: 'old-pass' };
+    const app = await renderApp({
+      route: 'O01LoginWidget',
+      seed: { ...seed(), 'TSTUser/legacy': legacy, 'ZLV001User/legacy': { ...legacy, CompCode: 'ZLV001' } },
+    });
+    await typeAndSignIn('TST', 'legacy', ' old-pass ');
+    await expectHome(app);
+    await waitFor(async () => expect((await readDoc('TSTUser/legacy'))?.Password).toMatch(/^scrypt\$17\$8\$1\$/), { timeout: 20_000 });
+    const stored = (await readDoc('TSTUser/legacy'))?.Password;
+    // The check takes a while: the home tab opened meanwhile draws inside act.
+    let matches = false;
+    await act(async () => {
+      matches = await passwordMatches('old-pass', stored);
+    });
+    expect(matches).toBe(true);
+    expect((await readDoc('ZLV001User/legacy'))?.Password).toBe('old-pass');
   }, 30_000);
 
   test('"ceo": every key is stored and Profile_ID is removed', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Timestamp, deleteDoc, doc, getFirestore, type DocumentData } from '../../../cloud';
+import { FirestoreError, Timestamp, deleteDoc, doc, getFirestore, type DocumentData } from '../../../cloud';
+import { passwordMatches } from '../../../records/password';
 import { demoSeed } from '../../../demo';
 import { navigationRef, pushPage } from '../../../navigation/nav';
 import type { RouteName } from '../../../navigation/routes';
@@ -7,6 +8,7 @@ import { toast } from '../../../platform/toast';
 import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { personalCompanyCode } from '../../../records/user_fields';
 import { isConsentDeclined } from '../consent_declined';
+import { accountGoneMessage } from '../../gone_session';
 
 // These tests end on the home tab; what the home does when it starts is tested with the home.
 jest.mock('../../../home/o07_home/o07_home_widget', () => {
@@ -79,8 +81,8 @@ async function tickAndAgree() {
   fireEvent.press(screen.getByTestId('consent-agree'));
 }
 
-async function expectHome(app: RenderedApp) {
-  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
+async function expectHome(app: RenderedApp, timeout = 1000) {
+  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']), { timeout });
   expect(navigationRef.getRootState()?.routes[0]?.params).toMatchObject({ initialPage: 'O07-Home' });
 }
 
@@ -166,6 +168,50 @@ describe('consent gate: enrolment of a signed-in person', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
+  test('a failed write leaves no half-made membership, so the next Agree enrols in full', async () => {
+    const log = consoleSpy('log');
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
+    type Commit = (writes: { ref: { path: string } }[]) => Promise<void>;
+    const backend = app.db._backend as unknown as { commit: Commit };
+    const real = backend.commit.bind(backend);
+    const failing = jest.spyOn(backend, 'commit').mockImplementation(async (writes) => {
+      if (writes.some((w) => w.ref.path.startsWith(`${JOIN}CheckIn/`))) throw new FirestoreError('unavailable', 'offline');
+      return real(writes);
+    });
+    await tickAndAgree();
+    expect(await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    for (const path of [`${JOIN}UserPDPA/p1`, `${JOIN}User/p1`, `${JOIN}CheckIn/p1`, `${JOIN}CheckOut/p1`]) expect(await readDoc(path)).toBeUndefined();
+    expect((await readDoc('AllUser/p1'))?.Contract).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Enrolment failed', 'unavailable');
+
+    failing.mockRestore();
+    fireEvent.press(screen.getByTestId('ux-dialog-button-0'));
+    await waitFor(() => expect(app.currentRoute()).toBe('O02ShowTextPDPAWidget'));
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    await expectHome(app);
+    expect(show).toHaveBeenCalledWith(`คุณได้ยินยอมที่จะเชื่อมต่อกับ ${JOIN_NAME} เรียบร้อยแล้ว`, green);
+    expect(show).not.toHaveBeenCalledWith(`คุณได้เชื่อมต่อกับ ${JOIN_NAME} อยู่แล้ว`, green);
+    expect(await readDoc(`${JOIN}CheckIn/p1`)).toEqual({ CheckIn: [] });
+    expect(await readDoc(`${JOIN}CheckOut/p1`)).toEqual({ CheckOut: [] });
+    expect((await readDoc('AllUser/p1'))?.Contract).toEqual([JOIN]);
+  });
+
+  test('an old plain-text password reaches the copy only as its hash', async () => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN), {
+      'AllUser/p1': { ...ownFields('p1', personalCompanyCode, []), Password: 'plain-old' },
+    });
+    await tickAndAgree();
+    await expectHome(app, 20_000);
+    const copied = (await readDoc(`${JOIN}User/p1`))?.Password;
+    expect(copied).toMatch(/^scrypt\$/);
+    // The check takes a while: the home tab opened meanwhile draws inside act.
+    let matches = false;
+    await act(async () => {
+      matches = await passwordMatches('plain-old', copied);
+    });
+    expect(matches).toBe(true);
+  }, 30_000);
+
   test('Agree does nothing until ticked', async () => {
     const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
     fireEvent.press(screen.getByTestId('consent-agree'));
@@ -176,12 +222,6 @@ describe('consent gate: enrolment of a signed-in person', () => {
     expect(await readDoc(`${JOIN}User/p1`)).toBeUndefined();
   });
 
-  test('Agree stays disabled while the own user document is missing', async () => {
-    await openGate('O02ShowTextPDPAWidget', signedIn('ghost', personalCompanyCode, JOIN));
-    fireEvent.press(screen.getByTestId('consent-tick'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('consent-agree')).toBeDisabled();
-  });
 
   test('a failed write shows a message, no toast, and keeps the session', async () => {
     const log = consoleSpy('log');
@@ -238,6 +278,22 @@ describe('consent gate: other paths', () => {
   });
 });
 
+describe('a session whose user document is gone', () => {
+  test.each([
+    ['the consent gate', 'O02ShowTextPDPAWidget', signedIn('ghost', personalCompanyCode, JOIN)],
+    ['the consent-record gate', 'ShowTextPDPA', signedIn('ghost', OWN)],
+  ] as const)('%s signs it out, says so and opens the sign-in screen', async (_case, route, prefs) => {
+    const app = await renderApp({ route, seed: seed(), prefs: { ...prefs, LanguageSelected: 'th', Avatar: 'a', Firstname: 'f', Lastname: 'l', UserType: 'employee' } });
+    expect(await screen.findByText(accountGoneMessage)).toBeTruthy();
+    expect(app.routeNames()).toEqual(['O01LoginWidget', 'UxDialog']);
+    for (const key of ['UserID', 'Avatar', 'CompanyCode', 'CompanyName', 'Firstname', 'Lastname', 'UserType']) expect(await app.prefs.get(key)).toBeNull();
+    expect(await app.prefs.get('LanguageSelected')).toBe('th');
+    expect(await readDoc(`${JOIN}User/ghost`)).toBeUndefined();
+    fireEvent.press(screen.getByTestId('ux-dialog-button-0'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
+  });
+});
+
 describe('consent-record gate', () => {
   test.each([
     ['keeps the other connections', [JOIN, OWN], [JOIN, OWN]],
@@ -265,12 +321,6 @@ describe('consent-record gate', () => {
     expect(show).toHaveBeenCalledWith('คุณได้ยินยอมเงื่อนไขและนโยบาย PDPA ของระบบ Zelvia เรียบร้อยแล้ว', green);
   });
 
-  test('Agree stays disabled without a user document', async () => {
-    await openGate('ShowTextPDPA', signedIn('ghost', OWN));
-    fireEvent.press(screen.getByTestId('consent-tick'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('consent-agree')).toBeDisabled();
-  });
 
   test('Cancel with no route below opens the home tab, which is told not to reopen the gate in this run', async () => {
     const app = await openGate('ShowTextPDPA', signedIn('m1', OWN));

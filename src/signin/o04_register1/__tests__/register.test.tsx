@@ -11,6 +11,7 @@ import {
 } from '../../../cloud';
 import { demoSeed } from '../../../demo';
 import { placeholderPhotoUrl } from '../../../configs/settings';
+import { pushPage } from '../../../navigation/nav';
 import { imageCropper } from '../../../platform/image_cropper';
 import { imagePicker } from '../../../platform/image_picker';
 import { preferences } from '../../../platform/preferences';
@@ -409,5 +410,26 @@ describe('registration success screen', () => {
     fireEvent.press(screen.getByTestId('register-success-home'));
     await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ initialPage: 'O07-Home' });
+  });
+});
+
+describe('back arrow', () => {
+  test('a double tap on the form goes back one page only', async () => {
+    const app = await renderApp({ route: 'O01LoginWidget', seed: seed() });
+    act(() => pushPage('O02ShowTextPDPAWidget', {}, 'default'));
+    act(() => pushPage('O04Register1Widget', {}, 'default'));
+    await waitFor(() => expect(app.currentRoute()).toBe('O04Register1Widget'));
+    const arrows = await screen.findAllByTestId('back-arrow');
+    const arrow = arrows[arrows.length - 1]!;
+    // Both taps land while the form is still drawn (on a device, while it slides out).
+    act(() => {
+      fireEvent.press(arrow);
+      fireEvent.press(arrow);
+    });
+    await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget', 'O02ShowTextPDPAWidget']));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(app.routeNames()).toEqual(['O01LoginWidget', 'O02ShowTextPDPAWidget']);
   });
 });
