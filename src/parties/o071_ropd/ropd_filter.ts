@@ -1,0 +1,63 @@
+// Searching the processing log: which entries a search keeps and what an empty result says.
+
+/** The search types, by their position in the type drop-down. */
+export const FilterType = { all: 0, company: 1, detail: 2, processor: 3 } as const;
+export type FilterType = (typeof FilterType)[keyof typeof FilterType];
+
+/** Translation keys of the four search types, in drop-down order. */
+export const filterTypeKeys = ['filterDropDownText1', 'filterDropDownText2', 'filterDropDownText3', 'filterDropDownText4'] as const;
+
+export const noDetailFoundText = 'ไม่พบข้อความที่ท่านค้นหา';
+export const noProcessorFoundText = 'ไม่พบชื่อผู้ประมวลผลที่ท่านค้นหา';
+
+/** The fields of a log entry that the list reads. */
+export interface LogEntryFields {
+  CompCode?: unknown;
+  Detail?: unknown;
+  TimeStamp?: unknown;
+  UserProcessor?: unknown;
+}
+
+/** What the person searches for; at most one value is set at a time. */
+export interface LogSearch {
+  detailText: string;
+  /** The chosen company's code; "" for none. */
+  compCode: string;
+  processorText: string;
+}
+
+export const emptySearch: LogSearch = { detailText: '', compCode: '', processorText: '' };
+
+/** The search type of a drop-down position; anything out of range keeps the current type. */
+export function filterTypeAt(position: number, current: FilterType): FilterType {
+  return Number.isInteger(position) && position >= 0 && position <= 3 ? (position as FilterType) : current;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** True when the entry passes every search value that is set. */
+export function matchesSearch(entry: LogEntryFields, search: LogSearch): boolean {
+  if (search.detailText !== '' && !text(entry.Detail).toLowerCase().includes(search.detailText.toLowerCase())) return false;
+  if (search.compCode !== '' && text(entry.CompCode) !== search.compCode) return false;
+  if (search.processorText !== '') {
+    const wanted = search.processorText.toLowerCase();
+    const processors = entry.UserProcessor;
+    if (!Array.isArray(processors) || !processors.some((p) => text(p).toLowerCase().includes(wanted))) return false;
+  }
+  return true;
+}
+
+/** The entries a search keeps, in their order. */
+export function filterLogEntries<E extends LogEntryFields>(entries: readonly E[], search: LogSearch): E[] {
+  if (search.detailText === '' && search.compCode === '' && search.processorText === '') return entries.slice();
+  return entries.filter((entry) => matchesSearch(entry, search));
+}
+
+/** What the list area says when nothing is left: null for an empty area. */
+export function emptyResultText(search: LogSearch): string | null {
+  if (search.detailText !== '') return noDetailFoundText;
+  if (search.processorText !== '') return noProcessorFoundText;
+  return null;
+}
