@@ -2,11 +2,12 @@
 
 import type { Seed } from '../cloud';
 import { settingsSeed } from './settings';
+import { partiesSeed } from './parties';
 import { signinSeed } from './signin';
 
 export type { Seed } from '../cloud';
 
-const areas: readonly Seed[] = [settingsSeed, signinSeed];
+const areas: readonly Seed[] = [settingsSeed, signinSeed, partiesSeed];
 
 // Plain objects and lists are copied; values of the port's own classes (Timestamp, references, bytes) are kept.
 function copy<V>(value: V): V {
@@ -24,7 +25,8 @@ function copy<V>(value: V): V {
 export function demoSeed(): Seed {
   const out: Seed = {};
   for (const area of areas) {
-    for (const path of Object.keys(area)) out[path] = copy(area[path] as Seed[string]);
+    // A document that several areas define gets the fields of each, the later area's winning.
+    for (const path of Object.keys(area)) out[path] = { ...out[path], ...copy(area[path] as Seed[string]) };
   }
   return out;
 }

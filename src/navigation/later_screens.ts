@@ -10,4 +10,16 @@ export { O02ShowTextPDPAWidget } from '../signin/o02_show_text_p_d_p_a/o02_show_
 export { ShowTextPDPA } from '../signin/o02_show_text_p_d_p_a/show_text_p_d_p_a';
 export { O04Register1Widget } from '../signin/o04_register1/o04_register1_widget';
 export { O06RegisterSuccessWidget } from '../signin/o06_register_success/o06_register_success_widget';
+export { O071ROPDWidget } from '../parties/o071_ropd/o071_ropd_widget';
+export { O072ROPDDetailWidget } from '../parties/o072_ropd_detail/o072_ropd_detail_widget';
+export { O14PartiesWidget } from '../parties/o14_parties/o14_parties_widget';
+export { O15DetailPartiesWidget } from '../parties/o15_detail_parties/o15_detail_parties_widget';
+export { O18PdoWidget } from '../parties/o18_pdo/o18_pdo_widget';
+export { O19DetailPDOWidget } from '../parties/o19_detail_pdo/o19_detail_pdo_widget';
+export { O12Appeal1Widget } from '../parties/o12_appeal1/o12_appeal1_widget';
+export { ViewAllWaiting } from '../parties/o12_view_all_waiting/view_all_waiting';
+export { ViewAllSuccess } from '../parties/o12_view_all_success/view_all_success';
+export { DetailAppeal } from '../parties/o12_detail_appeal/detail_appeal';
+export { O13Appeal2Widget } from '../parties/o13_appeal2/o13_appeal2_widget';
+export { SuccessData } from '../parties/o13_success_data/success_data';
 export { ImageCropPage } from '../service/crop/image_crop_page';

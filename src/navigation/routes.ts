@@ -1,6 +1,9 @@
 // Every page of the app is a route of one root stack: one line per page here. Its component is exported under
 // the route's name by `later_screens.ts` (on the web, one file loaded after the first drawing), or for the two
 // start pages, by `screens.tsx`.
+import type { DocumentData, Timestamp } from '../cloud';
+import type { ListedComplaint } from '../records/complaints';
+
 export type Transition = 'slide' | 'default';
 
 /** The five tabs of the shell, in the order of the bottom bar. */
@@ -41,6 +44,18 @@ export const routeTable = {
   PreviewImage: page<{ imageUrl: string }>(),
   O17AccessRequest2Widget: page<{ type: string; docId: string }>(),
   O281DetailNewsWidget: page<{ newsKind: string; newsId: string }>(),
+  O071ROPDWidget: page(),
+  O072ROPDDetailWidget: page<{ logEntry: DocumentData }>(),
+  O14PartiesWidget: page(),
+  O15DetailPartiesWidget: page<{ partyName: string; partyCode: string; processingCount: number; partyNumber: number; consentTime: Timestamp }>(),
+  O18PdoWidget: page(),
+  O19DetailPDOWidget: page<{ partyName: string; boardCount: number; boardMembers: DocumentData[]; partyNumber: number; consentTime: Timestamp }>(),
+  O12Appeal1Widget: page(),
+  ViewAllWaiting: page(),
+  ViewAllSuccess: page(),
+  DetailAppeal: page<{ complaintDoc: ListedComplaint; compCode: string }>(),
+  O13Appeal2Widget: page(),
+  SuccessData: page(),
   // The shared dialogs and the web's crop page.
   UxDialog: modal<{ dialogId: string }>(),
   UxProgress: modal<{ dialogId: string }>(),

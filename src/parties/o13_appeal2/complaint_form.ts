@@ -1,4 +1,5 @@
 // Rules of the complaint form: what must be filled in, and how attachments are named and typed.
+import { randomBytes } from '../../platform/secure_random';
 
 export type ComplaintField = 'company' | 'title' | 'detail';
 
@@ -58,4 +59,11 @@ export function imageContentType(image: { uri: string; file?: { type?: string } 
   if (dataType?.[1]) return dataType[1].toLowerCase();
   const extension = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(image.uri)?.[1]?.toLowerCase();
   return (extension && typesByExtension[extension]) || 'image/jpeg';
+}
+
+const suffixAlphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Eight random characters, so that two attachments named in the same millisecond never collide. */
+export function uniqueSuffix(): string {
+  return Array.from(randomBytes(8), (b) => suffixAlphabet[b % suffixAlphabet.length]).join('');
 }

@@ -1,0 +1,185 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { BackgroundImage } from '../../components/background';
+import { PageHeader } from '../../components/page_header';
+import { pushPage } from '../../navigation/nav';
+import { listenOwnLog, readConnectedCompanies, type CompanyChoice } from '../../records/parties';
+import { useAppLocalizations } from '../../service/app_localizations';
+import { useSharePref } from '../../service/use_share_pref';
+import { logFailure } from '../../util/failures';
+import { VelaDropDown } from '../../vela/vela_drop_down';
+import { VelaTheme, override } from '../../vela/vela_theme';
+import { dayMonthYear, sessionOf } from '../parties_parts';
+import { emptyResultText, emptySearch, filterLogEntries, filterTypeAt, filterTypeKeys, FilterType, type LogSearch } from './ropd_filter';
+
+export const ropdTitle = 'ROPD (Record of Processing Data)';
+
+interface LogItem {
+  id: string;
+  data: Record<string, unknown>;
+  CompCode?: unknown;
+  Detail?: unknown;
+  UserProcessor?: unknown;
+}
+
+const LogRow = memo(function LogRow({ item, lang }: { item: LogItem; lang: string }) {
+  const text = `${dayMonthYear(item.data.TimeStamp, lang)} ${typeof item.Detail === 'string' ? item.Detail : ''}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`ropd-row-${item.id}`}
+      onPress={() => pushPage('O072ROPDDetailWidget', { logEntry: item.data })}
+      style={styles.row}
+    >
+      <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The person's whole processing log, live, with four ways to search it. */
+export function O071ROPDWidget() {
+  const { translate } = useAppLocalizations();
+  const { values, lang } = useSharePref('UserID', 'CompanyCode');
+  const session = useMemo(() => sessionOf(values), [values]);
+  const theme = VelaTheme.of();
+
+  const [filterType, setFilterType] = useState<FilterType>(FilterType.all);
+  const [search, setSearch] = useState<LogSearch>(emptySearch);
+  const [companies, setCompanies] = useState<CompanyChoice[]>([]);
+  const [items, setItems] = useState<LogItem[] | null>(null);
+
+  useEffect(() => {
+    if (!session) return;
+    let alive = true;
+    readConnectedCompanies(session)
+      .then((list) => {
+        if (alive) setCompanies(list);
+      })
+      .catch((error: unknown) => logFailure('ROPD companies not read', error));
+    return () => {
+      alive = false;
+    };
+  }, [session]);
+
+  useEffect(() => {
+    if (!session) return;
+    return listenOwnLog(
+      session,
+      (docs) =>
+        setItems(
+          docs.map((d) => {
+            const data = d.data() as Record<string, unknown>;
+            return { id: d.id, data, CompCode: data.CompCode, Detail: data.Detail, UserProcessor: data.UserProcessor };
+          }),
+        ),
+      (error) => {
+        logFailure('ROPD log not read', error);
+        setItems(null);
+      },
+    );
+  }, [session]);
+
+  const shown = useMemo(() => (items ? filterLogEntries(items, search) : []), [items, search]);
+  const typeOptions = filterTypeKeys.map((key) => translate(key));
+  const fieldStyle = override(theme.bodyText1, { color: '#000000', fontSize: lang === 'my' ? 11 : 13, fontWeight: 400, lang });
+
+  const chooseType = useCallback((_text: string, position: number) => {
+    setSearch(emptySearch);
+    setFilterType((current) => filterTypeAt(position, current));
+  }, []);
+
+  const chooseCompany = useCallback(
+    (_name: string, position: number) => {
+      const company = companies[position];
+      if (company) setSearch({ ...emptySearch, compCode: company.code });
+    },
+    [companies],
+  );
+
+  const renderItem: ListRenderItem<LogItem> = useCallback(({ item }) => <LogRow item={item} lang={lang} />, [lang]);
+  const empty = items !== null && shown.length === 0 ? emptyResultText(search) : null;
+
+  return (
+    <BackgroundImage>
+      <PageHeader title={ropdTitle} lang={lang} />
+      <Pressable style={styles.filters} onPress={Keyboard.dismiss} accessible={false}>
+        <VelaDropDown
+          testID="ropd-type"
+          hintText="เลือกประเภทการค้นหา"
+          options={typeOptions}
+          onChanged={chooseType}
+          height={48}
+          fillColor="#FFFFFF"
+          textStyle={fieldStyle}
+          borderRadius={10}
+          margin={{ start: 12, top: 4, end: 12, bottom: 4 }}
+        />
+        {filterType === FilterType.company ? (
+          <View style={styles.gap}>
+            <VelaDropDown
+              testID="ropd-company"
+              hintText="เลือกชื่อบริษัท"
+              options={companies.map((c) => c.name)}
+              onChanged={chooseCompany}
+              height={48}
+              fillColor="#FFFFFF"
+              textStyle={fieldStyle}
+              borderRadius={10}
+            />
+          </View>
+        ) : null}
+        {filterType === FilterType.detail || filterType === FilterType.processor ? (
+          <View style={[styles.gap, styles.searchBox]}>
+            <MaterialIcons name="search" size={20} color="#757575" />
+            <TextInput
+              testID={filterType === FilterType.detail ? 'ropd-search-detail' : 'ropd-search-processor'}
+              style={[styles.searchField, fieldStyle]}
+              placeholder={translate(filterType === FilterType.detail ? 'SearchHintText' : 'SearchHintTextProcessor')}
+              placeholderTextColor="#9E9E9E"
+              value={filterType === FilterType.detail ? search.detailText : search.processorText}
+              onChangeText={(text) =>
+                setSearch(filterType === FilterType.detail ? { ...emptySearch, detailText: text } : { ...emptySearch, processorText: text })
+              }
+              multiline={false}
+              returnKeyType="search"
+            />
+          </View>
+        ) : null}
+      </Pressable>
+      {empty !== null ? <Text style={styles.empty}>{empty}</Text> : null}
+      <FlatList
+        testID="ropd-list"
+        style={styles.list}
+        data={shown}
+        keyExtractor={(item) => item.id}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Divider}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+        initialNumToRender={15}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        removeClippedSubviews
+      />
+    </BackgroundImage>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  filters: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 6 },
+  gap: { marginTop: 8 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 10, height: 44 },
+  searchField: { flex: 1, marginLeft: 6, paddingVertical: 0 },
+  list: { flex: 1, paddingHorizontal: 20 },
+  row: { paddingVertical: 10 },
+  rowText: { color: '#FFFFFF', fontSize: 13, fontFamily: 'Kanit_400Regular' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)' },
+  empty: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginTop: 16, paddingHorizontal: 20 },
+});
