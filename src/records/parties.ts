@@ -4,6 +4,7 @@ import {
   Timestamp,
   getDoc,
   getDocs,
+  limit,
   onSnapshot,
   orderBy,
   query,
@@ -148,17 +149,15 @@ export async function readActiveBoard(code: string): Promise<DocumentData[]> {
   return snap.docs.map((d) => d.data());
 }
 
-/** Live: the whole log of the person's own user document, newest first. */
+/** Live: the log of the person's own user document, newest first; the newest `first` entries only, when given. */
 export function listenOwnLog(
   session: PartySession,
   onEntries: (entries: QueryDocumentSnapshot[]) => void,
   onError: (error: FirestoreError) => void,
+  first?: number,
 ): Unsubscribe {
-  return onSnapshot(
-    query(userLogCollectionRef(session.companyCode, session.userId), orderBy('TimeStamp', 'desc')),
-    (snap) => onEntries(snap.docs),
-    onError,
-  );
+  const log = query(userLogCollectionRef(session.companyCode, session.userId), orderBy('TimeStamp', 'desc'));
+  return onSnapshot(first === undefined ? log : query(log, limit(first)), (snap) => onEntries(snap.docs), onError);
 }
 
 /** Live: the person's own user document; null while it does not exist. */

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import type { QueryDocumentSnapshot } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { pushPage } from '../../navigation/nav';
@@ -21,6 +22,20 @@ interface LogItem {
   CompCode?: unknown;
   Detail?: unknown;
   UserProcessor?: unknown;
+}
+
+/** Rows drawn before the whole log has arrived. */
+const firstPage = 30;
+
+function toItems(docs: readonly QueryDocumentSnapshot[]): LogItem[] {
+  return docs.map((d) => {
+    const data = d.data() as Record<string, unknown>;
+    return { id: d.id, data, CompCode: data.CompCode, Detail: data.Detail, UserProcessor: data.UserProcessor };
+  });
+}
+
+function onLogError(error: unknown): void {
+  logFailure('ROPD log not read', error);
 }
 
 const LogRow = memo(function LogRow({ item, lang }: { item: LogItem; lang: string }) {
@@ -49,7 +64,6 @@ export function O071ROPDWidget() {
   const [filterType, setFilterType] = useState<FilterType>(FilterType.all);
   const [search, setSearch] = useState<LogSearch>(emptySearch);
   const [companies, setCompanies] = useState<CompanyChoice[]>([]);
-  const [items, setItems] = useState<LogItem[] | null>(null);
 
   useEffect(() => {
     if (!session) return;
@@ -64,23 +78,42 @@ export function O071ROPDWidget() {
     };
   }, [session]);
 
+  // The newest entries draw first; the whole log, which the search needs, is listened to right after.
+  const [head, setHead] = useState<LogItem[] | null>(null);
+  const [all, setAll] = useState<LogItem[] | null>(null);
   useEffect(() => {
     if (!session) return;
-    return listenOwnLog(
+    const stop = listenOwnLog(
       session,
-      (docs) =>
-        setItems(
-          docs.map((d) => {
-            const data = d.data() as Record<string, unknown>;
-            return { id: d.id, data, CompCode: data.CompCode, Detail: data.Detail, UserProcessor: data.UserProcessor };
-          }),
-        ),
+      (docs) => setHead(toItems(docs)),
       (error) => {
-        logFailure('ROPD log not read', error);
-        setItems(null);
+        onLogError(error);
+        setHead(null);
       },
+      firstPage,
     );
+    let stopAll: (() => void) | null = null;
+    const later = setTimeout(() => {
+      stopAll = listenOwnLog(
+        session,
+        (docs) => {
+          stop();
+          setAll(toItems(docs));
+        },
+        (error) => {
+          onLogError(error);
+          setAll(null);
+          setHead(null);
+        },
+      );
+    }, 0);
+    return () => {
+      clearTimeout(later);
+      stop();
+      stopAll?.();
+    };
   }, [session]);
+  const items = all ?? head;
 
   const shown = useMemo(() => (items ? filterLogEntries(items, search) : []), [items, search]);
   const typeOptions = filterTypeKeys.map((key) => translate(key));
@@ -100,7 +133,7 @@ export function O071ROPDWidget() {
   );
 
   const renderItem: ListRenderItem<LogItem> = useCallback(({ item }) => <LogRow item={item} lang={lang} />, [lang]);
-  const empty = items !== null && shown.length === 0 ? emptyResultText(search) : null;
+  const empty = all !== null && shown.length === 0 ? emptyResultText(search) : null;
 
   return (
     <BackgroundImage>
