@@ -2,16 +2,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { PartySession } from '../records/parties';
-import { isValidCompanyCode } from '../records/records';
 import { formatPattern, type DateLike } from '../service/date_format';
 import { VelaTheme, override } from '../vela/vela_theme';
-
-/** The session of a signed-in person, or null while it is not known (or not usable in a path). */
-export function sessionOf(values: { UserID: string | null; CompanyCode: string | null } | null): PartySession | null {
-  if (!values || !values.UserID || !values.CompanyCode || !isValidCompanyCode(values.CompanyCode)) return null;
-  return { userId: values.UserID, companyCode: values.CompanyCode };
-}
 
 /** Day, abbreviated month and year in the language's words: "5 ม.ค. 2025". */
 export function dayMonthYear(value: unknown, lang: string): string {

@@ -3,7 +3,7 @@ import { listenComplaints, type ListedComplaint } from '../records/complaints';
 import { readContract } from '../records/parties';
 import { useSharePref } from '../service/use_share_pref';
 import { logFailure } from '../util/failures';
-import { sessionOf } from './parties_parts';
+import { sessionOf } from './parties_session';
 
 export interface PersonComplaints {
   /** Waiting for the company's answer, newest first; null until the first delivery and after a failure. */

@@ -17,6 +17,7 @@ import {
 } from '../cloud';
 import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, textOf, userDocRef, userLogCollectionRef } from './records';
 import { personalCompanyCode } from './user_fields';
+import { logFailure } from '../util/failures';
 
 /** One connected company as the counterparty and committee lists show it. */
 export interface PartyEntry {
@@ -171,13 +172,20 @@ export interface CompanyChoice {
   name: string;
 }
 
-/** The connected companies with a directory entry, in `Contract` order; codes without one are skipped. */
+/**
+ * The connected companies with a directory entry, in `Contract` order. A code without one, or whose entry cannot
+ * be read, is skipped and the rest are read.
+ */
 export async function readConnectedCompanies(session: PartySession): Promise<CompanyChoice[]> {
   const codes = await readContract(session);
   const out: CompanyChoice[] = [];
   for (const code of codes) {
-    const entry = await readCompanyEntry(code);
-    if (entry && typeof entry.Name === 'string') out.push({ code, name: entry.Name });
+    try {
+      const entry = await readCompanyEntry(code);
+      if (entry && typeof entry.Name === 'string') out.push({ code, name: entry.Name });
+    } catch (error) {
+      logFailure('Company entry not read', error);
+    }
   }
   return out;
 }

@@ -5,13 +5,15 @@ import type { QueryDocumentSnapshot } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { pushPage } from '../../navigation/nav';
-import { listenOwnLog, readConnectedCompanies, type CompanyChoice } from '../../records/parties';
+import { useScreenLoad } from '../../components/use_screen_load';
+import { listenOwnLog } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { useSharePref } from '../../service/use_share_pref';
 import { logFailure } from '../../util/failures';
 import { VelaDropDown } from '../../vela/vela_drop_down';
 import { VelaTheme, override } from '../../vela/vela_theme';
-import { dayMonthYear, sessionOf } from '../parties_parts';
+import { dayMonthYear } from '../parties_parts';
+import { getSharePref } from './ropd_load';
 import { emptyResultText, emptySearch, filterLogEntries, filterTypeAt, filterTypeKeys, FilterType, type LogSearch } from './ropd_filter';
 
 export const ropdTitle = 'ROPD (Record of Processing Data)';
@@ -57,26 +59,14 @@ const LogRow = memo(function LogRow({ item, lang }: { item: LogItem; lang: strin
 /** The person's whole processing log, live, with four ways to search it. */
 export function O071ROPDWidget() {
   const { translate } = useAppLocalizations();
-  const { values, lang } = useSharePref('UserID', 'CompanyCode');
-  const session = useMemo(() => sessionOf(values), [values]);
+  const { lang } = useSharePref();
+  const { data } = useScreenLoad(getSharePref, { failureEvent: 'ROPD not loaded' });
+  const session = data?.session ?? null;
+  const companies = useMemo(() => data?.companies ?? [], [data]);
   const theme = VelaTheme.of();
 
   const [filterType, setFilterType] = useState<FilterType>(FilterType.all);
   const [search, setSearch] = useState<LogSearch>(emptySearch);
-  const [companies, setCompanies] = useState<CompanyChoice[]>([]);
-
-  useEffect(() => {
-    if (!session) return;
-    let alive = true;
-    readConnectedCompanies(session)
-      .then((list) => {
-        if (alive) setCompanies(list);
-      })
-      .catch((error: unknown) => logFailure('ROPD companies not read', error));
-    return () => {
-      alive = false;
-    };
-  }, [session]);
 
   // The newest entries draw first; the whole log, which the search needs, is listened to right after.
   const [head, setHead] = useState<LogItem[] | null>(null);

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { pushPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
-import { listenOwnUser, readCompanyName } from '../../records/parties';
-import { isValidCompanyCode } from '../../records/records';
+import { useScreenLoad } from '../../components/use_screen_load';
+import { listenOwnUser } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatPattern, type DateLike } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
@@ -16,12 +16,8 @@ import { logFailure } from '../../util/failures';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { ropdTitle } from '../o071_ropd/o071_ropd_widget';
-import { partiesStyles, sessionOf, shownText } from '../parties_parts';
-
-/** The processors of an entry as one text: "a, b, c"; "" without a list. */
-export function showProcessor(processors: unknown): string {
-  return Array.isArray(processors) ? processors.map((p) => shownText(p)).join(', ') : '';
-}
+import { partiesStyles, shownText } from '../parties_parts';
+import { getSharePref, showProcessor } from './ropd_detail_load';
 
 interface OwnerCard {
   Image?: unknown;
@@ -34,26 +30,14 @@ interface OwnerCard {
 export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidget'>) {
   const logEntry = route.params.logEntry as Record<string, unknown>;
   const { translate } = useAppLocalizations();
-  const { values, lang } = useSharePref('UserID', 'CompanyCode');
-  const session = useMemo(() => sessionOf(values), [values]);
+  const { lang } = useSharePref();
+  const load = useCallback(() => getSharePref(logEntry), [logEntry]);
+  const { data } = useScreenLoad(load, { failureEvent: 'ROPD entry not loaded' });
+  const session = data?.session ?? null;
+  const companyName = data?.companyName ?? '';
   const navigation = useNavigation();
   const theme = VelaTheme.of();
-  const [companyName, setCompanyName] = useState('');
   const [owner, setOwner] = useState<OwnerCard | null>(null);
-
-  useEffect(() => {
-    const code = logEntry.CompCode;
-    if (typeof code !== 'string' || !isValidCompanyCode(code)) return;
-    let alive = true;
-    readCompanyName(code)
-      .then((name) => {
-        if (alive && name) setCompanyName(name);
-      })
-      .catch((error: unknown) => logFailure('ROPD company not read', error));
-    return () => {
-      alive = false;
-    };
-  }, [logEntry]);
 
   useEffect(() => {
     if (!session) return;

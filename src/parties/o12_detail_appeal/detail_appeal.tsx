@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
@@ -12,11 +12,12 @@ import { popPage, pushPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
 import { withdrawComplaint } from '../../records/complaint_writes';
-import { readCompanyEntry } from '../../records/records';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatPattern, type DateLike } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
 import { logFailure } from '../../util/failures';
+import { useScreenLoad } from '../../components/use_screen_load';
+import { getSharePref } from './detail_appeal_load';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { shownText } from '../parties_parts';
 
@@ -66,25 +67,12 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
   const navigation = useNavigation();
   const window = useWindowDimensions();
   const theme = VelaTheme.of();
-  const [companyName, setCompanyName] = useState('');
-  const [logo, setLogo] = useState(placeholderPhotoUrl);
+  const load = useCallback(() => getSharePref(compCode), [compCode]);
+  const { data } = useScreenLoad(load, { failureEvent: 'Complaint company not read' });
+  const companyName = data?.companyName ?? '';
+  const logo = data?.logo ?? placeholderPhotoUrl;
   const complaint = complaintDoc.data;
   const status = complaint.Status;
-
-  useEffect(() => {
-    if (!compCode) return;
-    let alive = true;
-    readCompanyEntry(compCode)
-      .then((entry) => {
-        if (!alive || !entry) return;
-        setCompanyName(shownText(entry.Name));
-        if (typeof entry.CompanyLogo === 'string' && entry.CompanyLogo !== '') setLogo(entry.CompanyLogo);
-      })
-      .catch((error: unknown) => logFailure('Complaint company not read', error));
-    return () => {
-      alive = false;
-    };
-  }, [compCode]);
 
   const cancelAppeal = useCallback(
     () =>

@@ -9,56 +9,19 @@ import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
-import { fileComplaint, uploadAttachment } from '../../records/complaint_writes';
-import { readConnectedCompanies, type CompanyChoice, type PartySession } from '../../records/parties';
-import { readLogTemplatesByType, readLogText } from '../../records/user_log';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { SharePref } from '../../service/share_pref';
 import { useSharePref } from '../../service/use_share_pref';
 import { logFailure } from '../../util/failures';
 import { VelaDropDown } from '../../vela/vela_drop_down';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
-import { sessionOf } from '../parties_parts';
-import { attachmentPath, imageContentType, missingFields, missingFieldText, uniqueSuffix } from './complaint_form';
+import { getSharePref } from './appeal2_load';
+import { AttachmentUploadError, sendComplaint } from './appeal2_writes';
+import { missingFields, missingFieldText } from './complaint_form';
 
 export const uploadFailedText = 'ไม่สามารถอัปโหลดรูปภาพได้ กรุณาลองใหม่อีกครั้ง';
 export const sendFailedText = 'ไม่สามารถส่งคำร้องเรียนได้ กรุณาลองใหม่อีกครั้ง';
 export const noCompanyText = 'ยังไม่มีบริษัทที่เชื่อมต่อ จึงยังส่งคำร้องเรียนไม่ได้';
-
-interface FormData {
-  session: PartySession | null;
-  companies: CompanyChoice[];
-  respondTexts: string[];
-  processorTexts: string[];
-  profileId: string | null;
-}
-
-class UploadError extends Error {}
-
-async function imageData(image: PickedImage): Promise<Blob> {
-  if (image.file) return image.file;
-  const response = await fetch(image.uri);
-  return response.blob();
-}
-
-/** The complaint form: a connected company, a subject, a text and images; sending ends on the complaint-sent screen. */
-/** Everything the form needs before it can send: the session, the companies, the log texts. */
-async function getSharePref(): Promise<FormData> {
-  const pref = new SharePref();
-  const session = sessionOf({ UserID: await pref.getStringData('UserID'), CompanyCode: await pref.getStringData('CompanyCode') });
-  const profileId = await pref.getStringData('Profile_ID');
-  const companies = session ? await readConnectedCompanies(session) : [];
-  const templates = await readLogTemplatesByType('Respond');
-  const processor = await readLogText('UserProcessor');
-  return {
-    session,
-    companies,
-    respondTexts: templates.map((t) => t.th).filter((th): th is string => typeof th === 'string'),
-    processorTexts: processor === null ? [] : [processor],
-    profileId,
-  };
-}
 
 /** The complaint form: a connected company, a subject, a text and images; sending ends on the complaint-sent screen. */
 export function O13Appeal2Widget() {
@@ -101,31 +64,12 @@ export function O13Appeal2Widget() {
     sending.current = true;
     const progress = new UxWidgets().showLoadingProcess();
     try {
-      const imageUrls: string[] = [];
-      for (const image of images) {
-        try {
-          const path = attachmentPath(compCode, new Date(), uniqueSuffix());
-          imageUrls.push(await uploadAttachment(path, await imageData(image), imageContentType(image)));
-        } catch (error) {
-          throw new UploadError(error instanceof Error ? error.message : String(error));
-        }
-      }
-      await fileComplaint({
-        compCode,
-        title,
-        detail,
-        imageUrls,
-        userId: session.userId,
-        sessionCode: session.companyCode,
-        profileId: form.profileId,
-        respondTexts: form.respondTexts,
-        processorTexts: form.processorTexts,
-      });
+      await sendComplaint({ ...form, session }, { compCode, title, detail }, images);
       progress.close();
       pushPage('SuccessData', {});
     } catch (error) {
       progress.close();
-      const uploadFailed = error instanceof UploadError;
+      const uploadFailed = error instanceof AttachmentUploadError;
       logFailure(uploadFailed ? 'Complaint image not uploaded' : 'Complaint not sent', error);
       showMessage(uploadFailed ? uploadFailedText : sendFailedText, { lang });
     } finally {

@@ -1,36 +1,30 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { pushPage } from '../../navigation/nav';
-import { countProcessing, loadParties, type PartyEntry } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { useSharePref } from '../../service/use_share_pref';
 import { logFailure } from '../../util/failures';
-import { PartyCard, partiesStyles, partyHeading, processingCountText, sessionOf } from '../parties_parts';
-
-type CountedParty = PartyEntry & { CountProcessor: number };
+import { PartyCard, partiesStyles, partyHeading, processingCountText } from '../parties_parts';
+import { getSharePref, type CountedParty } from './parties_load';
 
 /** The companies the person is connected with, each with how often the person's data was processed for it. */
 export function O14PartiesWidget() {
   const { translate } = useAppLocalizations();
-  const { values, lang } = useSharePref('UserID', 'CompanyCode');
-  const session = useMemo(() => sessionOf(values), [values]);
+  const { lang } = useSharePref();
   const [parties, setParties] = useState<CountedParty[]>([]);
 
   useEffect(() => {
-    if (!session) return;
     let alive = true;
-    loadParties(
-      session,
-      async (party) => ({ CountProcessor: await countProcessing(session, party.CompCode) }),
+    getSharePref(
       (party) => setParties((list) => [...list, party]),
       () => alive,
     ).catch((error: unknown) => logFailure('Counterparties not read', error));
     return () => {
       alive = false;
     };
-  }, [session]);
+  }, []);
 
   return (
     <BackgroundImage>

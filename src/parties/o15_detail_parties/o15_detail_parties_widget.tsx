@@ -1,17 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { showMessage } from '../../components/dialogs';
 import { greenColor } from '../../configs/constants';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { listenPartyLog, readPartyStatus, setPartyStatus } from '../../records/parties';
+import { useScreenLoad } from '../../components/use_screen_load';
+import { listenPartyLog, setPartyStatus } from '../../records/parties';
 import { isValidCompanyCode } from '../../records/records';
 import { useSharePref } from '../../service/use_share_pref';
 import { logFailure } from '../../util/failures';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
-import { PartyBlock, dayMonthYear, partiesStyles, partyHeading, processingCountText, sessionOf, shownText } from '../parties_parts';
+import { PartyBlock, dayMonthYear, partiesStyles, partyHeading, processingCountText, shownText } from '../parties_parts';
+import { getSharePref } from './detail_parties_load';
 
 export const suspendText = 'พักการให้สิทธ์ในการเข้าถึงข้อมูล';
 export const resumeText = 'เปิดการให้สิทธิ์ในการเข้าถึงข้อมูล';
@@ -26,26 +28,17 @@ interface LogRow {
 /** One counterparty: its processing log, live, and the person's standing with it (suspend or resume). */
 export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesWidget'>) {
   const { partyName, partyCode, processingCount, partyNumber, consentTime } = route.params;
-  const { values, lang } = useSharePref('UserID', 'CompanyCode');
-  const session = useMemo(() => sessionOf(values), [values]);
+  const { lang } = useSharePref();
+  const load = useCallback(() => getSharePref(partyCode), [partyCode]);
+  const { data } = useScreenLoad(load, { failureEvent: 'Counterparty not loaded' });
+  const session = data?.session ?? null;
   const window = useWindowDimensions();
   const theme = VelaTheme.of();
-  const [status, setStatus] = useState<0 | 1 | null>(null);
+  // The standing as read, then as each successful toggle left it.
+  const [changed, setStatus] = useState<0 | 1 | null>(null);
+  const status = changed ?? data?.status ?? null;
   const [rows, setRows] = useState<LogRow[]>([]);
   const validCode = isValidCompanyCode(partyCode);
-
-  useEffect(() => {
-    if (!session || !validCode) return;
-    let alive = true;
-    readPartyStatus(session.userId, partyCode)
-      .then((s) => {
-        if (alive) setStatus(s);
-      })
-      .catch((error: unknown) => logFailure('Counterparty status not read', error));
-    return () => {
-      alive = false;
-    };
-  }, [session, partyCode, validCode]);
 
   useEffect(() => {
     if (!session || !validCode) return;

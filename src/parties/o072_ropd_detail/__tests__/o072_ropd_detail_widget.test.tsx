@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp } from '../../../cloud';
 import { personalCompanyCode } from '../../../records/user_fields';
 import { renderApp } from '../../../testing';
-import { showProcessor } from '../o072_ropd_detail_widget';
+import { showProcessor } from '../ropd_detail_load';
 
 test.each<[unknown, string]>([
   [['HR'], 'HR'],

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMemoryStorage } from '../../../cloud';
 import { imagePicker } from '../../../platform/image_picker';
-import { readCollection, renderApp } from '../../../testing';
+import { consoleSpy, readCollection, renderApp } from '../../../testing';
 import { missingFieldText } from '../complaint_form';
 import { noCompanyText, uploadFailedText } from '../o13_appeal2_widget';
 
@@ -96,7 +96,7 @@ test('sends a complaint with two images to the chosen company, then its log entr
 });
 
 test('a failed upload stops the send and keeps the form and the images', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = consoleSpy('warn');
   const app = await open(undefined, createMemoryStorage({ failUploads: 'storage/unauthorized' }));
   await chooseCompany(0);
   fireEvent.changeText(screen.getByTestId('appeal-title'), 'เรื่อง');
@@ -111,7 +111,6 @@ test('a failed upload stops the send and keeps the form and the images', async (
   expect(screen.getByTestId('appeal-title', hidden).props.value).toBe('เรื่อง');
   expect(screen.getByTestId('appeal-remove-0', hidden)).toBeTruthy();
   expect(warn).toHaveBeenCalledWith('Complaint image not uploaded', expect.any(String));
-  warn.mockRestore();
 });
 
 test('with no connected company the drop-down offers only "[Option]", which chooses nothing', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FirestoreError, Timestamp, addDoc, collection, getFirestore } from '../../../cloud';
 import { personalCompanyCode } from '../../../records/user_fields';
-import { readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { consoleSpy, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { resumeText, statusNotSavedText, suspendText } from '../o15_detail_parties_widget';
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
@@ -107,7 +107,7 @@ function failWrites(app: RenderedApp) {
 }
 
 test('a failed write keeps the button and says so', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = consoleSpy('warn');
   const app = await openDetail(member);
   const commit = failWrites(app);
   fireEvent.press(screen.getByTestId('party-status'));
@@ -116,7 +116,6 @@ test('a failed write keeps the button and says so', async () => {
   commit.mockRestore();
   expect(await readDoc('CUser/m1')).toMatchObject({ Status: 1 });
   expect(warn).toHaveBeenCalledWith('Counterparty status not saved', 'offline');
-  warn.mockRestore();
 });
 
 test.each<[string, unknown]>([
