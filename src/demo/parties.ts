@@ -1,7 +1,6 @@
-// Demo counterparties, processing log, DPO committees and complaints of the demo member (somchai) and the
-// demo private person (somsri). Fields given here for a document another area defines are merged into it.
+// Demo DPO committees, complaints and processing-log entries of the demo member (somchai) and the demo private
+// person (somsri), next to the connections and log of the home's data set.
 import { Timestamp } from '../cloud';
-import { signinSeed } from './signin';
 
 const at = (date: Date) => Timestamp.fromDate(date);
 const iso = (text: string) => at(new Date(text));
@@ -9,25 +8,6 @@ const iso = (text: string) => at(new Date(text));
 const MEMBER = 'demoMember01';
 const PRIVATE = 'demoPrivate01';
 const PERSONAL = 'ข้อมูลส่วนบุคคล';
-
-const consent = (code: string, userId: string, fullname: string, when: string) => ({
-  CompCode: code,
-  TimeStamp: iso(when),
-  User_ID: userId,
-  PDPA: true,
-  Fullname: fullname,
-  Type: 'employee',
-  Status: 'ใช้งาน',
-});
-
-// The copy of a person's user document that joining a further company makes.
-const companyCopy = (ownPath: string, code: string, contract: string[]) => ({
-  ...(signinSeed[ownPath] as Record<string, unknown>),
-  CompCode: code,
-  UserType: 'employee',
-  Contract: contract,
-  Status: 1,
-});
 
 /** Who processes the demo data, by company. */
 const processors: Record<string, readonly string[]> = {
@@ -118,33 +98,11 @@ const answer = (text: string, when: string, read?: boolean) => ({
   ...(read === undefined ? {} : { UpdateRead: read }),
 });
 
-const memberContract = ['ZLV001', 'ZLV002', 'สยามดาต้า'];
-const privateContract = ['ZLV001', 'ZLV002'];
-
 export const partiesSeed: Record<string, Record<string, unknown>> = {
-  // Counterparties of the demo member: consent records and a user-document copy in each further company.
-  'ZLV001User/demoMember01': { Contract: memberContract },
-  'ZLV002User/demoMember01': companyCopy('ZLV001User/demoMember01', 'ZLV002', memberContract),
-  'สยามดาต้าUser/demoMember01': companyCopy('ZLV001User/demoMember01', 'สยามดาต้า', memberContract),
-  'ZLV002UserPDPA/demoMember01': consent('ZLV002', MEMBER, 'สมชาย ใจดี', '2025-02-01T10:00:00+07:00'),
-  'สยามดาต้าUserPDPA/demoMember01': consent('สยามดาต้า', MEMBER, 'สมชาย ใจดี', '2025-03-10T10:00:00+07:00'),
-
-  // The demo private person joined two companies.
-  'AllUser/demoPrivate01': { Contract: privateContract },
-  'ZLV001User/demoPrivate01': companyCopy('AllUser/demoPrivate01', 'ZLV001', privateContract),
-  'ZLV002User/demoPrivate01': companyCopy('AllUser/demoPrivate01', 'ZLV002', privateContract),
-  'ZLV001UserPDPA/demoPrivate01': consent('ZLV001', PRIVATE, 'สมศรี มีสุข', '2025-01-20T10:00:00+07:00'),
-  'ZLV002UserPDPA/demoPrivate01': consent('ZLV002', PRIVATE, 'สมศรี มีสุข', '2025-02-15T10:00:00+07:00'),
-
-  // Processing logs: the member's own log (several companies), his log in the second company, and the
-  // private person's log.
-  ...logDocuments(
-    'ZLV001User/demoMember01/Log',
-    'p',
-    demoLogEntries(60, { userId: MEMBER, codes: memberContract, newest: new Date('2025-06-30T16:00:00+07:00'), profileId: 'SP-ZLV001-01' }),
-  ),
-  ...logDocuments('ZLV002User/demoMember01/Log', 'p', demoLogEntries(8, { userId: MEMBER, codes: ['ZLV002'], newest: new Date('2025-06-29T11:00:00+07:00') })),
-  ...logDocuments('AllUser/demoPrivate01/Log', 'p', demoLogEntries(12, { userId: PRIVATE, codes: privateContract, newest: new Date('2025-06-28T09:30:00+07:00'), profileId: PERSONAL })),
+  // The member's log in the second company (its counterparty count and log), and the private person's entries
+  // of the company the private person is connected with.
+  ...logDocuments('ZLV002User/demoMember01/Log', 'p', demoLogEntries(8, { userId: MEMBER, codes: ['ZLV002'], newest: new Date('2025-02-19T11:00:00+07:00') })),
+  ...logDocuments('AllUser/demoPrivate01/Log', 'p', demoLogEntries(12, { userId: PRIVATE, codes: ['ZLV002'], newest: new Date('2024-12-28T09:30:00+07:00'), profileId: PERSONAL })),
 
   // DPO committee of ZLV001: terms past (one ending on 2 January of this year), current and future.
   'ZLV001Board/b1': board('ประเสริฐ วงศ์ใหญ่', 'ประธานคณะกรรมการ DPO', localDay(year - 4, 6, 15), localDay(year, 1, 2)),
@@ -153,37 +111,34 @@ export const partiesSeed: Record<string, Record<string, unknown>> = {
   'ZLV001Board/b4': board('สุดารัตน์ บุญมา', 'เลขานุการ DPO', localDay(year + 1, 1, 1), localDay(year + 3, 12, 31)),
   'ZLV001Board/b5': board('อนุชา ทองดี', 'กรรมการ DPO', localDay(year - 2, 1, 1), localDay(year + 1, 1, 1), false),
   'ZLV002Board/b1': board('Sarah Lim', 'Data Protection Officer', localDay(year - 1, 7, 1), localDay(year + 1, 6, 30)),
+  'สยามดาต้าBoard/b1': board('วีระพงษ์ ดาต้า', 'ประธานคณะกรรมการ DPO', localDay(year - 1, 1, 1), localDay(year + 1, 12, 31)),
+  'สยามดาต้าBoard/b2': board('ปิยะนุช ใจงาม', 'กรรมการ DPO', localDay(year - 3, 1, 1), localDay(year - 1, 12, 31)),
 
-  // Complaints of the demo member against two companies: waiting and answered (read, unread, mark missing).
-  ...complaint('ZLV001', 'c1', {
+  // More complaints of the demo member against two companies: waiting, and answered with the read mark true or missing
+  // (the home's data set holds two unread answers).
+  ...complaint('ZLV001', 'partiesDemoC1', {
     Title: 'ขอให้ลบเบอร์โทรศัพท์เดิม',
     Detail: 'ข้อมูลเบอร์โทรศัพท์เดิมยังแสดงอยู่ในระบบของบริษัท',
     TimeStamp: iso('2025-06-20T10:15:00+07:00'),
   }),
-  ...complaint('ZLV001', 'c2', {
+  ...complaint('ZLV001', 'partiesDemoC2', {
     Title: 'สอบถามการใช้ข้อมูลบัญชีธนาคาร',
     Detail: 'ต้องการทราบว่าบริษัทใช้ข้อมูลบัญชีธนาคารเพื่ออะไรบ้าง',
     TimeStamp: iso('2025-05-02T14:00:00+07:00'),
     ...answer('บริษัทใช้ข้อมูลบัญชีธนาคารเพื่อจ่ายเงินเดือนเท่านั้น', '2025-05-04T09:00:00+07:00', true),
   }),
-  ...complaint('ZLV002', 'c3', {
+  ...complaint('ZLV002', 'partiesDemoC3', {
     Title: 'ขอสำเนาข้อมูลส่วนบุคคล',
     Detail: 'ขอสำเนาข้อมูลส่วนบุคคลทั้งหมดที่บริษัทเก็บไว้',
     TimeStamp: iso('2025-06-25T08:40:00+07:00'),
   }),
-  ...complaint('ZLV002', 'c4', {
-    Title: 'ที่อยู่ถูกส่งให้บริษัทขนส่งโดยไม่แจ้ง',
-    Detail: 'ได้รับพัสดุจากบริษัทขนส่งที่ไม่รู้จัก',
-    TimeStamp: iso('2025-06-10T19:05:00+07:00'),
-    ...answer('บริษัทขออภัย และได้ระงับการส่งข้อมูลที่อยู่ให้บริษัทขนส่งแล้ว', '2025-06-12T13:30:00+07:00', false),
-  }),
-  ...complaint('ZLV002', 'c5', {
+  ...complaint('ZLV002', 'partiesDemoC5', {
     Title: 'Please stop marketing e-mails',
     Detail: 'I keep receiving marketing e-mails although I never agreed.',
     TimeStamp: iso('2025-04-01T12:00:00+07:00'),
     ...answer('We have removed your address from the marketing list.', '2025-04-03T10:00:00+07:00'),
   }),
-  ...complaint('ZLV002', 'c6', {
+  ...complaint('ZLV002', 'partiesDemoC6', {
     Title: 'ขอแก้ไขชื่อ-นามสกุล',
     Detail: 'ชื่อในระบบสะกดผิด',
     TimeStamp: iso('2025-03-15T09:00:00+07:00'),
