@@ -257,11 +257,20 @@ async function laterFigures({ browser, baseUrl, buildDir }) {
       return page;
     },
   };
+  // Every other bench/<area>.mjs adds its own browser figures the same way.
+  const hooks = fs
+    .readdirSync(path.join(repoRoot, 'bench'))
+    .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && f !== 'signin.mjs')
+    .map((f) => path.join(repoRoot, 'bench', f));
   try {
-    const mod = await import(pathToFileURL(hook).href);
-    await mod.default(ctx);
-  } catch (error) {
-    line('bench/signin.mjs', `failed: ${error.message}`);
+    for (const file of [hook, ...hooks]) {
+      try {
+        const mod = await import(pathToFileURL(file).href);
+        await mod.default(ctx);
+      } catch (error) {
+        line(`bench/${path.basename(file)}`, `failed: ${error.message}`);
+      }
+    }
   } finally {
     for (const c of contexts) await c.close().catch(() => {});
   }

@@ -2,12 +2,13 @@
 
 import type { Seed } from '../cloud';
 import { settingsSeed } from './settings';
+import { homeSeed } from './home';
 import { partiesSeed } from './parties';
 import { signinSeed } from './signin';
 
 export type { Seed } from '../cloud';
 
-const areas: readonly Seed[] = [settingsSeed, signinSeed, partiesSeed];
+const areas: readonly Seed[] = [settingsSeed, signinSeed, homeSeed, partiesSeed];
 
 // Plain objects and lists are copied; values of the port's own classes (Timestamp, references, bytes) are kept.
 function copy<V>(value: V): V {
@@ -21,11 +22,10 @@ function copy<V>(value: V): V {
   return value;
 }
 
-/** A fresh copy of the whole demo data set. */
+/** A fresh copy of the whole demo data set; a document that several areas define gets the fields of all. */
 export function demoSeed(): Seed {
   const out: Seed = {};
   for (const area of areas) {
-    // A document that several areas define gets the fields of each, the later area's winning.
     for (const path of Object.keys(area)) out[path] = { ...out[path], ...copy(area[path] as Seed[string]) };
   }
   return out;

@@ -1,6 +1,6 @@
 // A person's complaints: listed from the session company and from every connected company, merged into one list.
-import { collection, getFirestore, onSnapshot, query, where, type DocumentData, type Unsubscribe } from '../cloud';
-import { companyCollection, isValidCompanyCode } from './records';
+import { onSnapshot, query, where, type DocumentData, type Unsubscribe } from '../cloud';
+import { complaintCollectionRef, isValidCompanyCode } from './records';
 
 export const ComplaintStatus = { waiting: 0, answered: 1 } as const;
 export type ComplaintStatus = (typeof ComplaintStatus)[keyof typeof ComplaintStatus];
@@ -29,10 +29,6 @@ export interface ListedComplaint {
   code: string;
   id: string;
   data: Complaint;
-}
-
-export function complaintCollectionName(code: string): string {
-  return companyCollection(code, 'Responding');
 }
 
 /** The session company and then every code of `Contract` that can name a collection, each once. */
@@ -103,7 +99,7 @@ export function listenComplaints(userId: string, codes: readonly string[], onNex
   }
   const stops = sources.map((code) =>
     onSnapshot(
-      query(collection(getFirestore(), complaintCollectionName(code)), where('User_ID', '==', userId)),
+      query(complaintCollectionRef(code), where('User_ID', '==', userId)),
       (snap) => {
         failed.delete(code);
         latest.set(

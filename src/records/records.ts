@@ -8,6 +8,7 @@ import {
   getStorage,
   isValidSegment,
   limit,
+  orderBy,
   query,
   ref,
   where,
@@ -123,6 +124,11 @@ export function newUserDocRef(code: string) {
 /** A new entry of the person's log, with a generated id. */
 export function newUserLogEntryRef(code: string, userId: string) {
   return doc(userLogCollectionRef(code, userId));
+}
+
+/** The newest entries of the person's log, newest first. */
+export function userLogNewestQuery(code: string, userId: string, count: number) {
+  return query(userLogCollectionRef(code, userId), orderBy('TimeStamp', 'desc'), limit(count));
 }
 
 /** The user documents whose `Username` is the given text exactly; `first` reads one at most. */

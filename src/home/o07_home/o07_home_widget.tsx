@@ -1,5 +1,288 @@
-import { PendingScreen } from '../../shell/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { onSnapshot } from '../../cloud';
+import { BackgroundImage } from '../../components/background';
+import { imageSource, logoImage } from '../../configs/constants';
+import { pushPage, replacePage, resetAboveFirst } from '../../navigation/nav';
+import { openForResult } from '../../navigation/results';
+import { CachedImage } from '../../platform/cached_image';
+import { urlLauncher } from '../../platform/url_launcher';
+import type { ScanResult } from '../../service/scan/scan_camera_dialog';
+import { formatDMY } from '../../service/date_format';
+import { loadFailedMessage } from '../../components/dialogs';
+import { useScreenLoad } from '../../components/use_screen_load';
+import { errorCode } from '../../util/failures';
+import { userDocRef, userLogNewestQuery } from '../../records/records';
+import { override, VelaTheme, fontFor } from '../../vela/vela_theme';
+import { VxButtonWidget } from '../../vela/vela_widgets';
+import { dataOf, useLiveDoc } from '../live';
+import { useAccessBadge, useComplaintBadge } from './home_badges';
+import { badgeText, filterLogRows, httpsLinkOf, type LogRow } from './home_rules';
+import { getSharePref, type HomeSession } from './home_load';
 
-export function O07HomeWidget() {
-  return <PendingScreen name="O07HomeWidget" />;
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const searchHint = 'พิมพ์ข้อความที่ต้องการค้นหา';
+/** How many of the newest log entries the home lists. */
+export const homeLogLimit = 30;
+
+/** Opens a web link outside the app; a link the launcher refuses only reaches the debug log. */
+async function _launchInBrowser(url: string): Promise<void> {
+  if (!(await urlLauncher.open(url))) throw new Error('Could not launch ' + url);
 }
+
+/** The home tab: user card, search, menu tiles with live badges, the processing-record bar and the newest log entries. */
+export function O07HomeWidget() {
+  const [failed, setFailed] = useState(false);
+  const [search, setSearch] = useState('');
+  // A consent record that cannot be read keeps the home closed: the person sees a message and may try again.
+  const start = useScreenLoad(getSharePref, { failureEvent: 'Home not started', onFailure: () => setFailed(true) });
+
+  useEffect(() => {
+    if (start.data?.kind === 'signedOut') pushPage('SplashScreen', {});
+    if (start.data?.kind === 'gate') replacePage('ShowTextPDPA', {});
+  }, [start.data]);
+
+  const retry = () => {
+    setFailed(false);
+    start.reload();
+  };
+  const session = start.data?.kind === 'home' ? start.data.session : null;
+  return (
+    <BackgroundImage>
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        {failed ? (
+          <StartFailed onRetry={retry} />
+        ) : (
+          <HomeContent session={session} search={search} onSearch={setSearch} />
+        )}
+      </Pressable>
+    </BackgroundImage>
+  );
+}
+
+function StartFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="home-failed">
+      <Text style={[override(VelaTheme.of().bodyText1, { fontSize: 16, fontWeight: 400 }), styles.centred]}>{loadFailedMessage}</Text>
+      <VxButtonWidget testID="home-retry" text="ลองใหม่อีกครั้ง" onPressed={onRetry} options={{ color: 'rgba(85, 181, 98, 0.79)', height: 44, width: 200 }} />
+    </View>
+  );
+}
+
+function HomeContent({ session, search, onSearch }: { session: HomeSession | null; search: string; onSearch: (text: string) => void }) {
+  const insets = useSafeAreaInsets();
+  const user = useLiveDoc(session ? () => userDocRef(session.companyCode, session.userId) : null, session ? `${session.companyCode}/${session.userId}` : '');
+  const userData = dataOf(user);
+  const appealCount = useComplaintBadge(session?.userId ?? null, session?.companyCode ?? null, userData?.Contract);
+  const accessCount = useAccessBadge(session?.userId ?? null, session?.companyCode ?? null);
+  const lang = session?.lang ?? 'th';
+  return (
+    <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 10 }]} keyboardShouldPersistTaps="handled">
+      {session && userData ? <UserCard session={session} user={userData} /> : <View style={styles.cardSpace} />}
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={22} color="#57636C" />
+        <TextInput
+          testID="home-search"
+          value={search}
+          onChangeText={onSearch}
+          placeholder={searchHint}
+          placeholderTextColor="#8A8A8A"
+          style={[styles.searchInput, fontFor(lang, 400), { fontSize: lang === 'my' ? 11 : 13 }]}
+        />
+      </View>
+      <Tiles appealCount={appealCount} accessCount={accessCount} />
+      <RopdBar />
+      {session ? <LogList session={session} search={search} /> : null}
+    </ScrollView>
+  );
+}
+
+function UserCard({ session, user }: { session: HomeSession; user: Record<string, unknown> }) {
+  const theme = VelaTheme.of();
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const image = text(user.Image);
+  const openProfile = () => {
+    resetAboveFirst('NavBarPage', { initialPage: 'O27-EditProfile', page: 'แก้ไขโปรไฟล์' });
+  };
+  return (
+    <View style={styles.card} testID="home-card">
+      <Image source={imageSource(logoImage)} style={styles.logo} resizeMode="contain" />
+      <View style={styles.cardText}>
+        <Text numberOfLines={1} style={override(theme.subtitle2, { lang: session.lang })}>
+          {`${text(user.Firstname)} ${text(user.Lastname)}`}
+        </Text>
+        <Text numberOfLines={1} style={override(theme.bodyText1, { fontSize: 12, fontWeight: 400 })}>
+          {'คู่สัญญา ' + session.companyName}
+        </Text>
+        <Text numberOfLines={1} style={override(theme.bodyText1, { fontSize: 12, fontWeight: 400 })}>
+          {'Company ID ' + session.companyCode}
+        </Text>
+      </View>
+      <Pressable testID="home-avatar" accessibilityRole="button" onPress={openProfile} style={styles.avatar}>
+        {/^https?:\/\//i.test(image) ? (
+          <CachedImage uri={image} style={styles.avatarImage} />
+        ) : (
+          <MaterialIcons name="account-circle" size={50} color="#E0E0E0" />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+interface TileSpec {
+  label: string;
+  icon: IconName;
+  testID: string;
+  onPress: () => void;
+  badge?: 'appeal' | 'access';
+  ellipsis?: boolean;
+}
+
+function Tiles({ appealCount, accessCount }: { appealCount: number | null; accessCount: number | null }) {
+  const scanning = useRef(false);
+  const scanQrCode = useCallback(async () => {
+    if (scanning.current) return;
+    scanning.current = true;
+    try {
+      const result = await openForResult<ScanResult>('LensCameraDialog');
+      const link = httpsLinkOf(result?.text);
+      if (link) _launchInBrowser(link).catch((error: unknown) => console.log('Link not opened', errorCode(error)));
+    } finally {
+      scanning.current = false;
+    }
+  }, []);
+
+  const rows: TileSpec[][] = [
+    [
+      { label: 'คิวอาร์โค๊ด', icon: 'qr-code-2', testID: 'tile-qr', onPress: () => void scanQrCode() },
+      { label: 'เชื่อมต่อสัญญา', icon: 'note-add', testID: 'tile-contract', onPress: () => pushPage('O09ContractPDPA1Widget', {}) },
+      { label: 'ร้องเรียนสิทธิ์', icon: 'speaker-notes', testID: 'tile-appeal', onPress: () => pushPage('O12Appeal1Widget', {}), badge: 'appeal' },
+      { label: 'คู่สัญญา', icon: 'description', testID: 'tile-parties', onPress: () => pushPage('O14PartiesWidget', {}) },
+    ],
+    [
+      { label: 'การขอเข้าถึง', icon: 'send-to-mobile', testID: 'tile-access', onPress: () => pushPage('O16AccessRequestWidget', {}), badge: 'access' },
+      { label: 'DPO', icon: 'groups', testID: 'tile-dpo', onPress: () => pushPage('O18PdoWidget', {}) },
+      { label: 'ยกเลิกการยินยอม', icon: 'privacy-tip', testID: 'tile-revoke', onPress: () => pushPage('O20CancelWidget', {}), ellipsis: true },
+      { label: 'เมนูทั้งหมด', icon: 'arrow-circle-right', testID: 'tile-menu', onPress: () => pushPage('O22MenuAllWidget', {}) },
+    ],
+  ];
+  const label = override(VelaTheme.of().bodyText1, { fontSize: 12, fontWeight: 400 });
+  const badgeStyle = override(VelaTheme.of().bodyText1, { fontSize: 14, fontWeight: 600 });
+  return (
+    <View style={styles.tiles}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.tileRow}>
+          {row.map((tile) => {
+            const count = badgeText(tile.badge === 'appeal' ? appealCount : tile.badge === 'access' ? accessCount : null);
+            return (
+              <Pressable key={tile.testID} testID={tile.testID} accessibilityRole="button" accessibilityLabel={tile.label} onPress={tile.onPress} style={styles.tile}>
+                <View style={styles.tileIcon}>
+                  <MaterialIcons name={tile.icon} size={30} color="#FFFFFF" />
+                  {count ? (
+                    <View style={styles.badge} testID={`${tile.testID}-badge`}>
+                      <Text style={badgeStyle}>{count}</Text>
+                    </View>
+                  ) : null}
+                </View>
+                <Text style={[label, styles.centred]} numberOfLines={tile.ellipsis ? 1 : 2} ellipsizeMode="tail">
+                  {tile.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function RopdBar() {
+  return (
+    <View>
+      <View style={styles.divider} />
+      <View style={styles.ropd}>
+        <View style={styles.ropdIcon}>
+          <MaterialIcons name="inventory" size={20} color="#FFFFFF" />
+        </View>
+        <Text style={[override(VelaTheme.of().bodyText1, { fontSize: 14, fontWeight: 400 }), styles.ropdText]}>ROPD (Record of Processing Data)</Text>
+        <Pressable testID="home-ropd" accessibilityRole="button" accessibilityLabel="ROPD" onPress={() => pushPage('O071ROPDWidget', {})} hitSlop={8}>
+          <MaterialIcons name="format-indent-increase" size={26} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+function LogList({ session, search }: { session: HomeSession; search: string }) {
+  const [rows, setRows] = useState<LogRow[]>([]);
+  useEffect(() => {
+    let q;
+    try {
+      q = userLogNewestQuery(session.companyCode, session.userId, homeLogLimit);
+    } catch {
+      return undefined;
+    }
+    return onSnapshot(
+      q,
+      (snap) => setRows(snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }))),
+      () => setRows([]),
+    );
+  }, [session.companyCode, session.userId]);
+
+  const shown = filterLogRows(rows, search);
+  const text = override(VelaTheme.of().bodyText1, { fontSize: 13, fontWeight: 400, lang: session.lang });
+  return (
+    <View testID="home-log">
+      {shown.map((row) => (
+        <Pressable
+          key={row.id}
+          testID={`log-${row.id}`}
+          accessibilityRole="button"
+          onPress={() => pushPage('O072ROPDDetailWidget', { logEntry: row.data })}
+          style={styles.logRow}
+        >
+          <Text style={text}>{formatDMY(row.data.TimeStamp as never, session.lang) + ' ' + String(row.data.Detail ?? '')}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { paddingHorizontal: 16, paddingBottom: 100 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  centred: { textAlign: 'center' },
+  cardSpace: { height: 60 },
+  card: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
+  logo: { width: 50, height: 50 },
+  cardText: { flex: 1, marginHorizontal: 10 },
+  avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatarImage: { width: 50, height: 50, borderRadius: 25 },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 10, marginTop: 12, height: 42 },
+  searchInput: { flex: 1, marginLeft: 6, color: '#000000', paddingVertical: 0 },
+  tiles: { marginTop: 14 },
+  tileRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  tile: { width: '24%', alignItems: 'center' },
+  tileIcon: { width: 56, height: 56, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 20,
+    height: 20,
+    borderRadius: 5,
+    backgroundColor: '#DA2E21',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: 1, backgroundColor: '#FFFFFF' },
+  ropd: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  ropdIcon: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  ropdText: { flex: 1, marginLeft: 10 },
+  logRow: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.5)' },
+});

@@ -7,6 +7,13 @@ import { renderApp } from '../../testing';
 import { resetLinkRouting } from '../link_routing';
 import { resetPushRouting } from '../push_routing';
 
+// These tests end on the home tab; what the home does when it starts is tested with the home.
+jest.mock('../../home/o07_home/o07_home_widget', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { O07HomeWidget: () => createElement(View, { testID: 'page-O07HomeWidget' }) };
+});
+
 const mockLinks = {
   initial: null as string | null,
   listeners: new Set<(url: string) => void>(),

@@ -8,6 +8,13 @@ import { resetPushRouting } from '../../shell/push_routing';
 import { SharePref } from '../../service/share_pref';
 import { consoleSpy, renderApp } from '../../testing';
 
+// These tests end on the home tab; what the home does when it starts is tested with the home.
+jest.mock('../../home/o07_home/o07_home_widget', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { O07HomeWidget: () => createElement(View, { testID: 'page-O07HomeWidget' }) };
+});
+
 jest.mock('../../cloud', () => {
   const actual = jest.requireActual('../../cloud');
   return { ...actual, getDoc: jest.fn(actual.getDoc) };

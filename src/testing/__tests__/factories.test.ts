@@ -2,6 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { demoSeed } from '../../demo';
 import { fakeCompany, fakeRequest, fakeUser, readDoc, renderApp } from '..';
 
+// These tests end on the home tab; what the home does when it starts is tested with the home.
+jest.mock('../../home/o07_home/o07_home_widget', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { O07HomeWidget: () => createElement(View, { testID: 'page-O07HomeWidget' }) };
+});
+
 test('a fake member of a fake company signs in with the user name and password it was made with', async () => {
   const app = await renderApp({
     route: 'O01LoginWidget',

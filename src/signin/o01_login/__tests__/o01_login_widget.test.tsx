@@ -9,6 +9,13 @@ import { personalCompanyCode } from '../../../records/user_fields';
 import { invalidCodeMessage as invalidQrText } from '../../../components/dialogs';
 import { connectionFailedText } from '../o01_login_widget';
 
+// These tests end on the home tab; what the home does when it starts is tested with the home.
+jest.mock('../../../home/o07_home/o07_home_widget', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { O07HomeWidget: () => createElement(View, { testID: 'page-O07HomeWidget' }) };
+});
+
 const NO_USER = 'ไม่พบผู้ใช้งาน';
 const WRONG_PASSWORD = 'รหัสผ่านไม่ถูกต้อง';
 const LOGIN_TEXT = 'คุณได้เข้าสู่ระบบ Zelvia';

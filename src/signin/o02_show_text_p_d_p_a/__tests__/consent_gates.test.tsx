@@ -8,6 +8,13 @@ import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from
 import { personalCompanyCode } from '../../../records/user_fields';
 import { isConsentDeclined } from '../consent_declined';
 
+// These tests end on the home tab; what the home does when it starts is tested with the home.
+jest.mock('../../../home/o07_home/o07_home_widget', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { O07HomeWidget: () => createElement(View, { testID: 'page-O07HomeWidget' }) };
+});
+
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 
 const show = toast.show as jest.Mock;

@@ -1,0 +1,201 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { demoSeed } from '../../../demo/index';
+import { MemoryFirestore } from '../../../cloud/memory/store';
+import { readCollection, readDoc, renderApp, type RenderedApp, consoleSpy } from '../../../testing';
+
+jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
+
+afterEach(() => jest.restoreAllMocks());
+
+const member = { UserID: 'demoMember01', CompanyCode: 'ZLV001', CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด', LanguageSelected: 'th', Profile_ID: 'SP-ZLV001-01' };
+const person = { UserID: 'demoPrivate01', CompanyCode: 'ข้อมูลส่วนบุคคล', CompanyName: 'ข้อมูลส่วนบุคคล', LanguageSelected: 'th', Profile_ID: 'ข้อมูลส่วนบุคคล' };
+
+async function openConnections(prefs: Record<string, string>): Promise<RenderedApp> {
+  const app = await renderApp({ params: { initialPage: 'O07-Home' }, prefs, seed: demoSeed() });
+  fireEvent.press(await screen.findByTestId('tile-contract'));
+  await waitFor(() => expect(app.currentRoute()).toBe('O09ContractPDPA1Widget'));
+  return app;
+}
+
+async function logDetails(path: string): Promise<string[]> {
+  return Object.values(await readCollection(path))
+    .filter((e) => e.Type === 'accessApprove')
+    .map((e) => String(e.Detail));
+}
+
+type Case = {
+  name: string;
+  prefs: Record<string, string>;
+  row: string;
+  button: string;
+  confirm?: boolean;
+  title: string;
+  account: string;
+  copy: string;
+  consent: string;
+  consentAfter: Record<string, unknown>;
+  copyAfter: Record<string, unknown>;
+  lists?: { Contract: string[]; UnContract: string[] };
+  detail: string;
+};
+
+const cases: Case[] = [
+  {
+    name: 'a member suspends a connected company',
+    prefs: member,
+    row: 'row-active-สยามดาต้า',
+    button: 'connection-suspend',
+    title: 'ปิดการใช้งานกับบริษัท บริษัท สยามดาต้า จำกัด',
+    account: 'ZLV001User/demoMember01',
+    copy: 'สยามดาต้าUser/demoMember01',
+    consent: 'สยามดาต้าUserPDPA/demoMember01',
+    consentAfter: { Status: 'ไม่ใช้งาน', PDPA: false },
+    copyAfter: { Status: 0, ActionLeave: 'formPDPA' },
+    detail: 'ท่านได้พักการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท บริษัท สยามดาต้า จำกัด',
+  },
+  {
+    name: 'a member resumes a suspended company',
+    prefs: member,
+    row: 'row-active-ZLV002',
+    button: 'connection-resume',
+    title: 'เปิดการใช้งานกับบริษัท Zelvia Logistics Co., Ltd.',
+    account: 'ZLV001User/demoMember01',
+    copy: 'ZLV002User/demoMember01',
+    consent: 'ZLV002UserPDPA/demoMember01',
+    consentAfter: { Status: 'ใช้งาน', PDPA: true },
+    copyAfter: { Status: 1 },
+    detail: 'ท่านได้เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Zelvia Logistics Co., Ltd.',
+  },
+  {
+    name: 'a member cancels a connection',
+    prefs: member,
+    row: 'row-active-ZLV002',
+    button: 'connection-cancel',
+    confirm: true,
+    title: 'ยกเลิกการใช้งานกับบริษัท Zelvia Logistics Co., Ltd.',
+    account: 'ZLV001User/demoMember01',
+    copy: 'ZLV002User/demoMember01',
+    consent: 'ZLV002UserPDPA/demoMember01',
+    consentAfter: { Status: 'ไม่ใช้งาน', PDPA: false },
+    copyAfter: { Status: 0, ActionLeave: 'formPDPA', Contract: [], UnContract: ['ZLV002'] },
+    lists: { Contract: ['ZLV001', 'สยามดาต้า'], UnContract: ['ZLV010', 'ZLV002'] },
+    detail: 'ท่านได้ยกเลิกการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Zelvia Logistics Co., Ltd.',
+  },
+  {
+    name: 'a member re-opens a cancelled connection',
+    prefs: member,
+    row: 'row-cancelled-ZLV010',
+    button: 'connection-reopen',
+    title: 'เปิดการใช้งานกับบริษัท บริษัท ไทยเฮลท์แคร์ จำกัด',
+    account: 'ZLV001User/demoMember01',
+    copy: 'ZLV010User/demoMember01',
+    consent: 'ZLV010UserPDPA/demoMember01',
+    consentAfter: { Status: 'ใช้งาน', PDPA: true },
+    copyAfter: { Status: 1, ActionLeave: 'formPDPA', Contract: ['ZLV010'], UnContract: [] },
+    lists: { Contract: ['ZLV001', 'ZLV002', 'สยามดาต้า', 'ZLV010'], UnContract: [] },
+    detail: 'ท่านได้เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท บริษัท ไทยเฮลท์แคร์ จำกัด',
+  },
+  {
+    name: 'a member suspends the company of the account itself',
+    prefs: member,
+    row: 'row-active-ZLV001',
+    button: 'connection-suspend',
+    title: 'ปิดการใช้งานกับบริษัท บริษัท เซลวารา เทรดดิ้ง จำกัด',
+    account: 'ZLV001User/demoMember01',
+    copy: 'ZLV001User/demoMember01',
+    consent: 'ZLV001UserPDPA/demoMember01',
+    consentAfter: { Status: 'ไม่ใช้งาน', PDPA: false },
+    copyAfter: { Status: 1, ActionLeave: 'formPDPA' },
+    detail: 'ท่านได้พักการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท บริษัท เซลวารา เทรดดิ้ง จำกัด',
+  },
+  {
+    name: 'a private person suspends a company',
+    prefs: person,
+    row: 'row-active-ZLV002',
+    button: 'connection-suspend',
+    title: 'ปิดการใช้งานกับบริษัท Zelvia Logistics Co., Ltd.',
+    account: 'AllUser/demoPrivate01',
+    copy: 'ZLV002User/demoPrivate01',
+    consent: 'ZLV002UserPDPA/demoPrivate01',
+    consentAfter: { Status: 'ไม่ใช้งาน', PDPA: false },
+    copyAfter: { Status: 0, ActionLeave: 'formPDPA' },
+    detail: 'ท่านได้พักการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Zelvia Logistics Co., Ltd.',
+  },
+  {
+    name: 'a private person cancels a company',
+    prefs: person,
+    row: 'row-active-ZLV002',
+    button: 'connection-cancel',
+    confirm: true,
+    title: 'ยกเลิกการใช้งานกับบริษัท Zelvia Logistics Co., Ltd.',
+    account: 'AllUser/demoPrivate01',
+    copy: 'ZLV002User/demoPrivate01',
+    consent: 'ZLV002UserPDPA/demoPrivate01',
+    consentAfter: { Status: 'ไม่ใช้งาน', PDPA: false },
+    copyAfter: { Status: 0 },
+    lists: { Contract: [], UnContract: ['ZLV002'] },
+    detail: 'ท่านได้ยกเลิกการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Zelvia Logistics Co., Ltd.',
+  },
+];
+
+test.each(cases)('$name', async (c) => {
+  const app = await openConnections(c.prefs);
+  fireEvent.press(await screen.findByTestId(c.row));
+  fireEvent.press(await screen.findByTestId(c.button));
+  if (c.confirm) fireEvent.press(await screen.findByText('ใช่ ฉันต้องการยกเลิก'));
+  await waitFor(() => expect(app.currentRoute()).toBe('O11ContractPDPASuccessWidget'));
+  expect(screen.getByTestId('success-title')).toHaveTextContent(c.title);
+  expect(screen.getByTestId('success-message')).toHaveTextContent('ของท่านเรียบร้อยแล้ว');
+  // No confirmation stays open beneath the success screen.
+  expect(app.routeNames()).not.toContain('UxDialog');
+
+  expect(await readDoc(c.consent)).toMatchObject(c.consentAfter);
+  expect(await readDoc(c.copy)).toMatchObject(c.copyAfter);
+  const account = await readDoc(c.account);
+  // The account keeps signing in.
+  expect(account?.Status).toBe(1);
+  if (c.lists) expect(account).toMatchObject(c.lists);
+  const logPath = `${c.account}/Log`;
+  expect(await logDetails(logPath)).toContain(c.detail);
+
+  fireEvent.press(screen.getByTestId('success-home'));
+  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
+  await screen.findByTestId('home-card');
+});
+
+test('a cancelled row moves to the cancelled section, with the date of that company', async () => {
+  const app = await openConnections(member);
+  expect(await screen.findByTestId('badge-active-ZLV002')).toHaveTextContent(/Pause/);
+  expect(screen.getByTestId('badge-active-ZLV001')).toHaveTextContent(/Active/);
+  expect(screen.queryByTestId('badge-active-สยามดาต้า')).toBeNull();
+  expect(screen.getByTestId('row-cancelled-ZLV010')).toHaveTextContent(/วันที่ยกเลิก 20 ม\.ค\. 2025/);
+
+  fireEvent.press(screen.getByTestId('row-active-ZLV002'));
+  fireEvent.press(await screen.findByTestId('connection-cancel'));
+  fireEvent.press(await screen.findByText('ใช่ ฉันต้องการยกเลิก'));
+  await waitFor(() => expect(app.currentRoute()).toBe('O11ContractPDPASuccessWidget'));
+  fireEvent.press(screen.getByTestId('success-home'));
+  fireEvent.press(await screen.findByTestId('tile-contract'));
+  await screen.findByTestId('row-cancelled-ZLV002');
+  expect(screen.queryByTestId('row-active-ZLV002')).toBeNull();
+});
+
+test('a failed write shows a message, opens no success screen and changes nothing', async () => {
+  const log = consoleSpy('log');
+  const app = await openConnections(member);
+  const before = await readDoc('ZLV001User/demoMember01');
+  const consentBefore = await readDoc('ZLV002UserPDPA/demoMember01');
+  jest.spyOn(MemoryFirestore.prototype, 'commit').mockRejectedValue(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+
+  fireEvent.press(await screen.findByTestId('row-active-ZLV002'));
+  fireEvent.press(await screen.findByTestId('connection-cancel'));
+  fireEvent.press(await screen.findByText('ใช่ ฉันต้องการยกเลิก'));
+  await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง');
+  expect(app.routeNames()).not.toContain('O11ContractPDPASuccessWidget');
+  expect(log).toHaveBeenCalledWith('Connection not changed', 'permission-denied');
+
+  expect(await readDoc('ZLV001User/demoMember01')).toEqual(before);
+  expect(await readDoc('ZLV002UserPDPA/demoMember01')).toEqual(consentBefore);
+  fireEvent.press(screen.getByText('ฉันเข้าใจแล้ว'));
+  await waitFor(() => expect(app.currentRoute()).toBe('O10ContractPDPA2Widget'));
+});

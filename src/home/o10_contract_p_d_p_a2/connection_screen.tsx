@@ -1,0 +1,130 @@
+// What the active-connection screen and the re-open screen share: loading, the company block, running an action.
+import { useCallback, useRef, type ReactNode } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { DocumentData } from '../../cloud';
+import { BackgroundImage } from '../../components/background';
+import { loadFailedMessage, saveFailedMessage, showMessage } from '../../components/dialogs';
+import { PageHeader } from '../../components/page_header';
+import { useScreenLoad } from '../../components/use_screen_load';
+import { pushPage } from '../../navigation/nav';
+import { readLogText } from '../../records/user_log';
+import { formatDMY, formatHm } from '../../service/date_format';
+import { errorCode } from '../../util/failures';
+import { override, VelaTheme } from '../../vela/vela_theme';
+import { applyConnectionAction, connectionSuccessMessage, connectionTexts, type ConnectionAction } from '../connections';
+import { companyName, connectionsTitle } from '../o09_contract_p_d_p_a1/o09_contract_p_d_p_a1_widget';
+import { getSharePref, type LoadedConnection } from './connection_load';
+
+/** The screen's loaded data; a failed load shows a message whose button loads again. */
+export function useConnection(partyCode: string) {
+  const load = useScreenLoad(() => getSharePref(partyCode), {
+    failureEvent: 'Connection not loaded',
+    onFailure: () => showMessage(loadFailedMessage, { onClosed: () => load.reload() }),
+  });
+  return load.data;
+}
+
+/**
+ * Runs one action: reads the processor text, writes the batch, then opens the success screen over this screen (and
+ * over a confirmation still open). Resolves false, after closing `beforeMessage` and showing a message, when it failed.
+ */
+export function useConnectionAction(partyCode: string, partyDoc: Record<string, unknown>, loaded: LoadedConnection | null) {
+  const busy = useRef(false);
+  return useCallback(
+    async (action: ConnectionAction, beforeMessage?: () => void): Promise<boolean> => {
+      if (!loaded || busy.current) return false;
+      busy.current = true;
+      const name = companyName(partyDoc, partyCode);
+      try {
+        const processor = await readLogText('contract');
+        if (processor === null) throw new Error('contract log text missing');
+        await applyConnectionAction({
+          action,
+          userId: loaded.session.userId,
+          sessionCode: loaded.session.companyCode,
+          profileId: loaded.session.profileId,
+          partyCode,
+          partyName: name,
+          processor,
+        });
+      } catch (error) {
+        console.log('Connection not changed', errorCode(error));
+        busy.current = false;
+        beforeMessage?.();
+        showMessage(saveFailedMessage, { lang: loaded.session.lang });
+        return false;
+      }
+      pushPage('O11ContractPDPASuccessWidget', { titleText: connectionTexts[action].title + name, messageText: connectionSuccessMessage });
+      busy.current = false;
+      return true;
+    },
+    [loaded, partyCode, partyDoc],
+  );
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Header, company block, consent date and contact lines, then the screen's buttons. */
+export function ConnectionLayout({
+  partyDoc,
+  consent,
+  lang,
+  children,
+}: {
+  partyDoc: Record<string, unknown>;
+  consent: DocumentData | null;
+  lang: string;
+  children: ReactNode;
+}) {
+  const theme = VelaTheme.of();
+  const white = (size = 14) => override(theme.bodyText1, { fontSize: size, fontWeight: 400, lang });
+  const logo = typeof partyDoc.CompanyLogo === 'string' && /^https?:\/\//i.test(partyDoc.CompanyLogo) ? partyDoc.CompanyLogo : null;
+  const address =
+    textOf(partyDoc.AddressName) +
+    ' แขวง/ตำบล ' +
+    textOf(partyDoc.SubDistrictName) +
+    ' เขต/อำเภอ ' +
+    textOf(partyDoc.DistrictName) +
+    ' จังหวัด ' +
+    textOf(partyDoc.ProvinceName) +
+    ' ' +
+    textOf(partyDoc.Zipcode);
+  const since = consent?.TimeStamp;
+  return (
+    <BackgroundImage>
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <PageHeader title={connectionsTitle} lang={lang} />
+        <ScrollView contentContainerStyle={styles.column}>
+          <View style={styles.company}>
+            <View style={styles.logoBox}>{logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}</View>
+            <View style={styles.companyText}>
+              <Text style={white(16)}>{'ชื่อบริษัท ' + textOf(partyDoc.Name)}</Text>
+              <Text style={white()}>{'ไอดี ' + textOf(partyDoc.CompCode)}</Text>
+            </View>
+          </View>
+          <View style={styles.thinLine} />
+          <Text style={white()}>เริ่มผูกสัญญาเมื่อวันที่</Text>
+          {since ? <Text testID="consent-since" style={white()}>{formatDMY(since as never, lang) + ' เวลา ' + formatHm(since as never, lang)}</Text> : null}
+          <Text style={[white(), styles.gap]}>ติดต่อได้ที่</Text>
+          <Text style={white()}>{address}</Text>
+          <Text style={white()}>{'โทร ' + textOf(partyDoc.Phone)}</Text>
+          <View style={styles.buttons}>{children}</View>
+        </ScrollView>
+      </Pressable>
+    </BackgroundImage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { padding: 20, paddingBottom: 85 },
+  company: { flexDirection: 'row', alignItems: 'center' },
+  logoBox: { width: 80, height: 80, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.15)', overflow: 'hidden' },
+  logo: { width: 80, height: 80 },
+  companyText: { flex: 1, marginLeft: 12 },
+  thinLine: { height: 1, backgroundColor: 'rgba(255,255,255,0.4)', marginVertical: 14 },
+  gap: { marginTop: 14 },
+  buttons: { marginTop: 24, gap: 10 },
+});

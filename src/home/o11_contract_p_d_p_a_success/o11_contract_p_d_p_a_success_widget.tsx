@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { BackgroundImage } from '../../components/background';
+import { navigationRef, resetTo } from '../../navigation/nav';
+import { modalRoutes, type RouteName } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screen_props';
+import { override, VelaTheme } from '../../vela/vela_theme';
+
+export const successGreen = 'rgba(85, 181, 98, 0.79)';
+export const successButtonText = 'เข้าสู่หน้าหลักของ ZELVIA';
+
+// Navigation actions that a back key or gesture sends; the button's stack reset is let through.
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** Removes the dialogs left open beneath the top route, so that nothing beneath can run its action again. */
+function closeDialogsBeneath(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const top = state.routes[state.routes.length - 1];
+  const routes = state.routes.filter((r) => r === top || !modalRoutes.has(r.name as RouteName));
+  if (routes.length === state.routes.length) return;
+  navigationRef.resetRoot({ ...state, routes, index: routes.length - 1 } as never);
+}
+
+type Props = ScreenProps<'O11ContractPDPASuccessWidget'>;
+
+/** The confirmation that ends the connection and request flows; its one button opens the home tab. */
+export function O11ContractPDPASuccessWidget({ route }: Props) {
+  const titleText = route.params?.titleText ?? '';
+  const messageText = route.params?.messageText ?? '';
+  const navigation = useNavigation();
+  const theme = VelaTheme.of();
+
+  useEffect(() => {
+    closeDialogsBeneath();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
+      if (backActions.has(event.data.action.type)) event.preventDefault();
+    });
+    return () => {
+      subscription.remove();
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  const text = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400 });
+  return (
+    <BackgroundImage>
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView contentContainerStyle={styles.column}>
+          <MaterialIcons name="check-circle-outline" size={60} color={successGreen} />
+          <Text testID="success-title" style={[text, styles.centred, styles.title]}>
+            {titleText}
+          </Text>
+          <Text testID="success-message" style={[text, styles.centred]}>
+            {messageText}
+          </Text>
+          <Pressable
+            testID="success-home"
+            accessibilityRole="button"
+            onPress={() => resetTo('NavBarPage', { initialPage: 'O07-Home' })}
+            style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+          >
+            <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400 }), styles.centred]}>
+              {successButtonText}
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </Pressable>
+    </BackgroundImage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 40 },
+  title: { marginTop: 20 },
+  button: { alignSelf: 'stretch', marginTop: 30, backgroundColor: successGreen, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  pressed: { opacity: 0.85 },
+  centred: { textAlign: 'center' },
+});
