@@ -14,25 +14,22 @@ import { VelaDropDown } from '../../vela/vela_drop_down';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { dayMonthYear } from '../parties_parts';
 import { getSharePref } from './ropd_load';
-import { emptyResultText, emptySearch, filterLogEntries, filterTypeAt, filterTypeKeys, FilterType, type LogSearch } from './ropd_filter';
+import { emptyResultText, emptySearch, filterSearchable, searchable, filterTypeAt, filterTypeKeys, FilterType, type LogSearch, type SearchableEntry } from './ropd_filter';
 
 export const ropdTitle = 'ROPD (Record of Processing Data)';
 
 interface LogItem {
   id: string;
   data: Record<string, unknown>;
-  CompCode?: unknown;
-  Detail?: unknown;
-  UserProcessor?: unknown;
 }
 
 /** Rows drawn before the whole log has arrived. */
 const firstPage = 30;
 
-function toItems(docs: readonly QueryDocumentSnapshot[]): LogItem[] {
+function toItems(docs: readonly QueryDocumentSnapshot[]): SearchableEntry<LogItem>[] {
   return docs.map((d) => {
     const data = d.data() as Record<string, unknown>;
-    return { id: d.id, data, CompCode: data.CompCode, Detail: data.Detail, UserProcessor: data.UserProcessor };
+    return { ...searchable(data), entry: { id: d.id, data } };
   });
 }
 
@@ -41,7 +38,8 @@ function onLogError(error: unknown): void {
 }
 
 const LogRow = memo(function LogRow({ item, lang }: { item: LogItem; lang: string }) {
-  const text = `${dayMonthYear(item.data.TimeStamp, lang)} ${typeof item.Detail === 'string' ? item.Detail : ''}`;
+  const detail = item.data.Detail;
+  const text = `${dayMonthYear(item.data.TimeStamp, lang)} ${typeof detail === 'string' ? detail : ''}`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,8 +67,8 @@ export function O071ROPDWidget() {
   const [search, setSearch] = useState<LogSearch>(emptySearch);
 
   // The newest entries draw first; the whole log, which the search needs, is listened to right after.
-  const [head, setHead] = useState<LogItem[] | null>(null);
-  const [all, setAll] = useState<LogItem[] | null>(null);
+  const [head, setHead] = useState<SearchableEntry<LogItem>[] | null>(null);
+  const [all, setAll] = useState<SearchableEntry<LogItem>[] | null>(null);
   useEffect(() => {
     if (!session) return;
     const stop = listenOwnLog(
@@ -105,7 +103,7 @@ export function O071ROPDWidget() {
   }, [session]);
   const items = all ?? head;
 
-  const shown = useMemo(() => (items ? filterLogEntries(items, search) : []), [items, search]);
+  const shown = useMemo(() => (items ? filterSearchable(items, search) : []), [items, search]);
   const typeOptions = filterTypeKeys.map((key) => translate(key));
   const fieldStyle = override(theme.bodyText1, { color: '#000000', fontSize: lang === 'my' ? 11 : 13, fontWeight: 400, lang });
 
@@ -179,21 +177,18 @@ export function O071ROPDWidget() {
         data={shown}
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
-        ItemSeparatorComponent={Divider}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
-        initialNumToRender={15}
-        maxToRenderPerBatch={20}
-        windowSize={7}
-        removeClippedSubviews
+        initialNumToRender={20}
+        maxToRenderPerBatch={10}
+        windowSize={3}
       />
     </BackgroundImage>
   );
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
+/** Every row is one line high, with its divider under it. */
+const rowHeight = 40;
 
 const styles = StyleSheet.create({
   filters: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 6 },
@@ -201,8 +196,7 @@ const styles = StyleSheet.create({
   searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 10, height: 44 },
   searchField: { flex: 1, marginLeft: 6, paddingVertical: 0 },
   list: { flex: 1, paddingHorizontal: 20 },
-  row: { paddingVertical: 10 },
+  row: { height: rowHeight, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.5)' },
   rowText: { color: '#FFFFFF', fontSize: 13, fontFamily: 'Kanit_400Regular' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)' },
   empty: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginTop: 16, paddingHorizontal: 20 },
 });

@@ -37,22 +37,45 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-/** True when the entry passes every search value that is set. */
-export function matchesSearch(entry: LogEntryFields, search: LogSearch): boolean {
-  if (search.detailText !== '' && !text(entry.Detail).toLowerCase().includes(search.detailText.toLowerCase())) return false;
-  if (search.compCode !== '' && text(entry.CompCode) !== search.compCode) return false;
-  if (search.processorText !== '') {
-    const wanted = search.processorText.toLowerCase();
-    const processors = entry.UserProcessor;
-    if (!Array.isArray(processors) || !processors.some((p) => text(p).toLowerCase().includes(wanted))) return false;
-  }
+/** An entry with its searched texts lower-cased once, so that each keystroke only compares. */
+export interface SearchableEntry<E> {
+  entry: E;
+  code: string;
+  detail: string;
+  /** null without a `UserProcessor` list. */
+  processors: string[] | null;
+}
+
+export function searchable<E extends LogEntryFields>(entry: E): SearchableEntry<E> {
+  const processors = entry.UserProcessor;
+  return {
+    entry,
+    code: text(entry.CompCode),
+    detail: text(entry.Detail).toLowerCase(),
+    processors: Array.isArray(processors) ? processors.map((p) => text(p).toLowerCase()) : null,
+  };
+}
+
+function matches<E>(item: SearchableEntry<E>, detailText: string, compCode: string, processorText: string): boolean {
+  if (detailText !== '' && !item.detail.includes(detailText)) return false;
+  if (compCode !== '' && item.code !== compCode) return false;
+  if (processorText !== '' && (item.processors === null || !item.processors.some((p) => p.includes(processorText)))) return false;
   return true;
 }
 
 /** The entries a search keeps, in their order. */
+export function filterSearchable<E>(items: readonly SearchableEntry<E>[], search: LogSearch): E[] {
+  if (search.detailText === '' && search.compCode === '' && search.processorText === '') return items.map((i) => i.entry);
+  const detailText = search.detailText.toLowerCase();
+  const processorText = search.processorText.toLowerCase();
+  const out: E[] = [];
+  for (const item of items) if (matches(item, detailText, search.compCode, processorText)) out.push(item.entry);
+  return out;
+}
+
+/** The entries a search keeps, in their order. */
 export function filterLogEntries<E extends LogEntryFields>(entries: readonly E[], search: LogSearch): E[] {
-  if (search.detailText === '' && search.compCode === '' && search.processorText === '') return entries.slice();
-  return entries.filter((entry) => matchesSearch(entry, search));
+  return filterSearchable(entries.map(searchable), search);
 }
 
 /** What the list area says when nothing is left: null for an empty area. */
