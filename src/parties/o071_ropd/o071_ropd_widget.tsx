@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import type { QueryDocumentSnapshot } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
@@ -62,6 +62,7 @@ export function O071ROPDWidget() {
   const session = data?.session ?? null;
   const companies = useMemo(() => data?.companies ?? [], [data]);
   const theme = VelaTheme.of();
+  const window = useWindowDimensions();
 
   const [filterType, setFilterType] = useState<FilterType>(FilterType.all);
   const [search, setSearch] = useState<LogSearch>(emptySearch);
@@ -124,7 +125,9 @@ export function O071ROPDWidget() {
   const empty = all !== null && shown.length === 0 ? emptyResultText(search) : null;
 
   return (
-    <BackgroundImage>
+    // In the browser a page grows with its content and the document scrolls; the list keeps to the window so
+    // that it draws only the rows in view.
+    <BackgroundImage style={Platform.OS === 'web' ? { maxHeight: window.height } : undefined}>
       <PageHeader title={ropdTitle} lang={lang} />
       <Pressable style={styles.filters} onPress={Keyboard.dismiss} accessible={false}>
         <VelaDropDown
@@ -181,7 +184,7 @@ export function O071ROPDWidget() {
         onScrollBeginDrag={Keyboard.dismiss}
         initialNumToRender={20}
         maxToRenderPerBatch={10}
-        windowSize={3}
+        windowSize={5}
       />
     </BackgroundImage>
   );
