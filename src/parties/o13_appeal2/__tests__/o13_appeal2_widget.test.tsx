@@ -93,6 +93,11 @@ test('sends a complaint with two images to the chosen company, then its log entr
   const entries = Object.values(await readCollection('AUser/m1/Log'));
   expect(entries.map((e) => e.Detail).sort()).toEqual(['บริษัทได้รับคำร้องเรียน', 'ส่งคำร้องเรียนแล้ว']);
   for (const e of entries) expect(e).toMatchObject({ CompCode: 'A', Type: 'Respond', Lang: 'th', Profile_ID: 'SP-1', UserProcessor: ['แอป PDPA'], User_ID: 'm1' });
+
+  // The complaint-sent screen leads home on a cleared stack; there is no way back to the sent form.
+  fireEvent.press(screen.getByTestId('success-data-home'));
+  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
+  await screen.findByTestId('shell-O07-Home');
 });
 
 test('a failed upload stops the send and keeps the form and the images', async () => {
