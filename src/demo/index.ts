@@ -4,12 +4,13 @@ import type { Seed } from '../cloud';
 import { newsSeed } from './news';
 import { settingsSeed } from './settings';
 import { homeSeed } from './home';
+import { partiesSeed } from './parties';
 import { signinSeed } from './signin';
 import { accessSeed } from './access';
 
 export type { Seed } from '../cloud';
 
-const areas: readonly Seed[] = [settingsSeed, signinSeed, newsSeed, homeSeed, accessSeed];
+const areas: readonly Seed[] = [settingsSeed, signinSeed, newsSeed, homeSeed, accessSeed, partiesSeed];
 
 // Plain objects and lists are copied; values of the port's own classes (Timestamp, references, bytes) are kept.
 function copy<V>(value: V): V {

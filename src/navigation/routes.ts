@@ -2,6 +2,8 @@
 // the route's name by `later_screens.ts` (on the web, one file loaded after the first drawing), or for the two
 // start pages, by `screens.tsx`.
 import type { AccessRequest } from '../records/requests';
+import type { DocumentData, Timestamp } from '../cloud';
+import type { ListedComplaint } from '../records/complaints';
 
 export type Transition = 'slide' | 'default';
 
@@ -57,13 +59,20 @@ export const routeTable = {
   O09ContractPDPA1Widget: page(),
   O10ContractPDPA2Widget: page<{ partyCode: string; partyDoc: Record<string, unknown> }>(),
   ContractNewOpen: page<{ partyCode: string; partyDoc: Record<string, unknown> }>(),
-  O071ROPDWidget: page(),
-  O072ROPDDetailWidget: page<{ logEntry: Record<string, unknown> }>(),
-  O12Appeal1Widget: page(),
-  O14PartiesWidget: page(),
   O16AccessRequestWidget: page(),
-  O18PdoWidget: page(),
   O20CancelWidget: page(),
+  O071ROPDWidget: page(),
+  O072ROPDDetailWidget: page<{ logEntry: DocumentData }>(),
+  O14PartiesWidget: page(),
+  O15DetailPartiesWidget: page<{ partyName: string; partyCode: string; processingCount: number; partyNumber: number; consentTime: Timestamp }>(),
+  O18PdoWidget: page(),
+  O19DetailPDOWidget: page<{ partyName: string; boardCount: number; boardMembers: DocumentData[]; partyNumber: number; consentTime: Timestamp }>(),
+  O12Appeal1Widget: page(),
+  ViewAllWaiting: page(),
+  ViewAllSuccess: page(),
+  DetailAppeal: page<{ complaintDoc: ListedComplaint; compCode: string }>(),
+  O13Appeal2Widget: page(),
+  SuccessData: page(),
   // The shared dialogs and the web's crop page.
   UxDialog: modal<{ dialogId: string }>(),
   UxProgress: modal<{ dialogId: string }>(),

@@ -26,7 +26,8 @@ export interface VelaDropDownProps {
   initialOption?: string | null;
   hintText: string;
   options: readonly string[];
-  onChanged: (value: string) => void;
+  /** The chosen text and its position among the options. */
+  onChanged: (value: string, index: number) => void;
   /** Absent: the default drop-down arrow. */
   icon?: ReactNode;
   /** Absent: the available width. */
@@ -92,11 +93,11 @@ export function VelaDropDown({
     });
   };
 
-  const choose = (value: string) => {
+  const choose = (value: string, index: number) => {
     setOpen(false);
     if (options.length === 0) return;
     setDropDownValue(value);
-    onChanged(value);
+    onChanged(value, index);
   };
 
   const boxWidth: DimensionValue = width === undefined || !Number.isFinite(width) ? '100%' : width;
@@ -159,7 +160,7 @@ export function VelaDropDown({
                 key={`${index}-${option}`}
                 testID={`${testID}-item-${index}`}
                 accessibilityRole="menuitem"
-                onPress={() => choose(option)}
+                onPress={() => choose(option, index)}
                 style={styles.item}
               >
                 <Text style={[styles.text, textStyle]}>{option}</Text>

@@ -289,6 +289,11 @@ export class MemoryStorage implements FirebaseStorage, StorageBackend {
     return o ? o.bytes.slice() : null;
   }
 
+  /** The content type stored with the object at `path`, or null (for tests). */
+  contentTypeOf(path: string): string | null {
+    return this.objects.get(path)?.contentType ?? null;
+  }
+
   /** Paths of every stored object. */
   list(): string[] {
     return [...this.objects.keys()].sort();

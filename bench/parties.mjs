@@ -1,0 +1,117 @@
+// Browser figures of the processing-record list, called by bench/run.mjs with its context: from the tap on the
+// home's processing-record icon until the list's first rows are drawn, and from typing a search word until the
+// one matching row is the only one shown, with 30 and with 10,000 entries in the demo member's log.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const prefs = {
+  LanguageSelected: 'th',
+  UserID: 'demoMember01',
+  CompanyCode: 'ZLV001',
+  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
+  UserType: 'employee',
+};
+const LOG = 'ZLV001User/demoMember01/Log/';
+const NEEDLE = 'Needle';
+
+function storeKey(repoRoot) {
+  const source = fs.readFileSync(path.join(repoRoot, 'src', 'cloud', 'persistence.ts'), 'utf8');
+  return /DEMO_STORE_KEY = '([^']+)'/.exec(source)[1];
+}
+
+/** The demo store as the app keeps it, taken from one run of the app. */
+async function savedDemoStore(ctx, key) {
+  const page = await ctx.openPage('/', { localStorage: prefs });
+  await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction((k) => window.localStorage.getItem(k) !== null, key, { timeout: 30_000 });
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  await page.context().close();
+  return JSON.parse(text);
+}
+
+/** The store with exactly `count` entries in the member's log, one of them (in the middle) holding the needle. */
+function withLog(store, count) {
+  const docs = Object.fromEntries(Object.entries(store.docs).filter(([p]) => !p.startsWith(LOG)));
+  const newest = Math.floor(Date.parse('2025-03-01T00:00:00Z') / 1000);
+  const codes = ['ZLV001', 'ZLV002', 'สยามดาต้า'];
+  for (let i = 0; i < count; i++) {
+    docs[`${LOG}b${String(i).padStart(5, '0')}`] = {
+      CompCode: codes[i % codes.length],
+      Detail: i === Math.floor(count / 2) ? `${NEEDLE} record ${i}` : `บริษัทได้ใช้ข้อมูลของท่าน รายการที่ ${i}`,
+      Lang: 'th',
+      Profile_ID: 'SP-ZLV001-01',
+      TimeStamp: { __ts__: [newest - i * 60, 0] },
+      UserProcessor: [i % 2 ? 'ฝ่ายบุคคล' : 'ฝ่ายบัญชี'],
+      User_ID: 'demoMember01',
+      Type: 'PDPA',
+    };
+  }
+  return JSON.stringify({ ...store, docs });
+}
+
+/** Milliseconds from the tap on the icon to the first rows, and from typing the word to the one row found. */
+async function drawAndSearch(ctx, key, storeText) {
+  const page = await ctx.openPage('/', { localStorage: { ...prefs, [key]: storeText } });
+  await page.locator('[data-testid="home-ropd"]').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.evaluate(() => {
+    document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), { capture: true });
+    const observer = new MutationObserver(() => {
+      if (window.__tapAt !== undefined && document.querySelectorAll('[data-testid^="ropd-row-"]').length >= 10) {
+        window.__drawnAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.locator('[data-testid="home-ropd"]').click();
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+  const draw = await page.evaluate(() => window.__drawnAt - window.__tapAt);
+
+  await page.locator('[data-testid="ropd-type"]').click();
+  await page.locator('[data-testid="ropd-type-item-2"]').click();
+  const field = page.locator('[data-testid="ropd-search-detail"]');
+  await field.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.evaluate((needle) => {
+    document.addEventListener('input', () => (window.__typedAt ??= performance.now()), { capture: true });
+    const found = () => {
+      const rows = document.querySelectorAll('[data-testid^="ropd-row-"]');
+      return rows.length === 1 && rows[0].textContent.includes(needle);
+    };
+    const observer = new MutationObserver(() => {
+      if (window.__typedAt !== undefined && found()) {
+        window.__foundAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, NEEDLE);
+  await field.fill(NEEDLE.toLowerCase());
+  await page.waitForFunction(() => window.__foundAt !== undefined, null, { timeout: 60_000 });
+  const search = await page.evaluate(() => window.__foundAt - window.__typedAt);
+  await page.context().close();
+  return { draw, search };
+}
+
+export default async function partiesBench(ctx) {
+  const runs = 5;
+  const key = storeKey(ctx.repoRoot);
+  const store = await savedDemoStore(ctx, key);
+  const small = withLog(store, 30);
+  const large = withLog(store, 10_000);
+  const few = [];
+  const many = [];
+  for (let i = 0; i < runs; i++) {
+    few.push(await drawAndSearch(ctx, key, small));
+    many.push(await drawAndSearch(ctx, key, large));
+  }
+  for (const [what, label] of [
+    ['draw', 'processing records, tap to first rows drawn'],
+    ['search', 'processing records, search word typed to the one row shown'],
+  ]) {
+    const a = ctx.median(few.map((r) => r[what]));
+    const b = ctx.median(many.map((r) => r[what]));
+    ctx.report(`${label}, 30 log entries (median of ${runs})`, a, 'ms');
+    ctx.report(`${label}, 10,000 log entries (median of ${runs})`, b, 'ms');
+    ctx.report(`${label}, 10,000 / 30 (target < 2)`, b / a);
+  }
+}

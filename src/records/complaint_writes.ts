@@ -1,0 +1,95 @@
+// Filing, withdrawing and reading complaints: the writes of the complaint form and the complaint detail.
+import {
+  Timestamp,
+  deleteDoc,
+  doc,
+  getDownloadURL,
+  getFirestore,
+  getStorage,
+  ref,
+  serverTimestamp,
+  updateDoc,
+  uploadBytesResumable,
+  writeBatch,
+  type UploadData,
+} from '../cloud';
+import { assertSegment, companyCollection, complaintCollectionRef, newUserLogEntryRef } from './records';
+import { LogType } from './user_log';
+
+export interface NewComplaint {
+  /** The company complained to. */
+  compCode: string;
+  title: string;
+  detail: string;
+  imageUrls: readonly string[];
+  userId: string;
+  /** The session's `CompanyCode`. */
+  sessionCode: string;
+  /** The `Profile_ID` preference; null when absent. */
+  profileId: string | null;
+  /** `th` of each "Respond" log text; one log entry each. */
+  respondTexts: readonly string[];
+  /** The processor texts of the entries. */
+  processorTexts: readonly string[];
+  now?: Date;
+}
+
+/**
+ * Writes the complaint into `<compCode>Responding` and the person's "Respond" log entries, in one batch.
+ * Answers the new complaint's id.
+ */
+export async function fileComplaint(input: NewComplaint): Promise<string> {
+  const db = getFirestore();
+  const complaintRef = doc(complaintCollectionRef(input.compCode));
+  const batch = writeBatch(db);
+  batch.set(complaintRef, {
+    ID: complaintRef.id,
+    Title: input.title,
+    Detail: input.detail,
+    Image: [...input.imageUrls],
+    TimeStamp: Timestamp.fromDate(input.now ?? new Date()),
+    User_ID: input.userId,
+    Status: 0,
+    Read: false,
+    CompCode: input.compCode,
+    User_compID: input.sessionCode,
+  });
+  for (const text of input.respondTexts) {
+    batch.set(newUserLogEntryRef(input.sessionCode, input.userId), {
+      CompCode: input.sessionCode,
+      Detail: text,
+      Lang: 'th',
+      Profile_ID: input.profileId,
+      TimeStamp: serverTimestamp(),
+      UserProcessor: [...input.processorTexts],
+      User_ID: input.userId,
+      Type: LogType.Respond,
+    });
+  }
+  await batch.commit();
+  return complaintRef.id;
+}
+
+/** Uploads one attachment to `path` with its content type and answers its download URL. */
+export async function uploadAttachment(path: string, data: UploadData, contentType: string): Promise<string> {
+  // The first segment is the company code the complaint goes to.
+  companyCollection(path.split('/')[0] ?? '', 'Responding');
+  const fileRef = ref(getStorage(), path);
+  await uploadBytesResumable(fileRef, data, { contentType });
+  return getDownloadURL(fileRef);
+}
+
+/** A listed complaint: document `id` of `<code>Responding`, where it was listed. */
+export function complaintDocRef(code: string, id: string) {
+  return doc(complaintCollectionRef(code), assertSegment('complaint id', id));
+}
+
+/** Marks an answered complaint read. */
+export function markComplaintRead(code: string, id: string): Promise<void> {
+  return updateDoc(complaintDocRef(code, id), { UpdateRead: true });
+}
+
+/** Withdraws a waiting complaint. */
+export function withdrawComplaint(code: string, id: string): Promise<void> {
+  return deleteDoc(complaintDocRef(code, id));
+}

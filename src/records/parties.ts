@@ -1,0 +1,197 @@
+// The person's counterparties: the connected companies with consent records, their processing counts and
+// committees, the person's standing with each, and the processing log.
+import {
+  Timestamp,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  updateDoc,
+  where,
+  type DocumentData,
+  type FirestoreError,
+  type QueryDocumentSnapshot,
+  type Unsubscribe,
+} from '../cloud';
+import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, textOf, userDocRef, userLogCollectionRef } from './records';
+import { personalCompanyCode } from './user_fields';
+import { logFailure } from '../util/failures';
+
+/** One connected company as the counterparty and committee lists show it. */
+export interface PartyEntry {
+  CompCode: string;
+  /** The consent record's `ConsentStatus`; carried, not shown. */
+  Status: string;
+  /** When the person consented. */
+  TimeStamp: Timestamp;
+  CompName: string;
+}
+
+/** The person's session: whose records, under which company code. */
+export interface PartySession {
+  userId: string;
+  /** The session's `CompanyCode`. */
+  companyCode: string;
+}
+
+/** The codes of `Contract` in the person's own user document, in order; [] when missing. */
+export async function readContract(session: PartySession): Promise<string[]> {
+  const snap = await getDoc(userDocRef(session.companyCode, session.userId));
+  if (!snap.exists()) return [];
+  const contract = (snap.data() as DocumentData).Contract;
+  return Array.isArray(contract) ? contract.filter((c): c is string => typeof c === 'string') : [];
+}
+
+function isTimestamp(value: unknown): value is Timestamp {
+  return value instanceof Timestamp;
+}
+
+/** The party of one code: null when the code, the company entry or the consent record is missing or malformed. */
+export async function readParty(code: string, userId: string): Promise<PartyEntry | null> {
+  if (!isValidCompanyCode(code)) return null;
+  const company = await readCompanyEntry(code);
+  const consentSnap = await getDoc(consentRecordRef(code, userId));
+  if (!company || !consentSnap.exists()) return null;
+  const consent = consentSnap.data() as DocumentData;
+  if (typeof company.Name !== 'string' || typeof consent.Status !== 'string' || !isTimestamp(consent.TimeStamp)) return null;
+  const compCode = typeof consent.CompCode === 'string' && consent.CompCode !== '' ? consent.CompCode : code;
+  return { CompCode: compCode, Status: consent.Status, TimeStamp: consent.TimeStamp, CompName: company.Name };
+}
+
+/**
+ * The person's counterparties in `Contract` order, one after another; each is handed to `onParty` with what
+ * `complete` adds to it, as soon as that is known. Stops when `alive` answers false.
+ */
+export async function loadParties<T>(
+  session: PartySession,
+  complete: (party: PartyEntry) => Promise<T>,
+  onParty: (party: PartyEntry & T) => void,
+  alive: () => boolean = () => true,
+): Promise<void> {
+  const codes = await readContract(session);
+  const parties: PartyEntry[] = [];
+  for (const code of codes) {
+    if (!alive()) return;
+    const party = await readParty(code, session.userId);
+    if (party) parties.push(party);
+  }
+  for (const party of parties) {
+    if (!alive()) return;
+    if (!isValidCompanyCode(party.CompCode)) continue;
+    const extra = await complete(party);
+    if (!alive()) return;
+    onParty({ ...party, ...extra });
+  }
+}
+
+/** The log that holds a party's entries: the person's own for a private person, else the company copy's. */
+function partyLogRef(session: PartySession, partyCode: string) {
+  const code = session.companyCode === personalCompanyCode ? personalCompanyCode : partyCode;
+  return userLogCollectionRef(code, session.userId);
+}
+
+/** How many log entries concern the party. */
+export async function countProcessing(session: PartySession, partyCode: string): Promise<number> {
+  const snap = await getDocs(query(partyLogRef(session, partyCode), where('CompCode', '==', partyCode)));
+  return snap.size;
+}
+
+/** Live log entries of one party, newest first. */
+export function listenPartyLog(
+  session: PartySession,
+  partyCode: string,
+  onEntries: (entries: QueryDocumentSnapshot[]) => void,
+  onError: (error: FirestoreError) => void,
+): Unsubscribe {
+  return onSnapshot(
+    query(partyLogRef(session, partyCode), where('CompCode', '==', partyCode)),
+    (snap) => onEntries(sortNewestFirst(snap.docs)),
+    onError,
+  );
+}
+
+function millisOf(value: unknown): number {
+  return isTimestamp(value) ? value.toMillis() : Number.NEGATIVE_INFINITY;
+}
+
+/** Documents by `TimeStamp`, newest first; those without one last. */
+export function sortNewestFirst<D extends { data(): DocumentData }>(docs: readonly D[]): D[] {
+  return docs
+    .map((d) => ({ d, t: millisOf(d.data().TimeStamp) }))
+    .sort((a, b) => b.t - a.t)
+    .map((x) => x.d);
+}
+
+/** The person's user-document copy in the party's company; its `Status` is the person's standing there. */
+export function partyUserDocRef(userId: string, partyCode: string) {
+  return userDocRef(partyCode, userId);
+}
+
+/** The person's standing with the party: 1 active, 0 suspended, null when unknown. */
+export async function readPartyStatus(userId: string, partyCode: string): Promise<0 | 1 | null> {
+  const snap = await getDoc(partyUserDocRef(userId, partyCode));
+  if (!snap.exists()) return null;
+  const status = (snap.data() as DocumentData).Status;
+  return status === 0 || status === 1 ? status : null;
+}
+
+/** Suspends (`Status` 0 with the time and reason) or resumes (`Status` 1) the person's standing with the party. */
+export async function setPartyStatus(userId: string, partyCode: string, status: 0 | 1, now: Date = new Date()): Promise<void> {
+  const ref = partyUserDocRef(userId, partyCode);
+  if (status === 0) await updateDoc(ref, { Status: 0, DateLeave: Timestamp.fromDate(now), ActionLeave: 'formPDPA' });
+  else await updateDoc(ref, { Status: 1 });
+}
+
+/** The members of a company's committee marked active, in the order of one read. */
+export async function readActiveBoard(code: string): Promise<DocumentData[]> {
+  const snap = await getDocs(query(boardCollectionRef(code), where('Acctive', '==', true)));
+  return snap.docs.map((d) => d.data());
+}
+
+/** Live: the log of the person's own user document, newest first; the newest `first` entries only, when given. */
+export function listenOwnLog(
+  session: PartySession,
+  onEntries: (entries: QueryDocumentSnapshot[]) => void,
+  onError: (error: FirestoreError) => void,
+  first?: number,
+): Unsubscribe {
+  const log = query(userLogCollectionRef(session.companyCode, session.userId), orderBy('TimeStamp', 'desc'));
+  return onSnapshot(first === undefined ? log : query(log, limit(first)), (snap) => onEntries(snap.docs), onError);
+}
+
+/** Live: the person's own user document; null while it does not exist. */
+export function listenOwnUser(session: PartySession, onUser: (data: DocumentData | null) => void, onError: (error: FirestoreError) => void): Unsubscribe {
+  return onSnapshot(userDocRef(session.companyCode, session.userId), (snap) => onUser(snap.exists() ? (snap.data() as DocumentData) : null), onError);
+}
+
+/** A connected company offered in a picker: chosen by code, shown by name. */
+export interface CompanyChoice {
+  code: string;
+  name: string;
+}
+
+/**
+ * The connected companies with a directory entry, in `Contract` order. A code without one, or whose entry cannot
+ * be read, is skipped and the rest are read.
+ */
+export async function readConnectedCompanies(session: PartySession): Promise<CompanyChoice[]> {
+  const codes = await readContract(session);
+  const out: CompanyChoice[] = [];
+  for (const code of codes) {
+    try {
+      const entry = await readCompanyEntry(code);
+      if (entry && typeof entry.Name === 'string') out.push({ code, name: entry.Name });
+    } catch (error) {
+      logFailure('Company entry not read', error);
+    }
+  }
+  return out;
+}
+
+/** The company's display name, or "" when it has no directory entry. */
+export async function readCompanyName(code: string): Promise<string> {
+  const entry = await readCompanyEntry(code);
+  return entry ? textOf(entry.Name) : '';
+}
