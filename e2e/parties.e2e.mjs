@@ -31,7 +31,7 @@ test('the demo member files a complaint with an image against a connected compan
   await byTestId(page, 'appeal-new').click();
 
   await byTestId(page, 'appeal-company').click();
-  await page.getByText('Zelvia Logistics Co., Ltd.', { exact: true }).last().click();
+  await page.getByText('Siam Express Delivery Co., Ltd.', { exact: true }).last().click();
   await byTestId(page, 'appeal-title').fill(title);
   await byTestId(page, 'appeal-detail').fill('ได้รับข้อความโฆษณาโดยไม่ได้ยินยอม');
   await byTestId(page, 'appeal-add-image').click();

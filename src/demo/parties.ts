@@ -13,6 +13,7 @@ const PERSONAL = 'ข้อมูลส่วนบุคคล';
 const processors: Record<string, readonly string[]> = {
   ZLV001: ['ฝ่ายบุคคล', 'ฝ่ายบัญชีและการเงิน', 'วิไล ผู้บริหาร'],
   ZLV002: ['Logistics HR Team', 'คลังสินค้า'],
+  ZLV011: ['Warehouse Team', 'ฝ่ายจัดส่ง'],
   'สยามดาต้า': ['ทีมวิเคราะห์ข้อมูล'],
 };
 
@@ -101,7 +102,7 @@ const answer = (text: string, when: string, read?: boolean) => ({
 export const partiesSeed: Record<string, Record<string, unknown>> = {
   // The member's log in the second company (its counterparty count and log), and the private person's entries
   // of the company the private person is connected with.
-  ...logDocuments('ZLV002User/demoMember01/Log', 'p', demoLogEntries(8, { userId: MEMBER, codes: ['ZLV002'], newest: new Date('2025-02-19T11:00:00+07:00') })),
+  ...logDocuments('ZLV011User/demoMember01/Log', 'p', demoLogEntries(8, { userId: MEMBER, codes: ['ZLV011'], newest: new Date('2025-02-19T11:00:00+07:00') })),
   ...logDocuments('AllUser/demoPrivate01/Log', 'p', demoLogEntries(12, { userId: PRIVATE, codes: ['ZLV002'], newest: new Date('2024-12-28T09:30:00+07:00'), profileId: PERSONAL })),
 
   // DPO committee of ZLV001: terms past (one ending on 2 January of this year), current and future.
@@ -111,6 +112,7 @@ export const partiesSeed: Record<string, Record<string, unknown>> = {
   'ZLV001Board/b4': board('สุดารัตน์ บุญมา', 'เลขานุการ DPO', localDay(year + 1, 1, 1), localDay(year + 3, 12, 31)),
   'ZLV001Board/b5': board('อนุชา ทองดี', 'กรรมการ DPO', localDay(year - 2, 1, 1), localDay(year + 1, 1, 1), false),
   'ZLV002Board/b1': board('Sarah Lim', 'Data Protection Officer', localDay(year - 1, 7, 1), localDay(year + 1, 6, 30)),
+  'ZLV011Board/b1': board('Somkiat Rattana', 'Data Protection Officer', localDay(year - 1, 4, 1), localDay(year + 1, 3, 31)),
   'สยามดาต้าBoard/b1': board('วีระพงษ์ ดาต้า', 'ประธานคณะกรรมการ DPO', localDay(year - 1, 1, 1), localDay(year + 1, 12, 31)),
   'สยามดาต้าBoard/b2': board('ปิยะนุช ใจงาม', 'กรรมการ DPO', localDay(year - 3, 1, 1), localDay(year - 1, 12, 31)),
 
@@ -127,18 +129,18 @@ export const partiesSeed: Record<string, Record<string, unknown>> = {
     TimeStamp: iso('2025-05-02T14:00:00+07:00'),
     ...answer('บริษัทใช้ข้อมูลบัญชีธนาคารเพื่อจ่ายเงินเดือนเท่านั้น', '2025-05-04T09:00:00+07:00', true),
   }),
-  ...complaint('ZLV002', 'partiesDemoC3', {
+  ...complaint('ZLV011', 'partiesDemoC3', {
     Title: 'ขอสำเนาข้อมูลส่วนบุคคล',
     Detail: 'ขอสำเนาข้อมูลส่วนบุคคลทั้งหมดที่บริษัทเก็บไว้',
     TimeStamp: iso('2025-06-25T08:40:00+07:00'),
   }),
-  ...complaint('ZLV002', 'partiesDemoC5', {
+  ...complaint('ZLV011', 'partiesDemoC5', {
     Title: 'Please stop marketing e-mails',
     Detail: 'I keep receiving marketing e-mails although I never agreed.',
     TimeStamp: iso('2025-04-01T12:00:00+07:00'),
     ...answer('We have removed your address from the marketing list.', '2025-04-03T10:00:00+07:00'),
   }),
-  ...complaint('ZLV002', 'partiesDemoC6', {
+  ...complaint('ZLV011', 'partiesDemoC6', {
     Title: 'ขอแก้ไขชื่อ-นามสกุล',
     Detail: 'ชื่อในระบบสะกดผิด',
     TimeStamp: iso('2025-03-15T09:00:00+07:00'),

@@ -3,6 +3,11 @@ import { Timestamp, addDoc, collection, getFirestore } from '../../../cloud';
 import { renderApp } from '../../../testing';
 import { personalCompanyCode } from '../../../records/user_fields';
 
+// The list draws its further rows in timed batches: let the last batch land inside act, before the screen is unmounted.
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+});
+
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 
 const table = {
