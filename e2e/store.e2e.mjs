@@ -1,8 +1,7 @@
 // The embedded store in the browser: registrations with photos survive a reload, two tabs share one store.
-import { assert, baseUrl, browser, test, waitForText } from './helpers.mjs';
+import { assert, baseUrl, browser, byTestId, test, waitForText } from './helpers.mjs';
 import { photoFile } from './photo_file.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const TAKEN = 'Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่';
 
 /** One browser context (one site's storage) that opens tabs. */
