@@ -1,34 +1,11 @@
 // Browser figures of the access-request hub, called by bench/run.mjs with its context: from the tap on the home's
 // access tile until both sections are drawn, with 6 and with 200 requests addressed to the demo member (a third of
 // each kind, every other one granted). How many documents its queries deliver is in bench/access.bench.ts.
-import fs from 'node:fs';
-import path from 'node:path';
+import { memberPrefs, savedDemoStore, storeKey } from './lib/demo_store.mjs';
 
-const prefs = {
-  LanguageSelected: 'th',
-  UserID: 'demoMember01',
-  CompanyCode: 'ZLV001',
-  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
-  UserType: 'employee',
-  Profile_ID: 'SP-ZLV001-01',
-};
+const prefs = { ...memberPrefs, Profile_ID: 'SP-ZLV001-01' };
 const suffixes = ['PrivacyNotice', 'ConsentFormSend', 'SharingSend'];
 const kinds = ['privacy', 'consent', 'sharing'];
-
-function storeKey(repoRoot) {
-  const source = fs.readFileSync(path.join(repoRoot, 'src', 'cloud', 'persistence.ts'), 'utf8');
-  return /DEMO_STORE_KEY = '([^']+)'/.exec(source)[1];
-}
-
-/** The demo store as the app keeps it, taken from one run of the app. */
-async function savedDemoStore(ctx, key) {
-  const page = await ctx.openPage('/', { localStorage: prefs });
-  await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction((k) => window.localStorage.getItem(k) !== null, key, { timeout: 30_000 });
-  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  await page.context().close();
-  return JSON.parse(text);
-}
 
 /** The store with exactly `count` requests of the member's company, all addressed to the member. */
 function withRequests(store, count) {
@@ -78,7 +55,7 @@ async function tapToHub(ctx, key, storeText) {
 export default async function accessBench(ctx) {
   const runs = 5;
   const key = storeKey(ctx.repoRoot);
-  const store = await savedDemoStore(ctx, key);
+  const store = await savedDemoStore(ctx, key, prefs);
   for (const count of [6, 200]) {
     const text = withRequests(store, count);
     const samples = [];

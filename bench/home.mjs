@@ -1,31 +1,9 @@
 // Browser figures of the home tab, called by bench/run.mjs with its context: from the tap on the home tab until its
 // log list is drawn, with 30 and with 10,000 entries in the demo member's log (the list asks for the newest 30 only).
-import fs from 'node:fs';
-import path from 'node:path';
+import { memberPrefs, savedDemoStore, storeKey } from './lib/demo_store.mjs';
 
-const prefs = {
-  LanguageSelected: 'th',
-  UserID: 'demoMember01',
-  CompanyCode: 'ZLV001',
-  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
-  UserType: 'employee',
-};
+const prefs = memberPrefs;
 const LOG = 'ZLV001User/demoMember01/Log/';
-
-function storeKey(repoRoot) {
-  const source = fs.readFileSync(path.join(repoRoot, 'src', 'cloud', 'persistence.ts'), 'utf8');
-  return /DEMO_STORE_KEY = '([^']+)'/.exec(source)[1];
-}
-
-/** The demo store as the app keeps it, taken from one run of the app. */
-async function savedDemoStore(ctx, key) {
-  const page = await ctx.openPage('/', { localStorage: prefs });
-  await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction((k) => window.localStorage.getItem(k) !== null, key, { timeout: 30_000 });
-  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  await page.context().close();
-  return JSON.parse(text);
-}
 
 /** The store with exactly `count` entries in the member's log. */
 function withLog(store, count) {
@@ -74,7 +52,7 @@ async function tapToLog(ctx, key, storeText) {
 export default async function homeBench(ctx) {
   const runs = 5;
   const key = storeKey(ctx.repoRoot);
-  const store = await savedDemoStore(ctx, key);
+  const store = await savedDemoStore(ctx, key, prefs);
   const small = withLog(store, 30);
   const large = withLog(store, 10_000);
   const few = [];

@@ -86,6 +86,40 @@ export async function waitForText(page, text, { exact = false, timeout = 15_000 
   await page.getByText(text, { exact }).first().waitFor({ state: 'visible', timeout });
 }
 
+/** The element with the given test id (React Native's `testID`). */
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** A session preference as the browser keeps it, or null. */
+export const pref = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+/** Signs the demo member in from the sign-in screen (the caller waits for the page it expects next). */
+export async function signInDemoMember(page) {
+  await page.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByPlaceholder('Company ID').fill('ZLV001');
+  await page.getByPlaceholder('Username').fill('somchai');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+}
+
+/** The pixel size of the picture the embedded store keeps in IndexedDB for a kept file's address. */
+export function keptImageSize(page, address) {
+  return page.evaluate(async (url) => {
+    const filePath = decodeURIComponent(url.slice('zelvia-file:///'.length));
+    const db = await new Promise((resolve, reject) => {
+      const req = window.indexedDB.open('zelvia-demo-store');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const stored = await new Promise((resolve) => {
+      const req = db.transaction(['files'], 'readonly').objectStore('files').get(filePath);
+      req.onsuccess = () => resolve(req.result);
+    });
+    db.close();
+    const bitmap = await window.createImageBitmap(stored.blob);
+    return { width: bitmap.width, height: bitmap.height };
+  }, address);
+}
+
 /** node:test's `test`, closing the pages a test opened and saving screenshots when it fails. */
 export function test(name, optionsOrFn, maybeFn) {
   const fn = typeof optionsOrFn === 'function' ? optionsOrFn : maybeFn;

@@ -1,20 +1,13 @@
 // Home tab in the browser: the demo member's badges and log, and a connection cancelled and re-opened.
-import { assert, openApp, test, waitForText } from './helpers.mjs';
+import { assert, byTestId, openApp, signInDemoMember, test, waitForText } from './helpers.mjs';
 
-const SIGN_IN = 'เข้าสู่ระบบ'; // btnLogin
 const YES_CANCEL = 'ใช่ ฉันต้องการยกเลิก';
 const HOME_BUTTON = 'เข้าสู่หน้าหลักของ ZELVIA';
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 async function signInMember() {
   const app = await openApp('/', { prefs: { LanguageSelected: 'th' } });
   const { page } = app;
-  await page.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByPlaceholder('Company ID').fill('ZLV001');
-  await page.getByPlaceholder('Username').fill('somchai');
-  await page.getByPlaceholder('Password').fill('demo1234');
-  await page.getByRole('button', { name: SIGN_IN, exact: true }).click();
+  await signInDemoMember(page);
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
   return app;
 }

@@ -1,7 +1,6 @@
 // Page layout in a small browser window: pages fit the window and scroll inside it.
-import { assert, openApp, test } from './helpers.mjs';
+import { assert, byTestId, openApp, test } from './helpers.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const viewport = { width: 412, height: 700 };
 
 /** The document never grows past the window: the pages scroll inside their own lists. */

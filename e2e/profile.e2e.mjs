@@ -1,58 +1,11 @@
 // The demo member edits the profile with a new photo, reads a news item, and signs out for good.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import zlib from 'node:zlib';
-import { assert, openApp, test, waitForText } from './helpers.mjs';
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const pref = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
-
-function crc32(bytes) {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A small one-colour PNG, written to a temporary file. */
-function photoFile(width, height) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rows.set([40, 120, 200], y * (width * 3 + 1) + 1 + x * 3);
-  const png = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zelvia-profile-')), 'photo.png');
-  fs.writeFileSync(file, png);
-  return file;
-}
+import { assert, byTestId, keptImageSize, openApp, pref, signInDemoMember, test, waitForText } from './helpers.mjs';
+import { photoFile } from './photo_file.mjs';
 
 test('the demo member edits a field and the photo, reads a news item, then signs out and cannot go back', async () => {
   const app = await openApp('/', { prefs: { LanguageSelected: 'th' } });
   const { page } = app;
-  await page.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByPlaceholder('Company ID').fill('ZLV001');
-  await page.getByPlaceholder('Username').fill('somchai');
-  await page.getByPlaceholder('Password').fill('demo1234');
-  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  await signInDemoMember(page);
   await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
 
   // Profile: a new first name and a new photo.
@@ -122,21 +75,8 @@ test('a gallery wallpaper is cut to 9:16 and kept in the browser across a reload
   const wallpaper = (await pref(page, 'Wallpaper')) ?? '';
   assert.match(wallpaper, /^zelvia-file:\/\/\/app_files\/wallpaper\//);
   // The picture itself is kept in the store's files.
-  const size = await page.evaluate(async (address) => {
-    const filePath = decodeURIComponent(address.slice('zelvia-file:///'.length));
-    const db = await new Promise((resolve, reject) => {
-      const req = window.indexedDB.open('zelvia-demo-store');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const stored = await new Promise((resolve) => {
-      const req = db.transaction(['files'], 'readonly').objectStore('files').get(filePath);
-      req.onsuccess = () => resolve(req.result);
-    });
-    db.close();
-    const bitmap = await window.createImageBitmap(stored.blob);
-    return [bitmap.width, bitmap.height];
-  }, wallpaper);
+  const { width, height } = await keptImageSize(page, wallpaper);
+  const size = [width, height];
   assert.ok(Math.abs(size[0] / size[1] - 9 / 16) < 0.01, `ratio of ${size}`);
   assert.ok(size[0] <= 1080 && size[1] <= 1080, `size ${size}`);
   await page.reload({ waitUntil: 'load' });

@@ -1,29 +1,7 @@
 // Registration with a picked and cropped photo, and enrolment of a signed-in person from a company link.
 // e2e: also on the Firestore emulator
-import { assert, baseUrl, openApp, test, waitForText } from './helpers.mjs';
+import { assert, baseUrl, byTestId, keptImageSize, openApp, pref, signInDemoMember, test, waitForText } from './helpers.mjs';
 import { photoFile } from './photo_file.mjs';
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const pref = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
-
-/** The pixel size of the PNG the store keeps for a kept file's address. */
-function keptPngSize(page, url) {
-  return page.evaluate(async (address) => {
-    const filePath = decodeURIComponent(address.slice('zelvia-file:///'.length));
-    const db = await new Promise((resolve, reject) => {
-      const req = window.indexedDB.open('zelvia-demo-store');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const stored = await new Promise((resolve) => {
-      const req = db.transaction(['files'], 'readonly').objectStore('files').get(filePath);
-      req.onsuccess = () => resolve(req.result);
-    });
-    db.close();
-    const view = new DataView(await stored.blob.arrayBuffer());
-    return { width: view.getUint32(16), height: view.getUint32(20) };
-  }, url);
-}
 
 async function agreeOnGate(page) {
   await byTestId(page, 'consent-tick').waitFor({ state: 'visible', timeout: 30_000 });
@@ -73,7 +51,7 @@ test('a newcomer with a company link registers with a picked, cropped photo', as
   const avatar = (await pref(page, 'Avatar')) ?? '';
   assert.match(avatar, /^zelvia-file:\/\/\/profileRegister\//);
   // The picker scales to 800 wide; the whole 4:3 picture is then cropped and fitted into 720 × 720.
-  const size = await keptPngSize(page, avatar);
+  const size = await keptImageSize(page, avatar);
   assert.equal(size.width, 720);
   assert.ok(Math.abs(size.height - 540) <= 1, `height ${size.height}`);
   assert.equal(await pref(page, 'xContract'), null);
@@ -87,11 +65,7 @@ test('a newcomer with a company link registers with a picked, cropped photo', as
 test('a company link enrols the signed-in demo member after Agree', async () => {
   const app = await openApp('/', { prefs: { LanguageSelected: 'th' } });
   const { page } = app;
-  await page.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByPlaceholder('Company ID').fill('ZLV001');
-  await page.getByPlaceholder('Username').fill('somchai');
-  await page.getByPlaceholder('Password').fill('demo1234');
-  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  await signInDemoMember(page);
   await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
 
   await page.goto(`${baseUrl}/ZLV002`, { waitUntil: 'load' });

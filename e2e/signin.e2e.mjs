@@ -2,7 +2,7 @@
 // e2e: also on the Firestore emulator
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert, openApp, test, waitForText } from './helpers.mjs';
+import { assert, openApp, pref, test, waitForText } from './helpers.mjs';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const SIGN_IN = 'เข้าสู่ระบบ'; // btnLogin
@@ -21,8 +21,6 @@ async function signIn(page, code, user, password) {
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: SIGN_IN, exact: true }).click();
 }
-
-const pref = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
 async function pickQrImage(page, file) {
   await page.getByText(SCAN_QR, { exact: true }).click();

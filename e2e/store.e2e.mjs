@@ -1,8 +1,7 @@
 // The embedded store in the browser: registrations with photos survive a reload, two tabs share one store.
-import { assert, baseUrl, browser, test, waitForText } from './helpers.mjs';
+import { assert, baseUrl, browser, byTestId, test, waitForText } from './helpers.mjs';
 import { photoFile } from './photo_file.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const TAKEN = 'Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่';
 
 /** One browser context (one site's storage) that opens tabs. */
@@ -19,6 +18,19 @@ async function openContext() {
     return page;
   };
   return { context, tab, errors };
+}
+
+/** Runs `run` in a context of its own; a failure saves its pages to the shots folder. The context is closed after. */
+async function inContext(run) {
+  const { context, tab, errors } = await openContext();
+  try {
+    await run({ tab, errors });
+  } catch (error) {
+    for (const [i, p] of context.pages().entries()) await p.screenshot({ path: `/tmp/e2e-shots/store-${i}.png`, fullPage: true }).catch(() => {});
+    throw error;
+  } finally {
+    await context.close();
+  }
 }
 
 /** What the store keeps in IndexedDB: documents by path, and each file's kind and PNG size. */
@@ -87,8 +99,7 @@ async function registerByLink(page, username, options) {
 }
 
 test('four newcomers register with camera-sized photos; after a reload every account and photo is there', async () => {
-  const { context, tab, errors } = await openContext();
-  try {
+  await inContext(async ({ tab, errors }) => {
     const page = await tab('/');
     const ids = [];
     for (let i = 0; i < 4; i++) ids.push(await registerByLink(page, `photo-user-${i}`, { photo: true }));
@@ -111,17 +122,11 @@ test('four newcomers register with camera-sized photos; after a reload every acc
     assert.ok(!prefsText.includes('data:'), 'no data URL in the preferences');
     assert.ok(!JSON.stringify(docs).includes('data:'), 'no data URL in a document');
     assert.deepEqual(errors.map(String), []);
-  } catch (error) {
-    for (const [i, p] of context.pages().entries()) await p.screenshot({ path: `/tmp/e2e-shots/store-${i}.png`, fullPage: true }).catch(() => {});
-    throw error;
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('two tabs share one store: a name taken in one is taken in the other, and neither wipes the other', async () => {
-  const { context, tab, errors } = await openContext();
-  try {
+  await inContext(async ({ tab, errors }) => {
     const a = await tab('/');
     const b = await tab('/');
     await a.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 30_000 });
@@ -154,10 +159,5 @@ test('two tabs share one store: a name taken in one is taken in the other, and n
     assert.equal(docs[`AllUser/${other}`]?.Username, 'two-tabs-b');
     assert.equal(Object.values(docs).filter((d) => d.Username === 'two-tabs').length, 1);
     assert.deepEqual(errors.map(String), []);
-  } catch (error) {
-    for (const [i, p] of context.pages().entries()) await p.screenshot({ path: `/tmp/e2e-shots/store-${i}.png`, fullPage: true }).catch(() => {});
-    throw error;
-  } finally {
-    await context.close();
-  }
+  });
 });

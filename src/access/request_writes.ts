@@ -153,18 +153,24 @@ export interface DecisionInput {
   now?: Date;
 }
 
-/**
- * Refuses a pending request: deletes any answer and takes the person off the request (`GroupUserId` and
- * every own `ReadEntry`) in one batch with the log entry.
- */
-export async function refuseRequest({ session, code, kind, docId, request }: DecisionInput): Promise<void> {
+/** What a refusal or a cancellation starts from: the processor's name, the person's answer and the request as stored. */
+async function readDecision({ session, code, kind, docId, request }: DecisionInput) {
   const processor = await processorName(request);
   const answerRef = answerDocRef(code, kind, docId, session.userId);
   const requestRef = requestDocRef(code, kind, docId);
   const answer = await getDoc(answerRef);
   const current = await getDoc(requestRef);
   if (!current.exists()) throw new RequestGoneError();
-  const data = current.data() as AccessRequest;
+  return { processor, answerRef, requestRef, answer, data: current.data() as AccessRequest };
+}
+
+/**
+ * Refuses a pending request: deletes any answer and takes the person off the request (`GroupUserId` and
+ * every own `ReadEntry`) in one batch with the log entry.
+ */
+export async function refuseRequest(input: DecisionInput): Promise<void> {
+  const { session, request } = input;
+  const { processor, answerRef, requestRef, answer, data } = await readDecision(input);
   const entries = ownReadEntries(data, session.userId);
   if (!isAddressedTo(data, session.userId) && entries.length === 0 && !answer.exists()) throw new NothingToChangeError();
   const batch = writeBatch(getFirestore());
@@ -201,14 +207,10 @@ export async function toggleGrant({ session, code, kind, docId, request, grantSt
  * Cancels (or revokes) a grant for good: the answer becomes "ยกเลิก" and every own `ReadEntry` and the
  * person's id leave the request, in one batch with the log entry.
  */
-export async function cancelGrant({ session, code, kind, docId, request, now = new Date() }: DecisionInput): Promise<void> {
-  const processor = await processorName(request);
-  const answerRef = answerDocRef(code, kind, docId, session.userId);
-  const requestRef = requestDocRef(code, kind, docId);
-  const answer = await getDoc(answerRef);
-  const current = await getDoc(requestRef);
-  if (!current.exists()) throw new RequestGoneError();
-  const entries = ownReadEntries(current.data() as AccessRequest, session.userId);
+export async function cancelGrant(input: DecisionInput): Promise<void> {
+  const { session, request, now = new Date() } = input;
+  const { processor, answerRef, requestRef, answer, data } = await readDecision(input);
+  const entries = ownReadEntries(data, session.userId);
   if (!answer.exists() && entries.length === 0) throw new NothingToChangeError();
   const batch = writeBatch(getFirestore());
   batch.set(newLogRef(session), logEntry(session, `ท่านได้ยกเลิกการยินยอม${textOf(request.Title)}`, processor));

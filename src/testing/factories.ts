@@ -87,3 +87,8 @@ export function fakeLogText(ID: string, th: string, type = ''): Seed {
 export function fakeDynamicLink(link: string, compCode: string, id = `link-${compCode}`): Seed {
   return { [`MapDynamicLink/${id}`]: { Link: link, CompCode: compCode } };
 }
+
+/** The session preferences of the demo data set's signed-in member of ZLV001 (`demoSeed()`), with `over` on top. */
+export function demoMemberPrefs(over: Record<string, string> = {}): Record<string, string> {
+  return { UserID: 'demoMember01', CompanyCode: 'ZLV001', CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด', LanguageSelected: 'th', ...over };
+}

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { BackgroundImage } from '../../components/background';
+import { useNoWayBack } from '../../components/use_no_way_back';
 import { navigationRef, resetTo } from '../../navigation/nav';
 import { modalRoutes, type RouteName } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screen_props';
@@ -10,9 +9,6 @@ import { override, VelaTheme } from '../../vela/vela_theme';
 
 export const successGreen = 'rgba(85, 181, 98, 0.79)';
 export const successButtonText = 'เข้าสู่หน้าหลักของ ZELVIA';
-
-// Navigation actions that a back key or gesture sends; the button's stack reset is let through.
-const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** Removes the dialogs left open beneath the top route, so that nothing beneath can run its action again. */
 function closeDialogsBeneath(): void {
@@ -31,20 +27,9 @@ type Props = ScreenProps<'O11ContractPDPASuccessWidget'>;
 export function O11ContractPDPASuccessWidget({ route }: Props) {
   const titleText = route.params?.titleText ?? '';
   const messageText = route.params?.messageText ?? '';
-  const navigation = useNavigation();
   const theme = VelaTheme.of();
 
-  useEffect(() => {
-    closeDialogsBeneath();
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      if (backActions.has(event.data.action.type)) event.preventDefault();
-    });
-    return () => {
-      subscription.remove();
-      unsubscribe();
-    };
-  }, [navigation]);
+  useNoWayBack(closeDialogsBeneath);
 
   const text = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400 });
   return (

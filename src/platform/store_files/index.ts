@@ -1,7 +1,7 @@
 // Devices keep the embedded store in the app's document directory: a snapshot of the kept documents and a
 // journal with one line per write after it; files each in a file of their own.
 import { Directory, File, Paths } from 'expo-file-system';
-import { localFilePath, type KeptEntry, type KeptFile, type StoreFiles } from './types';
+import { localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type StoreFiles } from './types';
 
 export * from './types';
 
@@ -160,11 +160,4 @@ export async function localFileUri(url: string): Promise<string | null> {
 }
 
 /** The app's own store files; nothing is opened until first used. */
-export const storeFiles: StoreFiles = {
-  load: () => getStoreFiles().load(),
-  write: (records) => getStoreFiles().write(records),
-  reset: () => getStoreFiles().reset(),
-  putFile: (path, file) => getStoreFiles().putFile(path, file),
-  readFile: (path) => getStoreFiles().readFile(path),
-  onKeptElsewhere: (listener) => getStoreFiles().onKeptElsewhere(listener),
-};
+export const storeFiles: StoreFiles = openedOnFirstUse(getStoreFiles);

@@ -1,6 +1,6 @@
 // The browser keeps the embedded store in IndexedDB: one record per document, files as Blobs. Tabs of the app
 // hear each other's writes over a BroadcastChannel once they are kept.
-import { localFilePath, type KeptEntry, type KeptFile, type KeptRecord, type StoreFiles } from './types';
+import { localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type KeptRecord, type StoreFiles } from './types';
 
 export * from './types';
 
@@ -208,11 +208,4 @@ export function localFileUri(url: string): Promise<string | null> {
 }
 
 /** The app's own store files; nothing is opened until first used. */
-export const storeFiles: StoreFiles = {
-  load: () => getStoreFiles().load(),
-  write: (records) => getStoreFiles().write(records),
-  reset: () => getStoreFiles().reset(),
-  putFile: (path, file) => getStoreFiles().putFile(path, file),
-  readFile: (path) => getStoreFiles().readFile(path),
-  onKeptElsewhere: (listener) => getStoreFiles().onKeptElsewhere(listener),
-};
+export const storeFiles: StoreFiles = openedOnFirstUse(getStoreFiles);

@@ -45,3 +45,15 @@ export function localFilePath(url: string): string | null {
     return null;
   }
 }
+
+/** Store files that call `get()` for the real ones on each use, so that nothing is opened before the first. */
+export function openedOnFirstUse(get: () => StoreFiles): StoreFiles {
+  return {
+    load: () => get().load(),
+    write: (records) => get().write(records),
+    reset: () => get().reset(),
+    putFile: (path, file) => get().putFile(path, file),
+    readFile: (path) => get().readFile(path),
+    onKeptElsewhere: (listener) => get().onKeptElsewhere(listener),
+  };
+}

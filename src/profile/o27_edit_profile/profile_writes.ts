@@ -3,10 +3,10 @@
 import { getDocs, getFirestore, serverTimestamp, writeBatch } from '../../cloud';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { hashPassword } from '../../records/password';
+import { uploadPhoto } from '../../records/profile_photos';
 import { newUserLogEntryRef, userCollectionName, userDocRef, usersNamedQuery } from '../../records/records';
 import { LogType, templateTextById } from '../../records/user_log';
 import { SharePref } from '../../service/share_pref';
-import { uploadPhoto } from '../../signin/o04_register1/register_writes';
 import { profileChanges, usernameTakenByOther, type TypedFields } from '../profile_changes';
 import type { ProfileState } from './profile_load';
 

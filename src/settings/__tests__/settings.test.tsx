@@ -8,7 +8,7 @@ import { imagePicker } from '../../platform/image_picker';
 import { signIn } from '../../signin/o01_login/sign_in';
 import { saveFailedMessage } from '../../components/dialogs';
 import { personalCompanyCode } from '../../records/user_fields';
-import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
+import { demoMemberPrefs, consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
 
 jest.mock('../../platform/image_picker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('../../platform/image_cropper', () => ({ imageCropper: { crop: jest.fn() } }));
@@ -27,10 +27,8 @@ const kept = {
   dynamiclink: 'success',
 };
 const session = (over: Record<string, string> = {}) => ({
-  UserID: 'demoMember01',
+  ...demoMemberPrefs(),
   Avatar: 'https://img/a.png',
-  CompanyCode: 'ZLV001',
-  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
   Firstname: 'สมชาย',
   Lastname: 'ใจดี',
   UserType: 'employee',

@@ -1,30 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
 import { alertTitle, dialogHeightFactor, invalidCodeMessage, loadFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
 import { FixedBackground } from '../../components/background';
+import { FormField, FormSaveButton } from '../../components/form_controls';
+import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice';
 import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { UxWidgets } from '../../components/ux_widgets';
-import { greenColor } from '../../configs/constants';
 import { popPage } from '../../navigation/nav';
-import { imageCropper } from '../../platform/image_cropper';
 import type { CroppedImage } from '../../platform/image_cropper/types';
-import { imagePicker } from '../../platform/image_picker';
-import type { PickedImage } from '../../platform/image_picker/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { useSharePref } from '../../service/use_share_pref';
 import { errorCode } from '../../util/failures';
@@ -39,15 +24,6 @@ const keyboards: Partial<Record<FieldKey, KeyboardTypeOptions>> = {
   Username: 'email-address',
 };
 
-export const cropOptions = {
-  aspectRatio: { x: 1, y: 1 },
-  maxWidth: 720,
-  maxHeight: 720,
-  presets: ['square', '3x2', 'original', '4x3', '16x9'],
-  title: 'Cropper',
-  lockAspectRatio: false,
-} as const;
-
 /** The registration form: registers with the company of `xContract`, or as a private person. */
 export function O04Register1Widget() {
   const { translate } = useAppLocalizations();
@@ -56,10 +32,12 @@ export function O04Register1Widget() {
   const { lang } = useSharePref();
   const [photo, setPhoto] = useState<CroppedImage | null>(null);
   const [fields, setFields] = useState<Fields>(emptyFields);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const picking = useRef(false);
+  // A cancelled crop keeps the photo chosen before.
+  const photoChoice = usePhotoChoice((cropped) => {
+    if (cropped) setPhoto(cropped);
+  });
 
   const latest = useRef({ lang, photo, fields, translate });
   latest.current = { lang, photo, fields, translate };
@@ -81,35 +59,6 @@ export function O04Register1Widget() {
       btnText: t('AlertApproveSuccessBtn'),
     });
   }, []);
-
-  const _cropImage = useCallback(
-    (image: PickedImage) => imageCropper.crop(image, { ...cropOptions, presets: [...cropOptions.presets] }),
-    [],
-  );
-
-  const imgPicker = useCallback(
-    async (useCamera: boolean) => {
-      if (picking.current) return;
-      picking.current = true;
-      try {
-        const image = await imagePicker.pick({ source: useCamera ? 'camera' : 'gallery', maxWidth: 800, quality: 100 });
-        if (!image) return;
-        const cropped = await _cropImage(image);
-        // A cancelled crop keeps the photo chosen before.
-        if (cropped) setPhoto(cropped);
-      } catch (error) {
-        console.log('Photo not chosen', errorCode(error));
-      } finally {
-        picking.current = false;
-      }
-    },
-    [_cropImage],
-  );
-
-  const choose = (useCamera: boolean) => {
-    setSheetOpen(false);
-    void imgPicker(useCamera);
-  };
 
   const checkRegistor = useCallback(async () => {
     const state = latest.current;
@@ -164,9 +113,7 @@ export function O04Register1Widget() {
         testID="register-photo"
         accessibilityRole="imagebutton"
         accessibilityLabel={translate('addProfile')}
-        onPress={() => {
-          if (!picking.current) setSheetOpen(true);
-        }}
+        onPress={photoChoice.openSheet}
         style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}
       >
         {photo ? (
@@ -178,24 +125,6 @@ export function O04Register1Widget() {
     );
   };
 
-  const showPicker = () => (
-    <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
-      <Pressable style={styles.sheetBarrier} onPress={() => setSheetOpen(false)} testID="register-sheet-barrier">
-        <View style={styles.sheet}>
-          <Pressable testID="register-sheet-gallery" accessibilityRole="button" style={styles.sheetRow} onPress={() => choose(false)}>
-            <MaterialIcons name="photo-library" size={24} color="#000000" />
-            <Text style={[override(theme.bodyText1, { color: '#000000', fontWeight: 400 }), styles.sheetText]}>{translate('Gallery')}</Text>
-          </Pressable>
-          <Pressable testID="register-sheet-camera" accessibilityRole="button" style={styles.sheetRow} onPress={() => choose(true)}>
-            <MaterialIcons name="photo-camera" size={24} color="#000000" />
-            <Text style={[override(theme.bodyText1, { color: '#000000', fontWeight: 400 }), styles.sheetText]}>{translate('Camera')}</Text>
-          </Pressable>
-        </View>
-      </Pressable>
-    </Modal>
-  );
-
-  const fieldText = override(theme.bodyText1, { color: '#000000', fontSize: lang === 'my' ? 12 : 14, fontWeight: 400, lang });
   const disabled = !ready || busy;
 
   return (
@@ -210,41 +139,32 @@ export function O04Register1Widget() {
             {widgetProfile()}
             <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), styles.caption]}>{translate('addProfile')}</Text>
             {fieldKeys.map((key) => (
-              <TextInput
+              <FormField
                 key={key}
+                field={key}
                 testID={`register-field-${key}`}
                 value={fields[key]}
                 onChangeText={(text) => setFields((f) => ({ ...f, [key]: text }))}
                 placeholder={translate(key)}
-                placeholderTextColor="#9E9E9E"
-                keyboardType={keyboards[key] ?? 'default'}
-                secureTextEntry={key === 'Password'}
-                autoCapitalize={key === 'Email' || key === 'Username' || key === 'Password' ? 'none' : 'sentences'}
-                autoCorrect={false}
-                style={[styles.field, fieldText]}
+                keyboardType={keyboards[key]}
+                lang={lang}
               />
             ))}
             <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), styles.footer, { width: 0.8 * screenSize.width }]}>
               {translate('showTextFooterPersonal')}
             </Text>
-            <Pressable
+            <FormSaveButton
               testID="register-save"
-              accessibilityRole="button"
-              accessibilityState={{ disabled, busy }}
+              label={translate('textButtonSaveRegister')}
+              busy={busy}
               disabled={disabled}
               onPress={() => void checkRegistor()}
-              style={[styles.save, disabled ? styles.saveDisabled : null]}
-            >
-              {busy ? (
-                <ActivityIndicator color="#FFFFFF" />
-              ) : (
-                <Text style={[override(theme.subtitle2, { color: '#FFFFFF', fontSize: 16, lang }), styles.centred]}>{translate('textButtonSaveRegister')}</Text>
-              )}
-            </Pressable>
+              lang={lang}
+            />
           </Pressable>
         </ScrollView>
       </View>
-      {showPicker()}
+      <PhotoSourceSheet choice={photoChoice} testIDPrefix="register" />
     </FixedBackground>
   );
 }
@@ -256,13 +176,5 @@ const styles = StyleSheet.create({
   inner: { alignItems: 'stretch' },
   photo: { alignSelf: 'center', backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginTop: 8 },
   caption: { textAlign: 'center', marginTop: 8, marginBottom: 12 },
-  field: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
   footer: { alignSelf: 'center', textAlign: 'center', marginTop: 16 },
-  save: { marginTop: 20, backgroundColor: greenColor, borderRadius: 5, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  saveDisabled: { opacity: 0.5 },
-  centred: { textAlign: 'center' },
-  sheetBarrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  sheetText: { marginLeft: 16 },
 });

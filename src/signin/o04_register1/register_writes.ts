@@ -1,19 +1,11 @@
 // The registration's writes: photo upload, the person's records and registration log entries in one batch,
 // then the session.
-import {
-  getDownloadURL,
-  getFirestore,
-  isPermissionDenied,
-  uploadBytesResumable,
-  writeBatch,
-  type UploadData,
-} from '../../cloud';
+import { getFirestore, writeBatch } from '../../cloud';
 import { placeholderPhotoUrl } from '../../configs/settings';
 import type { CroppedImage } from '../../platform/image_cropper/types';
-import { randomBytes } from '../../platform/secure_random';
-import { errorCode } from '../../util/failures';
 import { hashPassword } from '../../records/password';
-import { memberRecords, newUserDocRef, newUserLogEntryRef, registerPhotoRef } from '../../records/records';
+import { uploadPhoto } from '../../records/profile_photos';
+import { memberRecords, newUserDocRef, newUserLogEntryRef } from '../../records/records';
 import { newUserDocument, personalCompanyCode } from '../../records/user_fields';
 import { forgetCompanyToJoin, storeSession } from '../../records/session';
 import { registrationLogEntry, templateTextById, type LogTextTemplate } from '../../records/user_log';
@@ -64,34 +56,6 @@ function requiredText(templates: readonly LogTextTemplate[], id: string): string
   const text = templateTextById(templates, id);
   if (text === null) throw new MissingLogTextError(id);
   return text;
-}
-
-const suffixAlphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
-
-/** Eight random characters, so that two photos named in the same millisecond never collide. */
-export function uniqueSuffix(): string {
-  return Array.from(randomBytes(8), (b) => suffixAlphabet[b % suffixAlphabet.length]).join('');
-}
-
-async function photoData(photo: CroppedImage): Promise<UploadData> {
-  if (photo.file) return photo.file;
-  const response = await fetch(photo.uri);
-  return response.blob();
-}
-
-/** Uploads the photo and answers its download URL, or null when the upload or the URL fetch failed. */
-export async function uploadPhoto(photo: CroppedImage, now: Date = new Date()): Promise<string | null> {
-  try {
-    const fileRef = registerPhotoRef(now, uniqueSuffix());
-    const task = uploadBytesResumable(fileRef, await photoData(photo));
-    task.on('state_changed', (snap) => console.log('Upload is', Math.round((100 * snap.bytesTransferred) / Math.max(1, snap.totalBytes)), '% done'));
-    await task;
-    return await getDownloadURL(fileRef);
-  } catch (error) {
-    if (isPermissionDenied(error)) console.log('User does not have permission to upload to this reference.');
-    else console.log('Photo not uploaded', errorCode(error));
-    return null;
-  }
 }
 
 /**

@@ -1,32 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { FixedBackground } from '../../components/background';
+import { useNoWayBack } from '../../components/use_no_way_back';
 import { greenColor } from '../../configs/constants';
 import { resetTo } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme } from '../../vela/vela_theme';
 
-// Navigation actions that a back key or gesture sends; the button's stack reset is let through.
-const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
 /** Confirmation after a registration or a profile save; its one button opens the home tab. */
 export function O06RegisterSuccessWidget() {
   const { translate } = useAppLocalizations();
-  const navigation = useNavigation();
   const theme = VelaTheme.of();
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      if (backActions.has(event.data.action.type)) event.preventDefault();
-    });
-    return () => {
-      subscription.remove();
-      unsubscribe();
-    };
-  }, [navigation]);
+  useNoWayBack();
 
   return (
     <FixedBackground>

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openForResult } from '../../../navigation/results';
 import { urlLauncher } from '../../../platform/url_launcher';
-import { renderApp } from '../../../testing';
+import { demoMemberPrefs, renderApp } from '../../../testing';
 
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 jest.mock('../../../platform/url_launcher', () => ({ urlLauncher: { open: jest.fn(async () => true) } }));
 jest.mock('../../../navigation/results', () => ({ ...jest.requireActual('../../../navigation/results'), openForResult: jest.fn() }));
 
-const prefs = { UserID: 'demoMember01', CompanyCode: 'ZLV001', CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด', LanguageSelected: 'th' };
+const prefs = demoMemberPrefs();
 
 beforeEach(() => jest.mocked(urlLauncher.open).mockClear());
 

@@ -4,18 +4,13 @@ import { demoSeed } from '../../../demo/index';
 import { MemoryFirestore } from '../../../cloud/memory/store';
 import { firstRunFlags } from '../../../platform/first_run';
 import { clearConsentDeclined, markConsentDeclined } from '../../../signin/o02_show_text_p_d_p_a/consent_declined';
-import { readCollection, readDoc, renderApp, consoleSpy } from '../../../testing';
+import { demoMemberPrefs, readCollection, readDoc, renderApp, consoleSpy } from '../../../testing';
 
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 
 afterEach(() => jest.restoreAllMocks());
 
-const memberPrefs = {
-  UserID: 'demoMember01',
-  CompanyCode: 'ZLV001',
-  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
-  LanguageSelected: 'th',
-};
+const memberPrefs = demoMemberPrefs();
 const privatePrefs = { UserID: 'demoPrivate01', CompanyCode: 'ข้อมูลส่วนบุคคล', CompanyName: 'ข้อมูลส่วนบุคคล', LanguageSelected: 'th' };
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 

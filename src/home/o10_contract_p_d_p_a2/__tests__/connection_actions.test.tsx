@@ -3,13 +3,13 @@ import { demoSeed } from '../../../demo/index';
 import { MemoryFirestore } from '../../../cloud/memory/store';
 import { resetTo } from '../../../navigation/nav';
 import { preferences } from '../../../platform/preferences';
-import { readCollection, readDoc, renderApp, type RenderedApp, consoleSpy } from '../../../testing';
+import { demoMemberPrefs, readCollection, readDoc, renderApp, type RenderedApp, consoleSpy } from '../../../testing';
 
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 
 afterEach(() => jest.restoreAllMocks());
 
-const member = { UserID: 'demoMember01', CompanyCode: 'ZLV001', CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด', LanguageSelected: 'th', Profile_ID: 'SP-ZLV001-01' };
+const member = demoMemberPrefs({ Profile_ID: 'SP-ZLV001-01' });
 const person = { UserID: 'demoPrivate01', CompanyCode: 'ข้อมูลส่วนบุคคล', CompanyName: 'ข้อมูลส่วนบุคคล', LanguageSelected: 'th', Profile_ID: 'ข้อมูลส่วนบุคคล' };
 
 async function openConnections(prefs: Record<string, string>, changes: Record<string, Record<string, unknown>> = {}): Promise<RenderedApp> {

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderApp } from '../../../testing';
+import { demoMemberPrefs, renderApp } from '../../../testing';
 import { menuEntries } from '../o22_menu_all_widget';
 
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 
-const prefs = { UserID: 'demoMember01', CompanyCode: 'ZLV001', CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด', LanguageSelected: 'th' };
+const prefs = demoMemberPrefs();
 
 test.each(menuEntries.map((e) => [e.opens]))('the menu entry for %s opens it, and back returns to the menu', async (opens) => {
   const app = await renderApp({ route: 'O22MenuAllWidget', prefs });

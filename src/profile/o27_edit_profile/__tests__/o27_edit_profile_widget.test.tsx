@@ -5,7 +5,7 @@ import { imageCropper } from '../../../platform/image_cropper';
 import { imagePicker } from '../../../platform/image_picker';
 import { passwordMatches } from '../../../records/password';
 import { personalCompanyCode } from '../../../records/user_fields';
-import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { demoMemberPrefs, consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { uploadFailedMessage, usernameTakenMessage } from '../save_data';
 
 jest.mock('../../../platform/image_picker', () => ({ imagePicker: { pick: jest.fn() } }));
@@ -18,17 +18,13 @@ jest.mock('../../../records/password', () => {
 const pick = imagePicker.pick as jest.Mock;
 const crop = imageCropper.crop as jest.Mock;
 
-const member = {
-  UserID: 'demoMember01',
-  CompanyCode: 'ZLV001',
-  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
+const member = demoMemberPrefs({
   Profile_ID: 'SP-ZLV001-01',
   Firstname: 'สมชาย',
   Lastname: 'ใจดี',
   Avatar: '',
   UserType: 'employee',
-  LanguageSelected: 'th',
-};
+});
 const memberDoc = 'ZLV001User/demoMember01';
 
 let logSpy: jest.SpyInstance;

@@ -1,0 +1,84 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { greenColor } from '../configs/constants';
+import { override, VelaTheme } from '../vela/vela_theme';
+
+/** Fields typed without capitals: addresses, user names and passwords. */
+const plainFields = new Set(['Email', 'Username', 'Password']);
+
+/** One white text field of the registration and profile forms; `field` is the stored field name. */
+export function FormField({
+  field,
+  testID,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  lang,
+}: {
+  field: string;
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  lang: string;
+}) {
+  const theme = VelaTheme.of();
+  const text = override(theme.bodyText1, { color: '#000000', fontSize: lang === 'my' ? 12 : 14, fontWeight: 400, lang });
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor="#9E9E9E"
+      keyboardType={keyboardType ?? 'default'}
+      secureTextEntry={field === 'Password'}
+      autoCapitalize={plainFields.has(field) ? 'none' : 'sentences'}
+      autoCorrect={false}
+      style={[styles.field, text]}
+    />
+  );
+}
+
+/** The green save button of a form: a spinner while `busy`, and no taps while disabled. */
+export function FormSaveButton({
+  testID,
+  label,
+  busy,
+  disabled,
+  onPress,
+  lang,
+}: {
+  testID: string;
+  label: string;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  lang: string;
+}) {
+  const theme = VelaTheme.of();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.save, disabled ? styles.saveDisabled : null]}
+    >
+      {busy ? (
+        <ActivityIndicator color="#FFFFFF" />
+      ) : (
+        <Text style={[override(theme.subtitle2, { color: '#FFFFFF', fontSize: 16, lang }), styles.centred]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
+  save: { marginTop: 20, backgroundColor: greenColor, borderRadius: 5, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  saveDisabled: { opacity: 0.5 },
+  centred: { textAlign: 'center' },
+});
