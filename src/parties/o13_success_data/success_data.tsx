@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { BackgroundImage } from '../../components/background';
+import { useNoWayBack } from '../../components/use_no_way_back';
 import { greenColor } from '../../configs/constants';
 import { resetTo } from '../../navigation/nav';
 import { VelaTheme, override } from '../../vela/vela_theme';
@@ -10,24 +9,10 @@ import { VelaTheme, override } from '../../vela/vela_theme';
 export const complaintSentText = 'คุณได้ส่งคำร้องเรียนสิทธิ์ให้กับบริษัทเป็นที่เรียบร้อยแล้ว';
 export const goHomeText = 'เข้าสู่หน้าหลักของ PDPA';
 
-// Navigation actions that a back key or gesture sends; the button's stack reset is let through.
-const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
 /** Says that the complaint was sent; its one button opens the home tab on a cleared stack. */
 export function SuccessData() {
-  const navigation = useNavigation();
   const theme = VelaTheme.of();
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      if (backActions.has(event.data.action.type)) event.preventDefault();
-    });
-    return () => {
-      subscription.remove();
-      unsubscribe();
-    };
-  }, [navigation]);
+  useNoWayBack();
 
   return (
     <BackgroundImage>
