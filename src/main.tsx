@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initCloud } from './cloud';
 import { bgColor } from './configs/constants';
@@ -208,10 +208,15 @@ export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onRead
 /** The application object: home is a NavBarPage without arguments. */
 export function MyApp() {
   const state = useStartState();
+  // Where the start page is drawn ahead of the root stack (the web), it is drawn while the start routine runs,
+  // in a render that gives way to the store's opening.
+  const [drawAhead, setDrawAhead] = useState(false);
+  useEffect(() => {
+    if (state === 'running' && rootStackAtStart === null) startTransition(() => setDrawAhead(true));
+  }, [state]);
   if (state === 'cloudFailed') return <CloudUnavailable onRetry={retryCloud} />;
   if (state === 'done') return <AppRoot />;
-  // Where the start page is drawn ahead of the root stack (the web), it is drawn while the start routine runs.
-  if (state === 'running' && rootStackAtStart === null) return <AppRoot started={false} />;
+  if (state === 'running' && drawAhead) return <AppRoot started={false} />;
   return <LoadingView />;
 }
 
