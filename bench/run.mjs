@@ -2,6 +2,7 @@
 //   BENCH_RUNS=7          cold starts per page (at least 5)
 //   BENCH_REUSE_BUILD=1   reuse dist-bench/ and dist-bench-blank/ when they hold builds
 //   BENCH_START_TEXT=re   what marks the start screen as shown (a regular expression; default below)
+//   BENCH_ONLY=start      only the build sizes and the cold starts (no Jest figures, no later browser figures)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,6 +15,7 @@ import { serve } from '../scripts/serve.mjs';
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const reuse = process.env.BENCH_REUSE_BUILD === '1';
+const startOnly = process.env.BENCH_ONLY === 'start';
 const ourBuild = path.join(repoRoot, 'dist-bench');
 const blankBuild = path.join(repoRoot, 'dist-bench-blank');
 const blankProject = path.join(repoRoot, 'bench', 'blank');
@@ -216,7 +218,7 @@ async function browserFigures(ours, blank) {
       line(`  ${label}, ours / blank (medians)`, `${fmt(median(ourTimes.map((t) => t[key])))} / ${fmt(median(blankTimes.map((t) => t[key])))} ms`);
     }
 
-    await laterFigures({ browser, baseUrl: ourServer.url, buildDir: ours });
+    if (!startOnly) await laterFigures({ browser, baseUrl: ourServer.url, buildDir: ours });
   } finally {
     await ourServer.close();
     await blankServer.close();
@@ -281,7 +283,7 @@ console.log(
     `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`,
 );
 
-jestFigures();
+if (!startOnly) jestFigures();
 
 console.log('\nWeb build');
 let ours;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initCloud } from './cloud';
 import { bgColor } from './configs/constants';
@@ -6,6 +6,7 @@ import { firestoreEmulatorHost } from './configs/settings';
 import { demoSeed } from './demo';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebase_options';
 import { RootNavigator } from './navigation/root_navigator';
+import { rootStackAtStart } from './navigation/root_stack_loader';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { AppFrame, registerRoot, useAppFonts } from './platform/app_frame';
 import { firstRunFlags } from './platform/first_run';
@@ -150,6 +151,11 @@ export interface AppRootProps<N extends RouteName = RouteName> {
   initialRouteName?: N;
   initialParams?: RootStackParamList[N];
   onReady?: () => void;
+  /**
+   * False while the start routine runs: the start page is drawn ahead of the root stack, and the stack and the
+   * link router wait for the start to finish.
+   */
+  started?: boolean;
   children?: ReactNode;
 }
 
@@ -162,7 +168,7 @@ function LoadingView() {
 }
 
 /** The providers and the root stack, without the start routine (tests render this). */
-export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onReady, children }: AppRootProps) {
+export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onReady, started = true, children }: AppRootProps) {
   const fontsReady = useAppFonts();
   const [generation, setGeneration] = useState(0);
   // The screens are first drawn in the app's own language.
@@ -185,14 +191,14 @@ export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onRead
       <MyAppContext.Provider value={app}>
         <AppLocalizationsProvider locale={appLocale} generation={generation}>
           {fontsReady ? (
-            <RootNavigator initialRouteName={initialRouteName} initialParams={initialParams} onReady={onReady}>
+            <RootNavigator initialRouteName={initialRouteName} initialParams={initialParams} onReady={onReady} holdStack={!started}>
               {children}
             </RootNavigator>
           ) : (
             <LoadingView />
           )}
           <ToastHost />
-          <LinkRouter />
+          {started ? <LinkRouter /> : null}
         </AppLocalizationsProvider>
       </MyAppContext.Provider>
     </AppFrame>
@@ -202,9 +208,16 @@ export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onRead
 /** The application object: home is a NavBarPage without arguments. */
 export function MyApp() {
   const state = useStartState();
+  // Where the start page is drawn ahead of the root stack (the web), it is drawn while the start routine runs,
+  // in a render that gives way to the store's opening.
+  const [drawAhead, setDrawAhead] = useState(false);
+  useEffect(() => {
+    if (state === 'running' && rootStackAtStart === null) startTransition(() => setDrawAhead(true));
+  }, [state]);
   if (state === 'cloudFailed') return <CloudUnavailable onRetry={retryCloud} />;
-  if (state !== 'done') return <LoadingView />;
-  return <AppRoot />;
+  if (state === 'done') return <AppRoot />;
+  if (state === 'running' && drawAhead) return <AppRoot started={false} />;
+  return <LoadingView />;
 }
 
 const styles = StyleSheet.create({

@@ -104,9 +104,30 @@ export interface Cloud {
 }
 
 let active: Cloud | null = null;
+let chosen = false;
+const chosenListeners = new Set<() => void>();
 
 export function setActiveCloud(cloud: Cloud): void {
   active = cloud;
+  chosen = true;
+  const listeners = [...chosenListeners];
+  chosenListeners.clear();
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Runs `then` once the backend has been chosen (`initCloud` or `setActiveCloud`): at once when it has been.
+ * Answers a function that cancels the wait. For what may draw before the start has chosen it.
+ */
+export function whenCloudChosen(then: () => void): () => void {
+  if (chosen) {
+    then();
+    return () => undefined;
+  }
+  chosenListeners.add(then);
+  return () => {
+    chosenListeners.delete(then);
+  };
 }
 
 /** The active database and storage; an empty in-memory pair until something is chosen. */

@@ -64,7 +64,24 @@ async function legacyDocuments(prefs: PreferenceStore, seed: Seed, db: MemoryFir
 export async function startDemoPersistence(options: DemoPersistenceOptions): Promise<DemoCloud> {
   const files = options.files ?? storeFiles;
   const prefs = options.preferences ?? devicePreferences;
-  const seed = options.seed();
+
+  // Heard from the start, so that no write kept while this tab loads is missed; applied once loaded.
+  let early: { records: readonly KeptRecord[]; seq: number }[] | null = [];
+  const unsubscribe = files.onKeptElsewhere((records, seq) => {
+    if (early) early.push({ records, seq });
+    else applyElsewhere(records, seq);
+  });
+  // Asked before the data set is built, which then runs while the kept documents are read.
+  const loading = (async () => files.load())();
+  loading.catch(() => undefined);
+
+  let seed: Seed;
+  try {
+    seed = options.seed();
+  } catch (error) {
+    unsubscribe();
+    throw error;
+  }
   const seedPaths = new Set(Object.keys(seed));
 
   // The write number of each document's kept version, and the local writes not kept yet.
@@ -133,16 +150,9 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
     if (docs.length > 0) db.applyKept(docs);
   }
 
-  // Heard from the start, so that no write kept while this tab loads is missed; applied once loaded.
-  let early: { records: readonly KeptRecord[]; seq: number }[] | null = [];
-  const unsubscribe = files.onKeptElsewhere((records, seq) => {
-    if (early) early.push({ records, seq });
-    else applyElsewhere(records, seq);
-  });
-
   let kept: Map<string, KeptEntry> | null = null;
   try {
-    kept = await files.load();
+    kept = await loading;
   } catch (error) {
     console.warn('Kept store not readable; starting from the data set', error instanceof Error ? error.message : 'unknown error');
     kept = null;

@@ -1,20 +1,27 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { bgColor } from '../configs/constants';
+import type * as TabPages from '../shell/tab_screens';
 import type * as Later from './later_chunk';
 import type * as LaterPages from './later_screens';
 import { laterRouteNames, routeTable, type LaterRouteName } from './routes';
 import { logFailure } from '../util/failures';
 
 let loading: Promise<typeof Later> | null = null;
+let loaded: typeof Later | null = null;
 
 /** The later pages and the root stack, one file for all of them (loaded once; a failed load is tried again). */
 export function loadLaterChunk(): Promise<typeof Later> {
   if (!loading) {
     loading = import('./later_chunk');
-    loading.catch(() => {
-      loading = null;
-    });
+    loading.then(
+      (chunk) => {
+        loaded = chunk;
+      },
+      () => {
+        loading = null;
+      },
+    );
   }
   return loading;
 }
@@ -24,18 +31,38 @@ const styles = StyleSheet.create({
   clear: { flex: 1, backgroundColor: 'transparent' },
 });
 
-// Pages wait on the page colour, modal routes see-through.
-function lazyScreen(name: LaterRouteName): ComponentType<never> {
-  const Screen = lazy(() => loadLaterChunk().then((m) => ({ default: m[name] as ComponentType<object> })));
-  const fallbackStyle = routeTable[name].kind === 'modal' ? styles.clear : styles.page;
+type LaterName = LaterRouteName | TabScreenName;
+
+// Drawn on the fallback until the file is here; once it is, a new page draws in its first render.
+function laterComponent(name: LaterName, fallbackStyle: ViewStyle): ComponentType<never> {
+  const Lazy = lazy(() => loadLaterChunk().then((chunk) => ({ default: chunk[name] as ComponentType<object> })));
   function LaterScreen(props: object) {
+    const [Screen] = useState<ComponentType<object>>(() => (loaded ? (loaded[name] as ComponentType<object>) : Lazy));
     return createElement(Suspense, { fallback: createElement(View, { style: fallbackStyle }) }, createElement(Screen, props));
   }
   LaterScreen.displayName = `Later(${name})`;
   return LaterScreen;
 }
 
-export const laterScreens = Object.fromEntries(laterRouteNames.map((n) => [n, lazyScreen(n)])) as unknown as typeof LaterPages;
+// Pages wait on the page colour, modal routes see-through.
+export const laterScreens = Object.fromEntries(
+  laterRouteNames.map((n) => [n, laterComponent(n, routeTable[n].kind === 'modal' ? styles.clear : styles.page)]),
+) as unknown as typeof LaterPages;
+
+/** The name of one of the shell's tab pages. */
+export type TabScreenName = keyof typeof TabPages;
+
+const tabScreens = new Map<TabScreenName, ComponentType>();
+
+/** A tab page of the shell. */
+export function tabScreen(name: TabScreenName): ComponentType {
+  let screen = tabScreens.get(name);
+  if (!screen) {
+    screen = laterComponent(name, styles.page) as ComponentType;
+    tabScreens.set(name, screen);
+  }
+  return screen;
+}
 
 /** Fetches the later screens once the browser is idle, so that a tap seldom waits for them. */
 export function prefetchLaterScreens(): void {

@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bgColor } from '../configs/constants';
 import { logFailure } from '../util/failures';
@@ -39,11 +39,14 @@ function afterNextPaint(then: () => void): () => void {
 
 const RETRY_MS = 2000;
 
-/** The root stack's component: at once on devices; on the web loaded right after the first drawing. */
-function useRootStack(): ComponentType<RootStackProps> | null {
+/**
+ * The root stack's component: at once on devices; on the web loaded right after the first drawing once the start
+ * has finished (its file, parsed meanwhile, would hold up the start screen's data).
+ */
+function useRootStack(hold: boolean): ComponentType<RootStackProps> | null {
   const [stack, setStack] = useState<ComponentType<RootStackProps> | null>(() => rootStackAtStart);
   useEffect(() => {
-    if (stack) return undefined;
+    if (stack || hold) return undefined;
     let alive = true;
     let cancel = () => {};
     const load = () => {
@@ -63,12 +66,15 @@ function useRootStack(): ComponentType<RootStackProps> | null {
       alive = false;
       cancel();
     };
-  }, [stack]);
-  return stack;
+  }, [stack, hold]);
+  return hold ? null : stack;
 }
 
-/** A start page drawn before the root stack is there; the stack then shows it as its first route. */
-function FirstDraw({ name, params }: { name: RouteName; params?: object }) {
+/**
+ * A start page drawn before the root stack is there; the stack then shows it as its first route. Not drawn again
+ * when only the navigator's own props change (the start finishing).
+ */
+const FirstDraw = memo(function FirstDraw({ name, params }: { name: RouteName; params?: object }) {
   // The container's own navigation object, until the stack is mounted.
   const navigation = useNavigation();
   if (!routeTable[name].start) return <View style={styles.page} />;
@@ -81,11 +87,20 @@ function FirstDraw({ name, params }: { name: RouteName; params?: object }) {
       </View>
     </FirstDrawContext.Provider>
   );
+});
+
+export interface RootNavigatorProps {
+  initialRouteName?: RouteName;
+  initialParams?: object;
+  onReady?: () => void;
+  /** While true only the start page is drawn: the stack waits for the app's start. */
+  holdStack?: boolean;
+  children?: ReactNode;
 }
 
-export function RootNavigator({ initialRouteName = 'NavBarPage', initialParams, onReady, children }: { initialRouteName?: RouteName; initialParams?: object; onReady?: () => void; children?: ReactNode }) {
+export function RootNavigator({ initialRouteName = 'NavBarPage', initialParams, onReady, holdStack = false, children }: RootNavigatorProps) {
   const animated = useContext(StackAnimationsContext);
-  const RootStack = useRootStack();
+  const RootStack = useRootStack(holdStack);
   const ready = () => {
     onReady?.();
     prefetchLaterScreens();

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { getDoc } from '../cloud';
+import { getDoc, whenCloudChosen } from '../cloud';
 import { translationTableRef } from '../records/records';
 import { logFailure } from '../util/failures';
 
@@ -102,8 +102,12 @@ export function AppLocalizationsProvider({
 
   useEffect(() => {
     const unsubscribe = localizations.subscribe(() => setVersion((v) => v + 1));
-    localizations.load();
-    return unsubscribe;
+    // On the web the app is drawn while the start routine opens the store: the table is read once it is open.
+    const stopWaiting = whenCloudChosen(() => localizations.load());
+    return () => {
+      stopWaiting();
+      unsubscribe();
+    };
   }, [localizations]);
 
   const value = useMemo<Translations>(

@@ -1,19 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useLayoutEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bgColor } from '../configs/constants';
-import { O30ContactWidget } from '../contact/o30_contact/o30_contact_widget';
-import { O07HomeWidget } from '../home/o07_home/o07_home_widget';
 import { popToFirst } from '../navigation/nav';
 import { useFirstDraw } from '../navigation/first_draw';
-import { laterScreens } from '../navigation/later_screens_loader';
+import { laterScreens, tabScreen, type TabScreenName } from '../navigation/later_screens_loader';
 import type { TabKey } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screen_props';
-import { O28NewsWidget } from '../news/o28_news/o28_news_widget';
-import { O27EditProfileWidget } from '../profile/o27_edit_profile/o27_edit_profile_widget';
 import { SharePref } from '../service/share_pref';
-import { O29SettingWidget } from '../settings/o29_setting/o29_setting_widget';
 import { SplashScreen } from '../splash_page/splash_screen';
 import { fontFor } from '../vela/vela_theme';
 import { useSetLocale } from './app_context';
@@ -28,16 +23,16 @@ interface Tab {
   key: TabKey;
   label: string;
   icon: IconName;
-  screen: ComponentType;
+  screen: TabScreenName;
 }
 
 /** The five tabs, in the order of the bottom bar. */
 export const tabs: readonly Tab[] = [
-  { key: 'O07-Home', label: 'หน้าหลัก', icon: 'home', screen: O07HomeWidget },
-  { key: 'O27-EditProfile', label: 'โปรไฟล์', icon: 'person', screen: O27EditProfileWidget },
-  { key: 'O28-News', label: 'ข่าวสาร', icon: 'mail', screen: O28NewsWidget },
-  { key: 'O29-Setting', label: 'ตั้งค่า', icon: 'settings', screen: O29SettingWidget },
-  { key: 'O30-Contact', label: 'ติดต่อ', icon: 'perm-contact-calendar', screen: O30ContactWidget },
+  { key: 'O07-Home', label: 'หน้าหลัก', icon: 'home', screen: 'O07HomeWidget' },
+  { key: 'O27-EditProfile', label: 'โปรไฟล์', icon: 'person', screen: 'O27EditProfileWidget' },
+  { key: 'O28-News', label: 'ข่าวสาร', icon: 'mail', screen: 'O28NewsWidget' },
+  { key: 'O29-Setting', label: 'ตั้งค่า', icon: 'settings', screen: 'O29SettingWidget' },
+  { key: 'O30-Contact', label: 'ติดต่อ', icon: 'perm-contact-calendar', screen: 'O30ContactWidget' },
 ];
 
 /** The `page` marker that keeps a signed-in shell on its start tab. */
@@ -204,7 +199,7 @@ export function NavBarPage({ route }: Props) {
   }
   if (!tab) return <View testID="shell-empty" style={styles.empty} />;
 
-  const Screen = tab.screen;
+  const Screen = tabScreen(tab.screen);
   return (
     <View testID={`shell-${tab.key}`} style={styles.shell}>
       <View style={styles.fill}>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { onSnapshot } from '../cloud';
+import { onSnapshot, whenCloudChosen } from '../cloud';
 import { btnBgColor } from '../configs/constants';
 import { useFirstDraw } from '../navigation/first_draw';
 import { resetTo } from '../navigation/nav';
@@ -85,18 +85,29 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   // Subscribed as the chooser is committed, not after the frame is drawn: the list then comes a frame sooner.
   useLayoutEffect(() => {
     if (!chooserShown) return undefined;
-    return onSnapshot(
-      languageListRef(),
-      (snap) => {
-        const list = snap.docs.map((d) => (d.data() ?? {}) as LanguageEntry);
-        if (firstDraw) listFromFirstDraw = list;
-        setEntries(list);
-      },
-      (error) => {
-        console.warn('Language list could not be read', error.code);
-        setEntries([]);
-      },
-    );
+    let unsubscribe: (() => void) | null = null;
+    const subscribe = () => {
+      unsubscribe = onSnapshot(
+        languageListRef(),
+        (snap) => {
+          const list = snap.docs.map((d) => (d.data() ?? {}) as LanguageEntry);
+          if (firstDraw) listFromFirstDraw = list;
+          setEntries(list);
+        },
+        (error) => {
+          console.warn('Language list could not be read', error.code);
+          setEntries([]);
+        },
+      );
+    };
+    // Drawn ahead of the root stack, the screen may be up while the start routine is still opening the store.
+    let stopWaiting = () => {};
+    if (firstDraw) stopWaiting = whenCloudChosen(subscribe);
+    else subscribe();
+    return () => {
+      stopWaiting();
+      unsubscribe?.();
+    };
   }, [chooserShown, firstDraw]);
 
   useEffect(() => {
