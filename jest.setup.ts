@@ -12,6 +12,22 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
+// The stack's cards and the lists draw on timers of their own; under load one can fire after a test's last act.
+// Such a notice about a library component says nothing about this app's code; any other act() notice still shows.
+const libraryTimerComponents = ['StackView', 'VirtualizedList', 'CardContainer', 'Card', 'CardStack'];
+const error = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const [first, second] = args;
+  if (
+    typeof first === 'string' &&
+    first.includes('inside a test was not wrapped in act') &&
+    libraryTimerComponents.some((name) => first.includes(`An update to ${name} inside`) || second === name)
+  ) {
+    return;
+  }
+  error(...args);
+};
+
 jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
   // The stock mock reads an empty text back as null and cannot remove one; a device keeps it as written.
