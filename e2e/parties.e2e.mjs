@@ -47,8 +47,8 @@ test('the demo member files a complaint with an image against a connected compan
 
   await byTestId(page, 'tile-appeal').click();
   await byTestId(page, 'appeal-all-waiting').click();
-  await waitForText(page, title, { exact: true, timeout: 15_000 });
-  await page.getByText(title, { exact: true }).waitFor({ state: 'visible' });
+  // The hub beneath lists it too; the full list is the page on top.
+  await page.getByText(title, { exact: true }).last().waitFor({ state: 'visible', timeout: 15_000 });
   app.assertNoPageErrors();
 });
 
