@@ -1,16 +1,15 @@
 // Browser figures of the access-request hub, called by bench/run.mjs with its context: from the tap on the home's
 // access tile until both sections are drawn, with 6 and with 200 requests addressed to the demo member (a third of
 // each kind, every other one granted). How many documents its queries deliver is in bench/access.bench.ts.
-import { memberPrefs, savedDemoStore, storeKey } from './lib/demo_store.mjs';
+import { keptStore, memberPrefs, openWithStore } from './lib/demo_store.mjs';
 
 const prefs = { ...memberPrefs, Profile_ID: 'SP-ZLV001-01' };
 const suffixes = ['PrivacyNotice', 'ConsentFormSend', 'SharingSend'];
 const kinds = ['privacy', 'consent', 'sharing'];
 
 /** The store with exactly `count` requests of the member's company, all addressed to the member. */
-function withRequests(store, count) {
-  const isRequest = (p) => suffixes.some((s) => p.startsWith(`ZLV001${s}/`));
-  const docs = Object.fromEntries(Object.entries(store.docs).filter(([p]) => !isRequest(p)));
+function withRequests(repoRoot, count) {
+  const docs = {};
   const start = Math.floor(Date.parse('2025-01-01T00:00:00Z') / 1000);
   for (let i = 0; i < count; i++) {
     const id = `B${String(i).padStart(4, '0')}`;
@@ -28,11 +27,11 @@ function withRequests(store, count) {
       listBox: [],
     };
   }
-  return JSON.stringify({ ...store, docs });
+  return keptStore(repoRoot, { prefixes: suffixes.map((s) => `ZLV001${s}/`), docs });
 }
 
-async function tapToHub(ctx, key, storeText) {
-  const page = await ctx.openPage('/', { localStorage: { ...prefs, [key]: storeText } });
+async function tapToHub(ctx, kept) {
+  const page = await openWithStore(ctx, kept, { prefs });
   await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
   await page.evaluate(() => {
     document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), { capture: true });
@@ -54,12 +53,10 @@ async function tapToHub(ctx, key, storeText) {
 
 export default async function accessBench(ctx) {
   const runs = 5;
-  const key = storeKey(ctx.repoRoot);
-  const store = await savedDemoStore(ctx, key, prefs);
   for (const count of [6, 200]) {
-    const text = withRequests(store, count);
+    const kept = await withRequests(ctx.repoRoot, count);
     const samples = [];
-    for (let i = 0; i < runs; i++) samples.push(await tapToHub(ctx, key, text));
+    for (let i = 0; i < runs; i++) samples.push(await tapToHub(ctx, kept));
     ctx.report(`access hub, tap on the tile to both sections drawn, ${count} requests (median of ${runs})`, ctx.median(samples), 'ms');
   }
 }

@@ -1,13 +1,13 @@
 // Browser figures of the home tab, called by bench/run.mjs with its context: from the tap on the home tab until its
 // log list is drawn, with 30 and with 10,000 entries in the demo member's log (the list asks for the newest 30 only).
-import { memberPrefs, savedDemoStore, storeKey } from './lib/demo_store.mjs';
+import { keptStore, memberPrefs, openWithStore } from './lib/demo_store.mjs';
 
 const prefs = memberPrefs;
 const LOG = 'ZLV001User/demoMember01/Log/';
 
 /** The store with exactly `count` entries in the member's log. */
-function withLog(store, count) {
-  const docs = Object.fromEntries(Object.entries(store.docs).filter(([p]) => !p.startsWith(LOG)));
+function withLog(repoRoot, count) {
+  const docs = {};
   const newest = Math.floor(Date.parse('2025-03-01T00:00:00Z') / 1000);
   for (let i = 0; i < count; i++) {
     docs[`${LOG}b${String(i).padStart(5, '0')}`] = {
@@ -21,11 +21,11 @@ function withLog(store, count) {
       Type: 'OpenApp',
     };
   }
-  return JSON.stringify({ ...store, docs });
+  return keptStore(repoRoot, { prefixes: [LOG], docs });
 }
 
-async function tapToLog(ctx, key, storeText) {
-  const page = await ctx.openPage('/', { localStorage: { ...prefs, [key]: storeText } });
+async function tapToLog(ctx, kept) {
+  const page = await openWithStore(ctx, kept, { prefs });
   await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
   await page.getByText('โปรไฟล์', { exact: true }).click();
   await page.locator('[data-testid="shell-O27-EditProfile"]').waitFor({ state: 'visible', timeout: 30_000 });
@@ -51,15 +51,13 @@ async function tapToLog(ctx, key, storeText) {
 
 export default async function homeBench(ctx) {
   const runs = 5;
-  const key = storeKey(ctx.repoRoot);
-  const store = await savedDemoStore(ctx, key, prefs);
-  const small = withLog(store, 30);
-  const large = withLog(store, 10_000);
+  const small = await withLog(ctx.repoRoot, 30);
+  const large = await withLog(ctx.repoRoot, 10_000);
   const few = [];
   const many = [];
   for (let i = 0; i < runs; i++) {
-    few.push(await tapToLog(ctx, key, small));
-    many.push(await tapToLog(ctx, key, large));
+    few.push(await tapToLog(ctx, small));
+    many.push(await tapToLog(ctx, large));
   }
   const a = ctx.median(few);
   const b = ctx.median(many);

@@ -1,37 +1,15 @@
 // Browser figures of the processing-record list, called by bench/run.mjs with its context: from the tap on the
 // home's processing-record icon until the list's first rows are drawn, and from typing a search word until the
 // one matching row is the only one shown, with 30 and with 10,000 entries in the demo member's log.
-import fs from 'node:fs';
-import path from 'node:path';
+import { keptStore, memberPrefs, openWithStore } from './lib/demo_store.mjs';
 
-const prefs = {
-  LanguageSelected: 'th',
-  UserID: 'demoMember01',
-  CompanyCode: 'ZLV001',
-  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
-  UserType: 'employee',
-};
+const prefs = memberPrefs;
 const LOG = 'ZLV001User/demoMember01/Log/';
 const NEEDLE = 'Needle';
 
-function storeKey(repoRoot) {
-  const source = fs.readFileSync(path.join(repoRoot, 'src', 'cloud', 'persistence.ts'), 'utf8');
-  return /DEMO_STORE_KEY = '([^']+)'/.exec(source)[1];
-}
-
-/** The demo store as the app keeps it, taken from one run of the app. */
-async function savedDemoStore(ctx, key) {
-  const page = await ctx.openPage('/', { localStorage: prefs });
-  await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction((k) => window.localStorage.getItem(k) !== null, key, { timeout: 30_000 });
-  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  await page.context().close();
-  return JSON.parse(text);
-}
-
 /** The store with exactly `count` entries in the member's log, one of them (in the middle) holding the needle. */
-function withLog(store, count) {
-  const docs = Object.fromEntries(Object.entries(store.docs).filter(([p]) => !p.startsWith(LOG)));
+function withLog(repoRoot, count) {
+  const docs = {};
   const newest = Math.floor(Date.parse('2025-03-01T00:00:00Z') / 1000);
   const codes = ['ZLV001', 'ZLV002', 'สยามดาต้า'];
   for (let i = 0; i < count; i++) {
@@ -46,12 +24,12 @@ function withLog(store, count) {
       Type: 'PDPA',
     };
   }
-  return JSON.stringify({ ...store, docs });
+  return keptStore(repoRoot, { prefixes: [LOG], docs });
 }
 
 /** Milliseconds from the tap on the icon to the first rows, and from typing the word to the one row found. */
-async function drawAndSearch(ctx, key, storeText) {
-  const page = await ctx.openPage('/', { localStorage: { ...prefs, [key]: storeText } });
+async function drawAndSearch(ctx, kept) {
+  const page = await openWithStore(ctx, kept, { prefs });
   await page.locator('[data-testid="home-ropd"]').waitFor({ state: 'visible', timeout: 60_000 });
   await page.evaluate(() => {
     document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), { capture: true });
@@ -94,15 +72,13 @@ async function drawAndSearch(ctx, key, storeText) {
 
 export default async function partiesBench(ctx) {
   const runs = 5;
-  const key = storeKey(ctx.repoRoot);
-  const store = await savedDemoStore(ctx, key);
-  const small = withLog(store, 30);
-  const large = withLog(store, 10_000);
+  const small = await withLog(ctx.repoRoot, 30);
+  const large = await withLog(ctx.repoRoot, 10_000);
   const few = [];
   const many = [];
   for (let i = 0; i < runs; i++) {
-    few.push(await drawAndSearch(ctx, key, small));
-    many.push(await drawAndSearch(ctx, key, large));
+    few.push(await drawAndSearch(ctx, small));
+    many.push(await drawAndSearch(ctx, large));
   }
   for (const [what, label] of [
     ['draw', 'processing records, tap to first rows drawn'],

@@ -1,6 +1,10 @@
-// What the browser figures share: the demo member's session and the demo store as the app keeps it.
+// What the browser figures share: the demo member's session, and a page of the app whose kept store was prepared
+// for the figure. The web store starts from the demo data set on every start and keeps, one IndexedDB record per
+// document, only what people wrote over it; a figure's documents are written there as the app writes them.
 import fs from 'node:fs';
+import { register } from 'node:module';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /** The signed-in demo member's preferences. */
 export const memberPrefs = {
@@ -11,18 +15,101 @@ export const memberPrefs = {
   UserType: 'employee',
 };
 
-/** The browser storage key under which the embedded store keeps itself. */
-export function storeKey(repoRoot) {
-  const source = fs.readFileSync(path.join(repoRoot, 'src', 'cloud', 'persistence.ts'), 'utf8');
-  return /DEMO_STORE_KEY = '([^']+)'/.exec(source)[1];
+function constantIn(repoRoot, file, name) {
+  const source = fs.readFileSync(path.join(repoRoot, ...file.split('/')), 'utf8');
+  const found = new RegExp(`const ${name} = '([^']+)'`).exec(source);
+  if (!found) throw new Error(`${name} not found in ${file}`);
+  return found[1];
 }
 
-/** The demo store as the app keeps it, taken from one run of the app signed in with `prefs`. */
-export async function savedDemoStore(ctx, key, prefs) {
+let dataSet = null;
+
+/** The paths of the demo data set the app starts from, taken from its sources as the web build resolves them. */
+export async function dataSetPaths(repoRoot) {
+  if (!dataSet) {
+    register(pathToFileURL(path.join(repoRoot, 'bench', 'lib', 'ts_hooks.mjs')));
+    const { demoSeed } = await import(pathToFileURL(path.join(repoRoot, 'src', 'demo', 'index.ts')).href);
+    dataSet = Object.keys(demoSeed());
+  }
+  return dataSet;
+}
+
+/**
+ * The records to keep so that the store holds, under each of `prefixes`, exactly `docs` (path → document in the
+ * store's JSON form, timestamps as `{ __ts__: [seconds, nanoseconds] }`): the data set's own documents there are
+ * kept as deleted, as the app keeps a data-set document a person deleted.
+ */
+export async function keptStore(repoRoot, { prefixes, docs }) {
+  const under = (p) => prefixes.some((prefix) => p.startsWith(prefix));
+  for (const p of Object.keys(docs)) if (!under(p)) throw new Error(`${p} is outside the prepared prefixes`);
+  const deleted = constantIn(repoRoot, 'src/cloud/persistence.ts', 'DELETED');
+  const records = (await dataSetPaths(repoRoot)).filter((p) => under(p) && !(p in docs)).map((p) => ({ path: p, text: deleted }));
+  for (const [p, data] of Object.entries(docs)) records.push({ path: p, text: JSON.stringify(data) });
+  return {
+    prefixes,
+    records,
+    count: Object.keys(docs).length,
+    deleted,
+    dbName: constantIn(repoRoot, 'src/platform/store_files/index.web.ts', 'DB_NAME'),
+  };
+}
+
+// In the page: replaces what is kept under the prefixes by the records, in one write numbered after the last, as
+// the app's store files write; answers how many documents are then kept there (deleted ones not counted).
+async function writeKept({ prefixes, records, deleted, dbName, prefs }) {
+  window.localStorage.clear();
+  for (const [key, value] of Object.entries(prefs)) window.localStorage.setItem(key, value);
+  const under = (key) => typeof key === 'string' && prefixes.some((prefix) => key.startsWith(prefix));
+  const db = await new Promise((resolve, reject) => {
+    const req = window.indexedDB.open(dbName);
+    // The app creates its database on its first start; never one of ours in its place.
+    req.onupgradeneeded = () => req.transaction.abort();
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(new Error(`the app's store ${dbName} is not there: ${req.error?.name}`));
+  });
+  const done = (tx) =>
+    new Promise((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error(`store write failed: ${tx.error?.name}`));
+      tx.onabort = () => reject(new Error(`store write aborted: ${tx.error?.name}`));
+    });
+  try {
+    const tx = db.transaction(['docs', 'meta'], 'readwrite');
+    const docs = tx.objectStore('docs');
+    const meta = tx.objectStore('meta');
+    const keys = docs.getAllKeys();
+    const seqRead = meta.get('seq');
+    seqRead.onsuccess = () => {
+      const seq = (seqRead.result ?? 0) + 1;
+      meta.put(seq, 'seq');
+      for (const key of keys.result) if (under(key)) docs.delete(key);
+      for (const r of records) docs.put({ t: r.text, s: seq }, r.path);
+    };
+    await done(tx);
+    const check = db.transaction(['docs'], 'readonly');
+    const allKeys = check.objectStore('docs').getAllKeys();
+    const values = check.objectStore('docs').getAll();
+    await done(check);
+    return allKeys.result.filter((key, i) => under(key) && values.result[i].t !== deleted).length;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * A page of the app in a context of its own, signed in with `prefs`, on the store `kept` (from keptStore): the app
+ * is started once (it creates its database and does its start-up writes), the records are written from a blank
+ * page of the same origin, then the app is opened at `urlPath`. The caller waits for what it measures.
+ */
+export async function openWithStore(ctx, kept, { prefs, urlPath = '/', ready = '[data-testid="home-card"]' }) {
   const page = await ctx.openPage('/', { localStorage: prefs });
-  await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction((k) => window.localStorage.getItem(k) !== null, key, { timeout: 30_000 });
-  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  await page.context().close();
-  return JSON.parse(text);
+  await page.locator(ready).waitFor({ state: 'visible', timeout: 60_000 });
+  const blank = `${ctx.baseUrl}/__bench_blank`;
+  await page.context().route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
+  await page.goto(blank);
+  const { prefixes, records, deleted, dbName } = kept;
+  const left = await page.evaluate(writeKept, { prefixes, records, deleted, dbName, prefs });
+  if (left !== kept.count) throw new Error(`the prepared store holds ${left} documents where ${kept.count} were written`);
+  await page.goto(ctx.baseUrl + urlPath);
+  return page;
 }
