@@ -7,6 +7,7 @@ import { links } from '../platform/links';
 import { toast } from '../platform/toast';
 import { SharePref } from '../service/share_pref';
 import { logFailure } from '../util/failures';
+import { sharedStart } from '../util/shared_start';
 import { claimIncomingLinks, companyCodeFromLink, companyMayJoin } from './link_routing';
 
 /** iOS delivers links only a moment after the start. */
@@ -58,38 +59,25 @@ export async function routeIncomingLink(url: string): Promise<void> {
   openGateForLink();
 }
 
-let users = 0;
-let stopRouter: (() => void) | null = null;
+const router = sharedStart(() => {
+  let release: (() => void) | null = null;
+  const listen = () => {
+    release = claimIncomingLinks((url) => {
+      routeIncomingLink(url).catch((error: unknown) => logFailure('Link not routed', error));
+    });
+  };
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  if (Platform.OS === 'ios') timer = setTimeout(listen, iosLinkDelayMs);
+  else listen();
+  return () => {
+    if (timer) clearTimeout(timer);
+    release?.();
+  };
+});
 
 /** Starts the app's link router; it runs while at least one caller has not stopped it. */
 export function startLinkRouter(): () => void {
-  users += 1;
-  if (users === 1) {
-    let release: (() => void) | null = null;
-    const listen = () => {
-      release = claimIncomingLinks((url) => {
-        routeIncomingLink(url).catch((error: unknown) => logFailure('Link not routed', error));
-      });
-    };
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    if (Platform.OS === 'ios') timer = setTimeout(listen, iosLinkDelayMs);
-    else listen();
-    stopRouter = () => {
-      if (timer) clearTimeout(timer);
-      release?.();
-    };
-  }
-  let stopped = false;
-  return () => {
-    if (stopped) return;
-    stopped = true;
-    users -= 1;
-    if (users === 0 && stopRouter) {
-      const stop = stopRouter;
-      stopRouter = null;
-      stop();
-    }
-  };
+  return router.acquire();
 }
 
 /** Mounted once by the app root. */

@@ -1,11 +1,12 @@
 // Push messages, local notification 1 and the routing of tapped notifications.
 import { isValidSegment } from '../cloud';
-import { navigationRef, pushPage } from '../navigation/nav';
+import { pushPage, whenNavigationReady } from '../navigation/nav';
 import { localNotifications } from '../platform/notifications';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push/types';
 import { ReplaySubject } from './replay_subject';
 import { logFailure } from '../util/failures';
+import { sharedStart } from '../util/shared_start';
 
 /** Payload texts of tapped local notifications. */
 export const selectNotificationSubject = new ReplaySubject<string>();
@@ -61,17 +62,6 @@ export function targetOf(data: unknown): Target | null {
   return null;
 }
 
-function whenNavigationReady(action: () => void) {
-  if (navigationRef.isReady()) {
-    action();
-    return;
-  }
-  const stop = navigationRef.addListener('ready', () => {
-    stop();
-    action();
-  });
-}
-
 function open(target: Target) {
   whenNavigationReady(() => {
     if (target.kind === 'request') pushPage('O17AccessRequest2Widget', { type: target.type, docId: target.doc }, 'slide');
@@ -109,42 +99,27 @@ function handleMessage(message: PushMessage) {
   open(target);
 }
 
-let users = 0;
-let stopRouter: (() => void) | null = null;
+const router = sharedStart(() => {
+  lastRoutedId = '';
+  const stopTaps = selectNotificationSubject.listen(routeTap);
+  const stopOpened = push.onMessageOpenedApp(handleMessage);
+  return () => {
+    stopTaps();
+    stopOpened();
+  };
+});
 
 /**
  * Starts the app's one router for tapped notifications and opened push messages. Every caller gets its
  * own stop function; the router runs while at least one caller has not stopped it.
  */
 export function configureSelectNotificationSubject(): () => void {
-  users += 1;
-  if (users === 1) {
-    lastRoutedId = '';
-    const stopTaps = selectNotificationSubject.listen(routeTap);
-    const stopOpened = push.onMessageOpenedApp(handleMessage);
-    stopRouter = () => {
-      stopTaps();
-      stopOpened();
-    };
-  }
-  let stopped = false;
-  return () => {
-    if (stopped) return;
-    stopped = true;
-    users -= 1;
-    if (users === 0 && stopRouter) {
-      const stop = stopRouter;
-      stopRouter = null;
-      stop();
-    }
-  };
+  return router.acquire();
 }
 
 /** Stops the router and forgets every kept payload (tests start each case from a fresh launch). */
 export function resetPushRouting(): void {
-  stopRouter?.();
-  stopRouter = null;
-  users = 0;
+  router.reset();
   lastRoutedId = '';
   selectNotificationSubject.clear();
 }
