@@ -69,7 +69,7 @@ export function ComplaintRow({ complaint, kind, lang, withReadMark = false }: Ro
         style={[styles.status, { backgroundColor: kind === 'waiting' ? waitingColor : greenColor }]}
       >
         <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: 12, fontWeight: 400 }), styles.right]}>{translate('AppealStatus')}</Text>
-        <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: 12, fontWeight: 600 }), styles.right]} numberOfLines={1}>
+        <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: 12, fontWeight: 600 }), styles.right]} numberOfLines={2}>
           {translate(kind === 'waiting' ? 'AppealUnanswered' : 'AppealAnswered')}
         </Text>
       </Pressable>
@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   leftText: { flex: 1, marginLeft: 8 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },
-  status: { width: 90, justifyContent: 'center', paddingHorizontal: 8 },
+  // "ยังไม่ได้ตอบกลับ" needs about 83 of the 90 at size 12; a longer translation takes a second line
+  status: { width: 90, justifyContent: 'center', paddingLeft: 2, paddingRight: 4 },
   right: { textAlign: 'right' },
   rows: { gap: 10 },
   empty: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 12, paddingVertical: 20, paddingHorizontal: 10, alignItems: 'center' },

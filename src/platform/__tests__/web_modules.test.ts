@@ -2,6 +2,7 @@
 import { localNotifications } from '../notifications/index.web';
 import { preferences } from '../preferences/index.web';
 import { push } from '../push/index.web';
+import { urlLauncher } from '../url_launcher/index.web';
 
 type Hooks = {
   __zelviaPush: { injectForegroundMessage(m: unknown): void; injectOpenedMessage(m: unknown): void };
@@ -26,6 +27,31 @@ test('notifications on the web: a newer notification 1 replaces the older; tappi
   expect(hooks.__zelviaNotifications.shown).toEqual([{ id: 1, payload: 'second' }]);
   expect(hooks.__zelviaNotifications.tapLatest()).toBe(true);
   expect(onSelect).toHaveBeenCalledWith('second');
+});
+
+test.each([
+  ['https://line.me/R/ti/p/@zelvia-demo', undefined, 'tab'],
+  [' http://zelvia.app/privacy ', undefined, 'tab'],
+  ['tel:021234567', undefined, 'location'],
+  ['mailto:dpo@zelvia.app', undefined, 'location'],
+  ['line://ti/p/@zelvia', ['https:', 'line:'], 'location'],
+  ['javascript:alert(1)', undefined, null],
+  ['tel:021234567', ['https:', 'line:'], null],
+] as const)('the browser opens %s (schemes %p) in: %s', async (url, schemes, where) => {
+  const win = globalThis as unknown as { open?: unknown; location?: unknown };
+  const saved = { open: win.open, location: win.location };
+  const open = jest.fn();
+  const assign = jest.fn();
+  Object.defineProperty(globalThis, 'open', { value: open, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'location', { value: { assign }, configurable: true, writable: true });
+  try {
+    expect(await urlLauncher.open(url, schemes ? { schemes } : undefined)).toBe(where !== null);
+    expect(open.mock.calls).toEqual(where === 'tab' ? [[url.trim(), '_blank', 'noopener,noreferrer']] : []);
+    expect(assign.mock.calls).toEqual(where === 'location' ? [[url]] : []);
+  } finally {
+    Object.defineProperty(globalThis, 'open', { value: saved.open, configurable: true, writable: true });
+    Object.defineProperty(globalThis, 'location', { value: saved.location, configurable: true, writable: true });
+  }
 });
 
 /** A browser's localStorage with room for `capacity` characters. */

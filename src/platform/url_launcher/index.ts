@@ -1,14 +1,9 @@
 import * as Linking from 'expo-linking';
+import { isAllowedUrl } from './schemes';
 import type { UrlLauncher } from './types';
 
 export type { UrlLauncher } from './types';
-
-const defaultSchemes: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:'];
-
-export function isAllowedUrl(url: string, schemes: readonly string[] = defaultSchemes): boolean {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(url.trim());
-  return !!match && schemes.includes((match[1] as string).toLowerCase());
-}
+export { isAllowedUrl } from './schemes';
 
 export const urlLauncher: UrlLauncher = {
   async open(url, options) {
