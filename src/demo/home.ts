@@ -159,12 +159,20 @@ export const homeSeed: Record<string, Record<string, unknown>> = {
   ...complaint('ZLV011', 'homeDemoC2', 'ได้รับ SMS โฆษณาโดยไม่ได้ยินยอม', '2025-02-14T10:00:00+07:00', answer('2025-02-15T09:00:00+07:00', false)),
   ...complaint('ZLV001', 'homeDemoC3', 'ขอสำเนาข้อมูลส่วนบุคคล', '2025-02-18T10:00:00+07:00', {}),
 
-  // Requests to the demo member: a privacy notice and a consent form pending, a sharing request granted.
+  // Requests to the demo member: a privacy notice and a consent form pending, a sharing request granted and in use.
   ...request('ZLV001PrivacyNotice', 'homeDemoP1', 'privacy', 'ประกาศความเป็นส่วนตัวสำหรับพนักงาน 2025', '2025-02-05T09:00:00+07:00', []),
   ...request('ZLV001ConsentFormSend', 'homeDemoF1', 'consent', 'ขอความยินยอมใช้เบอร์โทรศัพท์ติดต่องาน', '2025-02-06T09:00:00+07:00', []),
   ...request('ZLV001SharingSend', 'homeDemoS1', 'sharing', 'แบ่งปันเบอร์โทรศัพท์กับบริษัทขนส่ง', '2025-01-25T09:00:00+07:00', [
     { User_ID: MEMBER, TimeStamp: at('2025-01-26T09:00:00+07:00') },
   ]),
+  'ZLV001SharingSend/homeDemoS1/UserAccept/demoMember01': {
+    User_ID: MEMBER,
+    Mobile: '0891112222',
+    Status: 'ใช้งาน',
+    StartDate: at('2025-02-01T00:00:00+07:00'),
+    EndDate: at('2025-12-31T23:59:59+07:00'),
+    TimeStamp: at('2025-01-26T09:00:00+07:00'),
+  },
 
   // The private person: connected with ZLV002.
   [`AllUser/${PRIVATE}`]: { Contract: ['ZLV002'], UnContract: [] },
