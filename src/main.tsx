@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initCloud } from './cloud';
 import { bgColor } from './configs/constants';
@@ -17,6 +17,7 @@ import { SharePref } from './service/share_pref';
 import { MyAppContext, useMyApp } from './shell/app_context';
 import { CloudUnavailable } from './shell/cloud_unavailable';
 import { LinkRouter } from './shell/link_router';
+import { readLanguageListAtStart } from './splash_page/splash_load';
 import { firebaseMessagingBackgroundHandler, initNotification, onForegroundMessage } from './shell/push_routing';
 import { errorText } from './util/failures';
 import { VelaTheme } from './vela/vela_theme';
@@ -132,6 +133,8 @@ export async function runStartRoutine(deps: StartDependencies = {}): Promise<voi
 export function main(deps: StartDependencies = {}): Promise<void> {
   registerRoot(MyApp);
   if (startState !== 'idle') return Promise.resolve();
+  // Drawn ahead of the stack, the start screen can show the list in its first render.
+  if (rootStackAtStart === null) readLanguageListAtStart();
   setStartState('running');
   return runStartRoutine(deps).finally(() => setStartState(failedCloudOptions ? 'cloudFailed' : 'done'));
 }
@@ -208,15 +211,10 @@ export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onRead
 /** The application object: home is a NavBarPage without arguments. */
 export function MyApp() {
   const state = useStartState();
-  // Where the start page is drawn ahead of the root stack (the web), it is drawn while the start routine runs,
-  // in a render that gives way to the store's opening.
-  const [drawAhead, setDrawAhead] = useState(false);
-  useEffect(() => {
-    if (state === 'running' && rootStackAtStart === null) startTransition(() => setDrawAhead(true));
-  }, [state]);
   if (state === 'cloudFailed') return <CloudUnavailable onRetry={retryCloud} />;
   if (state === 'done') return <AppRoot />;
-  if (state === 'running' && drawAhead) return <AppRoot started={false} />;
+  // Where the start page is drawn ahead of the root stack (the web), it is drawn while the start routine runs.
+  if (state === 'running' && rootStackAtStart === null) return <AppRoot started={false} />;
   return <LoadingView />;
 }
 

@@ -14,6 +14,9 @@ import type { DocumentData, Seed } from './refs';
 /** Where builds before per-document keeping held the whole store, as one preference. */
 export const DEMO_STORE_KEY = 'zelvia.demoStore.v1';
 
+// On a first start, when what may still be kept is read anyway.
+const LATE_LOAD_MS = 1000;
+
 // A data-set document that a person deleted.
 const DELETED = '{"deleted":true}';
 
@@ -71,9 +74,11 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
     if (early) early.push({ records, seq });
     else applyElsewhere(records, seq);
   });
-  // Asked before the data set is built, which then runs while the kept documents are read.
-  const loading = (async () => files.load())();
-  loading.catch(() => undefined);
+  // On a first start there is nothing to wait for. Otherwise the kept documents are asked for before the data set
+  // is built, which then runs while they are read.
+  const firstStart = files.keptNothing?.() ?? false;
+  const loading = firstStart ? null : (async () => files.load())();
+  loading?.catch(() => undefined);
 
   let seed: Seed;
   try {
@@ -148,6 +153,29 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
       }
     }
     if (docs.length > 0) db.applyKept(docs);
+  }
+
+  if (loading === null) {
+    db.importSeedLazily(seed);
+    early = null;
+    // Should anything be kept after all (site data cleared in part), it comes in as another tab's writes would,
+    // once the first screen is up.
+    const late = setTimeout(() => {
+      files.load().then(
+        (found) => {
+          for (const [path, entry] of found ?? []) applyElsewhere([{ path, text: entry.text }], entry.seq);
+        },
+        () => undefined,
+      );
+    }, LATE_LOAD_MS);
+    return {
+      db,
+      storage,
+      stop: () => {
+        clearTimeout(late);
+        unsubscribe();
+      },
+    };
   }
 
   let kept: Map<string, KeptEntry> | null = null;

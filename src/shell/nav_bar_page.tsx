@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bgColor } from '../configs/constants';
@@ -10,6 +9,7 @@ import type { TabKey } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screen_props';
 import { SharePref } from '../service/share_pref';
 import { SplashScreen } from '../splash_page/splash_screen';
+import { MaterialIcon, type MaterialIconName } from '../vela/material_icon';
 import { fontFor } from '../vela/vela_theme';
 import { useSetLocale } from './app_context';
 import { companyCodeFromLink, companyMayJoin, launchingLinkNow, takeLaunchingLink } from './link_routing';
@@ -17,7 +17,7 @@ import { onShellGateRequest } from './link_router';
 import { configureSelectNotificationSubject } from './push_routing';
 import { logFailure } from '../util/failures';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 interface Tab {
   key: TabKey;
@@ -219,7 +219,7 @@ export function NavBarPage({ route }: Props) {
               onPress={() => setCurrentPage(t.key)}
               style={styles.item}
             >
-              <MaterialIcons name={t.icon} size={24} color={color} />
+              <MaterialIcon name={t.icon} size={24} color={color} />
               <Text style={[styles.label, { color, fontSize: selected ? 14 : 12 }]} numberOfLines={1}>
                 {t.label}
               </Text>

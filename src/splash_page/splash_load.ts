@@ -1,8 +1,29 @@
 // The start screen's reads.
-import { getDoc, isValidSegment } from '../cloud';
-import { userDocRef } from '../records/records';
+import { getDoc, getDocs, getFirestore, isValidSegment, whenCloudChosen, type Firestore } from '../cloud';
+import { languageListRef, userDocRef } from '../records/records';
 import { SharePref } from '../service/share_pref';
-import { sessionOutcome } from './splash_routing';
+import { sessionOutcome, type LanguageEntry } from './splash_routing';
+
+let listAtStart: { db: Firestore; list: LanguageEntry[] } | null = null;
+
+/** Reads the language list once the store is chosen, so that the start screen can draw it in its first render. */
+export function readLanguageListAtStart(): void {
+  whenCloudChosen(() => {
+    const db = getFirestore();
+    getDocs(languageListRef()).then(
+      (snap) => {
+        listAtStart = { db, list: snap.docs.map((d) => (d.data() ?? {}) as LanguageEntry) };
+      },
+      // The screen's own subscription reports it.
+      () => undefined,
+    );
+  });
+}
+
+/** The list read at start, when it was read from the store in use. */
+export function languageListAtStart(): LanguageEntry[] | null {
+  return listAtStart !== null && listAtStart.db === getFirestore() ? listAtStart.list : null;
+}
 
 /**
  * Reads the stored session and the person's user document: sign-in when no session is stored, `gone` when the

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -9,13 +8,14 @@ import { resetTo } from '../navigation/nav';
 import { location } from '../platform/location';
 import { SharePref } from '../service/share_pref';
 import { languageListRef } from '../records/records';
+import { MaterialIcon } from '../vela/material_icon';
 import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaDropDown } from '../vela/vela_drop_down';
 import { VelaTheme, fontFor, override } from '../vela/vela_theme';
 import { useSetLocale } from '../shell/app_context';
 import { logFailure } from '../util/failures';
 import { endGoneSession } from '../signin/gone_session';
-import { checkSession } from './splash_load';
+import { checkSession, languageListAtStart } from './splash_load';
 import { knownLanguages, languageChoice, startTarget, writtenForm, type LanguageChoice, type LanguageEntry } from './splash_routing';
 
 // The list the first drawing (ahead of the root stack) has received, for the stack's start screen to draw at once.
@@ -42,7 +42,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
     languageNow === undefined ? undefined : offerLanguageChoice ? null : languageNow,
   );
   const [entries, setEntries] = useState<LanguageEntry[] | null>(() => {
-    if (firstDraw) return null;
+    if (firstDraw) return languageListAtStart();
     const handed = listFromFirstDraw;
     listFromFirstDraw = null;
     return handed;
@@ -175,7 +175,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
               hintText="Select Language"
               options={options}
               onChanged={choose}
-              icon={<MaterialIcons name="language" size={24} color="#000000" />}
+              icon={<MaterialIcon name="language" size={24} color="#000000" />}
               width={half}
               height={50}
               fillColor="#FFFFFF"

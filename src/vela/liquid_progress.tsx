@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+import { ClipPath, Defs, G, Path, Rect, Svg } from './svg_shapes';
 
 export interface LiquidProgressProps {
   /** 0 to 1. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
@@ -11,6 +10,7 @@ import {
   type DimensionValue,
   type TextStyle,
 } from 'react-native';
+import { MaterialIcon } from './material_icon';
 
 /** The entry offered when there are no options; it is never a value. */
 export const placeholderOption = '[Option]';
@@ -136,7 +136,7 @@ export function VelaDropDown({
         <Text style={[styles.text, textStyle]} numberOfLines={1}>
           {shown ?? hintText}
         </Text>
-        {icon ?? <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />}
+        {icon ?? <MaterialIcon name="arrow-drop-down" size={24} color="#757575" />}
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable testID={`${testID}-backdrop`} style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />

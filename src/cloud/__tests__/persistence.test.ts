@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { Blob as NodeBlob } from 'node:buffer';
 import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
+import { waitFor } from '@testing-library/react-native';
 import { consoleSpy } from '../../testing';
 import { File as MockFile } from '../../testing/expo_file_system_mock';
 import {
@@ -261,6 +262,74 @@ describe('two tabs of the web app', () => {
     const kept = (await getDoc(doc(reloaded.db, 'X/x'))).data();
     expect((await getDoc(doc(a.db, 'X/x'))).data()).toEqual(kept);
     expect((await getDoc(doc(b.db, 'X/x'))).data()).toEqual(kept);
+  });
+});
+
+/** A browser storage for the web store files to look at; removed after the test. */
+function siteStorage(): Storage {
+  const data = new Map<string, string>();
+  const storage = {
+    get length() {
+      return data.size;
+    },
+    key: (i: number) => [...data.keys()][i] ?? null,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, String(v)),
+    removeItem: (k: string) => void data.delete(k),
+    clear: () => data.clear(),
+  } as Storage;
+  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+  return storage;
+}
+
+describe('a first start', () => {
+  afterEach(() => {
+    delete (globalThis as { localStorage?: Storage }).localStorage;
+  });
+
+  test('with nothing kept, the store answers from the data set at once and keeps what is written', async () => {
+    const write = jest.fn(async () => 1);
+    const load = jest.fn(() => new Promise<never>(() => undefined));
+    const files: StoreFiles = {
+      keptNothing: () => true,
+      load,
+      write,
+      reset: async () => undefined,
+      putFile: async () => undefined,
+      readFile: async () => null,
+      onKeptElsewhere: () => () => undefined,
+    };
+    const cloud = await start(files);
+    expect(load).not.toHaveBeenCalled();
+    expect((await getDoc(doc(cloud.db, 'PDPA/PDPA'))).data()).toEqual({ title: 'ข้อความ' });
+    await setDoc(doc(cloud.db, 'AllUser/u1'), { n: 1 });
+    expect(write).toHaveBeenCalledWith([{ path: 'AllUser/u1', text: expect.any(String) }]);
+  });
+
+  test('in the browser an empty site storage is a first start, and the first write marks it as no longer one', async () => {
+    const storage = siteStorage();
+    dbCounter++;
+    const files = createIndexedDbStoreFiles(`test-store-${dbCounter}`);
+    expect(files.keptNothing?.()).toBe(true);
+    const first = await start(files);
+    await setDoc(doc(first.db, 'AllUser/u1'), { n: 1 });
+    expect(storage.length).toBe(1);
+    const again = createIndexedDbStoreFiles(`test-store-${dbCounter}`);
+    expect(again.keptNothing?.()).toBe(false);
+    const second = await start(again);
+    expect((await getDoc(doc(second.db, 'AllUser/u1'))).data()).toEqual({ n: 1 });
+  });
+
+  test('documents kept though the site storage was emptied come in shortly after the start', async () => {
+    const storage = siteStorage();
+    dbCounter++;
+    const first = await start(createIndexedDbStoreFiles(`test-store-${dbCounter}`));
+    await setDoc(doc(first.db, 'AllUser/u1'), { n: 1 });
+    storage.clear();
+    const second = await start(createIndexedDbStoreFiles(`test-store-${dbCounter}`));
+    const seen: boolean[] = [];
+    onSnapshot(doc(second.db, 'AllUser/u1'), (snap) => seen.push(snap.exists()));
+    await waitFor(() => expect(seen).toEqual([false, true]), { timeout: 3000 });
   });
 });
 

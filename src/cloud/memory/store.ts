@@ -442,6 +442,7 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
   readonly type = 'firestore' as const;
   readonly kind = 'memory' as const;
   private readonly collections = new Map<string, Collection>();
+  private readonly unparsed = new Map<string, Seed>();
   private readonly versions = new Map<string, number>();
   private readonly docListeners = new Map<string, Set<DocListener>>();
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
@@ -479,8 +480,37 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
     for (const [ref, data] of docs) this.put(ref, data);
   }
 
+  /**
+   * Like `importSeed`, for a data set known to be well formed: each collection's documents are checked and added
+   * when the collection is first used, so that a start which reads one collection pays for that one alone.
+   */
+  importSeedLazily(seed: Seed): void {
+    for (const path of keysOf(seed)) {
+      const segments = parsePath('seed', [path]);
+      if (segments.length % 2 !== 0) throw invalidArgument(`Seed path is not a document path: ${path}`);
+      const collectionPath = segments.slice(0, -1).join('/');
+      let docs = this.unparsed.get(collectionPath);
+      if (!docs) {
+        docs = {};
+        this.unparsed.set(collectionPath, docs);
+      }
+      docs[segments.join('/')] = seed[path] as DocumentData;
+    }
+  }
+
+  /** A collection's documents, once those of the seed not yet added are. */
+  private collection(path: string): Collection | undefined {
+    const waiting = this.unparsed.get(path);
+    if (waiting) {
+      this.unparsed.delete(path);
+      this.importSeed(waiting);
+    }
+    return this.collections.get(path);
+  }
+
   /** Every stored document as a seed (deep copies). */
   exportSeed(): Seed {
+    for (const path of [...this.unparsed.keys()]) this.collection(path);
     const out: Seed = {};
     for (const [path, coll] of this.collections) {
       for (const id of coll.sortedIds().toArray()) out[`${path}/${id}`] = deepCopy(coll.docs.get(id) as MapValue);
@@ -514,12 +544,12 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
   }
 
   private read(ref: DocumentReference): MapValue | undefined {
-    return this.collections.get(ref._collectionPath)?.docs.get(ref.id);
+    return this.collection(ref._collectionPath)?.docs.get(ref.id);
   }
 
   private put(ref: DocumentReference, data: MapValue | undefined): void {
     const path = ref._collectionPath;
-    let coll = this.collections.get(path);
+    let coll = this.collection(path);
     if (!coll) {
       if (data === undefined) return;
       coll = new Collection();
@@ -531,6 +561,7 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
 
   /** @internal */
   versionOf(path: string): number {
+    this.collection(path.slice(0, path.lastIndexOf('/')));
     return this.versions.get(path) ?? 0;
   }
 
@@ -558,7 +589,7 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
 
   private runQuery(q: Query, plan: QueryPlan = parseQuery(q)): QueryDocumentSnapshot[] {
     const { filters, orders, max } = plan;
-    const coll = this.collections.get(q._collectionPath);
+    const coll = this.collection(q._collectionPath);
     if (!coll || coll.docs.size === 0 || max === 0) return [];
     const docs = coll.docs;
 

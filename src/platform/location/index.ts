@@ -1,4 +1,3 @@
-import * as Location from 'expo-location';
 import type { LocationService } from './types';
 
 export type { LocationService } from './types';
@@ -22,6 +21,8 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
 }
 
 async function ask(): Promise<{ latitude: number; longitude: number } | null> {
+  // Loaded when first asked: the start screen asks, but must not wait for the library's code.
+  const Location = await import('expo-location');
   const permission = await Location.requestForegroundPermissionsAsync();
   if (permission.status !== 'granted') return null;
   const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });

@@ -35,6 +35,26 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+// Set in the browser's storage before anything is written to the database, so that a start which finds that
+// storage empty knows without opening the database that nothing was kept.
+const KEPT_MARK = 'zelvia.demoStore.kept';
+
+function siteStorage(): Storage | null {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+function markKept(): void {
+  try {
+    siteStorage()?.setItem(KEPT_MARK, '1');
+  } catch {
+    // Storage full: then it is not empty either.
+  }
+}
+
 async function blobBytes(blob: Blob): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
@@ -111,6 +131,7 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
     },
 
     async write(records) {
+      markKept();
       const db = await open();
       const tx = db.transaction([DOCS, META], 'readwrite');
       const docs = tx.objectStore(DOCS);
@@ -144,6 +165,7 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
     },
 
     async putFile(path, file) {
+      markKept();
       const db = await open();
       const tx = db.transaction([FILES], 'readwrite');
       const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType });
@@ -159,6 +181,17 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
 
     async readBlob(path) {
       return (await readStored(path))?.blob ?? null;
+    },
+
+    // The app writes nothing to the database before it has written to the browser's storage (this mark, or its
+    // preferences), so an empty storage means a first start.
+    keptNothing() {
+      const storage = siteStorage();
+      try {
+        return storage !== null && storage.length === 0;
+      } catch {
+        return false;
+      }
     },
 
     onKeptElsewhere(listener) {

@@ -27,6 +27,11 @@ export interface StoreFiles {
   readFile(path: string): Promise<KeptFile | null>;
   /** Records kept by another tab of the app, with their write's number. */
   onKeptElsewhere(listener: (records: readonly KeptRecord[], seq: number) => void): () => void;
+  /**
+   * True only when this device surely holds nothing kept (a first start), answered at once; false when it
+   * cannot tell. Where it is missing, the store always waits for `load`.
+   */
+  keptNothing?(): boolean;
 }
 
 /** How a kept file is named in documents: the same on every start, shown through `localFileUri`. */
@@ -55,5 +60,6 @@ export function openedOnFirstUse(get: () => StoreFiles): StoreFiles {
     putFile: (path, file) => get().putFile(path, file),
     readFile: (path) => get().readFile(path),
     onKeptElsewhere: (listener) => get().onKeptElsewhere(listener),
+    keptNothing: () => get().keptNothing?.() ?? false,
   };
 }

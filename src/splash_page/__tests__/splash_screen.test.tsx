@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as cloud from '../../cloud';
 import { navigationRef, pushPage } from '../../navigation/nav';
 import { location } from '../../platform/location';
@@ -8,6 +8,9 @@ import { resetPushRouting } from '../../shell/push_routing';
 import { SharePref } from '../../service/share_pref';
 import { consoleSpy, renderApp } from '../../testing';
 import { accountGoneMessage } from '../../signin/gone_session';
+import { AppRoot } from '../../main';
+import type { PreferenceStore } from '../../platform/preferences/types';
+import { readLanguageListAtStart } from '../splash_load';
 
 // These tests end on the home tab; what the home does when it starts is tested with the home.
 jest.mock('../../home/o07_home/o07_home_widget', () => {
@@ -164,4 +167,30 @@ test('a double tap on the start button starts once', async () => {
   await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
   expect(read.mock.calls.filter(([key]) => key === 'UserType')).toHaveLength(1);
   read.mockRestore();
+});
+
+describe('drawn ahead of the root stack, as in the browser while the app starts', () => {
+  const prefs = preferences as PreferenceStore;
+  beforeEach(() => {
+    // The browser reads preferences at once: none is stored for a newcomer.
+    prefs.readNow = () => null;
+  });
+  afterEach(() => {
+    delete prefs.readNow;
+  });
+
+  test.each([
+    ['read as the store opened, the list is drawn in the first render', true],
+    ['not read yet, the loading bar shows until the list comes', false],
+  ])('the language list %s', async (_label, readAtStart) => {
+    cloud.setActiveCloud({ db: cloud.createMemoryFirestore(languages), storage: cloud.createMemoryStorage() });
+    if (readAtStart) {
+      readLanguageListAtStart();
+      await act(async () => undefined);
+    }
+    render(<AppRoot started={false} initialRouteName="SplashScreen" />);
+    expect(screen.queryByText('Select Language') !== null).toBe(readAtStart);
+    expect(screen.queryByTestId('language-loading') !== null).toBe(!readAtStart);
+    expect(await screen.findByText('Select Language')).toBeTruthy();
+  });
 });
