@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initCloud } from './cloud';
-import { bgColor } from './configs/constants';
 import { firestoreEmulatorHost } from './configs/settings';
 import { demoSeed } from './demo';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebase_options';
@@ -16,6 +14,7 @@ import { AppLocalizationsProvider, type Locale } from './service/app_localizatio
 import { SharePref } from './service/share_pref';
 import { MyAppContext, useMyApp } from './shell/app_context';
 import { CloudUnavailable } from './shell/cloud_unavailable';
+import { LoadingView } from './shell/loading_view';
 import { LinkRouter } from './shell/link_router';
 import { readLanguageListAtStart } from './splash_page/splash_load';
 import { firebaseMessagingBackgroundHandler, initNotification, onForegroundMessage } from './shell/push_routing';
@@ -162,14 +161,6 @@ export interface AppRootProps<N extends RouteName = RouteName> {
   children?: ReactNode;
 }
 
-function LoadingView() {
-  return (
-    <View style={styles.loading} testID="app-loading">
-      <ActivityIndicator color="#FFFFFF" />
-    </View>
-  );
-}
-
 /** The providers and the root stack, without the start routine (tests render this). */
 export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onReady, started = true, children }: AppRootProps) {
   const fontsReady = useAppFonts();
@@ -217,7 +208,3 @@ export function MyApp() {
   if (state === 'running' && rootStackAtStart === null) return <AppRoot started={false} />;
   return <LoadingView />;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: bgColor },
-});

@@ -1,8 +1,7 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { bgColor, greenColor, redColor } from '../configs/constants';
-import { navigationRef, pushPage } from '../navigation/nav';
+import { navigationRef, popPage, pushPage, useNavigation, useRoute } from '../navigation/nav';
 import { useAppLocalizations } from '../service/app_localizations';
 import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaTheme, override } from '../vela/vela_theme';
@@ -103,7 +102,7 @@ function removeDialogRoute(dialogId: string): void {
   const found = routeOfDialog(dialogId);
   if (!found) return;
   if (found.index === found.count - 1) {
-    navigationRef.dispatch(StackActions.pop());
+    popPage();
     return;
   }
   const state = navigationRef.getRootState();

@@ -6,6 +6,9 @@ import type * as Later from './later_chunk';
 import type * as LaterPages from './later_screens';
 import { laterRouteNames, routeTable, type LaterRouteName } from './routes';
 import { logFailure } from '../util/failures';
+import { attachToastLibrary } from '../platform/toast/index.web';
+import { attachMaterialIcons } from '../vela/icon_set.web';
+import { attachNavigationLibrary } from './nav_library';
 
 let loading: Promise<typeof Later> | null = null;
 let loaded: typeof Later | null = null;
@@ -13,7 +16,14 @@ let loaded: typeof Later | null = null;
 /** The later pages and the root stack, one file for all of them (loaded once; a failed load is tried again). */
 export function loadLaterChunk(): Promise<typeof Later> {
   if (!loading) {
-    loading = import('./later_chunk');
+    loading = import('./later_chunk').then((chunk) => {
+      // What the start bundle's modules use once it is here.
+      attachToastLibrary({ Host: chunk.ToastLibraryHost, show: chunk.showWithLibrary });
+      attachMaterialIcons(chunk.MaterialIcons);
+      const { CommonActions, NavigationContainer, StackActions, createNavigationContainerRef, useNavigation, useRoute } = chunk;
+      attachNavigationLibrary({ CommonActions, NavigationContainer, StackActions, createNavigationContainerRef, useNavigation, useRoute });
+      return chunk;
+    });
     loading.then(
       (chunk) => {
         loaded = chunk;

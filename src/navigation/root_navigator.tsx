@@ -1,11 +1,11 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { memo, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bgColor } from '../configs/constants';
 import { logFailure } from '../util/failures';
 import { FirstDrawContext } from './first_draw';
 import { prefetchLaterScreens } from './later_screens_loader';
-import { navigationRef } from './nav';
+import { firstDrawNavigation, navigationContainerRef } from './nav';
+import { useNavigationLibrary } from './nav_library';
 import type { RootStackProps } from './root_stack';
 import { loadRootStack, rootStackAtStart } from './root_stack_loader';
 import { routeTable, type RouteName } from './routes';
@@ -71,19 +71,17 @@ function useRootStack(hold: boolean): ComponentType<RootStackProps> | null {
 }
 
 /**
- * A start page drawn before the root stack is there; the stack then shows it as its first route. Not drawn again
- * when only the navigator's own props change (the start finishing).
+ * A start page drawn before the root stack is there (with a navigation object that does nothing: it only draws);
+ * the stack then shows it as its first route. Not drawn again when only the navigator's own props change.
  */
 const FirstDraw = memo(function FirstDraw({ name, params }: { name: RouteName; params?: object }) {
-  // The container's own navigation object, until the stack is mounted.
-  const navigation = useNavigation();
   if (!routeTable[name].start) return <View style={styles.page} />;
   const Screen = screens[name] as ComponentType<{ navigation: unknown; route: unknown }>;
   // Taps wait for the stack's page (a few frames): what they changed here would not carry over.
   return (
     <FirstDrawContext.Provider value>
       <View style={styles.fill} pointerEvents="none">
-        <Screen navigation={navigation} route={{ key: `${name}-first-draw`, name, params }} />
+        <Screen navigation={firstDrawNavigation} route={{ key: `${name}-first-draw`, name, params }} />
       </View>
     </FirstDrawContext.Provider>
   );
@@ -105,13 +103,21 @@ export function RootNavigator({ initialRouteName = 'NavBarPage', initialParams, 
     onReady?.();
     prefetchLaterScreens();
   };
-  return (
-    <NavigationContainer ref={navigationRef} onReady={ready} documentTitle={{ formatter: () => 'ZELVIA' }}>
-      {RootStack ? (
-        <RootStack initialRouteName={initialRouteName} initialParams={initialParams} animated={animated} />
-      ) : (
+  const library = useNavigationLibrary();
+  // The start page drawn ahead of the stack stays the same drawing until the stack replaces it: outside any
+  // container, as on the web it comes before the navigation library.
+  if (!library || !RootStack) {
+    return (
+      <>
         <FirstDraw name={initialRouteName} params={initialParams} />
-      )}
+        {children}
+      </>
+    );
+  }
+  const { NavigationContainer } = library;
+  return (
+    <NavigationContainer ref={navigationContainerRef()} onReady={ready} documentTitle={{ formatter: () => 'ZELVIA' }}>
+      <RootStack initialRouteName={initialRouteName} initialParams={initialParams} animated={animated} />
       {children}
     </NavigationContainer>
   );

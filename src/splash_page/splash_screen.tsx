@@ -1,10 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { onSnapshot, whenCloudChosen } from '../cloud';
 import { btnBgColor } from '../configs/constants';
 import { useFirstDraw } from '../navigation/first_draw';
-import { resetTo } from '../navigation/nav';
+import { replaceRouteOf, resetTo, useNavigation } from '../navigation/nav';
 import { location } from '../platform/location';
 import { SharePref } from '../service/share_pref';
 import { languageListRef } from '../records/records';
@@ -56,7 +55,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   const toSignIn = () => {
     if (!alive.current) return;
     // Replaces the route that holds this screen, also when it is the tab shell's page.
-    navigation.dispatch(StackActions.replace('O01LoginWidget', { transition: 'default' }));
+    replaceRouteOf(navigation, 'O01LoginWidget', {});
   };
 
   useEffect(() => {

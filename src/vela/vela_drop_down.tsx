@@ -1,15 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type DimensionValue,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type DimensionValue, type TextStyle } from 'react-native';
+import { DropDownMenu } from './drop_down_menu';
 import { MaterialIcon } from './material_icon';
 
 /** The entry offered when there are no options; it is never a value. */
@@ -138,37 +129,21 @@ export function VelaDropDown({
         </Text>
         {icon ?? <MaterialIcon name="arrow-drop-down" size={24} color="#757575" />}
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable testID={`${testID}-backdrop`} style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
-        <View
-          style={[
-            styles.menu,
-            {
-              left: menuLeft,
-              top: menuTop,
-              width: menuWidth,
-              maxHeight: Math.max(96, window.height - menuTop - 16),
-              backgroundColor: fillColor,
-              elevation: elevationWhole,
-              shadowOpacity: elevationWhole > 0 ? 0.2 : 0,
-            },
-          ]}
-        >
-          <ScrollView keyboardShouldPersistTaps="handled">
-            {offered.map((option, index) => (
-              <Pressable
-                key={`${index}-${option}`}
-                testID={`${testID}-item-${index}`}
-                accessibilityRole="menuitem"
-                onPress={() => choose(option, index)}
-                style={styles.item}
-              >
-                <Text style={[styles.text, textStyle]}>{option}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </Modal>
+      {open ? (
+        <DropDownMenu
+          testID={testID}
+          options={offered}
+          onChoose={choose}
+          onClose={() => setOpen(false)}
+          left={menuLeft}
+          top={menuTop}
+          width={menuWidth}
+          maxHeight={Math.max(96, window.height - menuTop - 16)}
+          fillColor={fillColor}
+          elevation={elevationWhole}
+          textStyle={textStyle}
+        />
+      ) : null}
     </View>
   );
 }
@@ -178,13 +153,4 @@ const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   underline: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E' },
   text: { flexShrink: 1 },
-  menu: {
-    position: 'absolute',
-    borderRadius: 2,
-    paddingVertical: 8,
-    shadowColor: '#000000',
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,0 +1,2 @@
+// Comes with the later pages.
+export const navigationLibraryAtStart = null;
