@@ -1,7 +1,7 @@
 // The parts of React Navigation the app's own modules call. On a device they are there from the start; on the
-// web they come with the later pages (see root_stack_loader.web.ts), so the start screen draws without them.
+// web they come with the later pages (see later_screens_loader.web.ts), so the start screen draws without them.
 import type * as Native from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
+import { arrival } from '../util/arrival';
 import { navigationLibraryAtStart } from './nav_library_start';
 
 export interface NavigationLibrary {
@@ -13,35 +13,12 @@ export interface NavigationLibrary {
   useRoute: typeof Native.useRoute;
 }
 
-let library: NavigationLibrary | null = navigationLibraryAtStart;
-const listeners = new Set<() => void>();
+const library = arrival<NavigationLibrary>(navigationLibraryAtStart);
 
 /** Hands over the library once its file has arrived. */
-export function attachNavigationLibrary(arrived: NavigationLibrary): void {
-  if (library) return;
-  library = arrived;
-  const waiting = [...listeners];
-  listeners.clear();
-  waiting.forEach((listener) => listener());
-}
-
-export function navigationLibrary(): NavigationLibrary | null {
-  return library;
-}
-
+export const attachNavigationLibrary = library.attach;
+export const navigationLibrary = library.get;
 /** Runs `then` once the library is there: at once when it is. */
-export function whenNavigationLibrary(then: () => void): () => void {
-  if (library) {
-    then();
-    return () => undefined;
-  }
-  listeners.add(then);
-  return () => {
-    listeners.delete(then);
-  };
-}
-
+export const whenNavigationLibrary = library.when;
 /** The library, for a component to draw again once it arrives. */
-export function useNavigationLibrary(): NavigationLibrary | null {
-  return useSyncExternalStore(whenNavigationLibrary, navigationLibrary);
-}
+export const useNavigationLibrary = library.use;
