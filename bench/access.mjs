@@ -1,7 +1,7 @@
 // Browser figures of the access-request hub, called by bench/run.mjs with its context: from the tap on the home's
 // access tile until both sections are drawn, with 6 and with 200 requests addressed to the demo member (a third of
 // each kind, every other one granted). How many documents its queries deliver is in bench/access.bench.ts.
-import { keptStore, memberPrefs, openWithStore } from './lib/demo_store.mjs';
+import { keptStore, memberPrefs, openWithStore, tapUntilDrawn } from './lib/demo_store.mjs';
 
 const prefs = { ...memberPrefs, Profile_ID: 'SP-ZLV001-01' };
 const suffixes = ['PrivacyNotice', 'ConsentFormSend', 'SharingSend'];
@@ -33,20 +33,11 @@ function withRequests(repoRoot, count) {
 async function tapToHub(ctx, kept) {
   const page = await openWithStore(ctx, kept, { prefs });
   await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.evaluate(() => {
-    document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), { capture: true });
-    const rows = (id) => document.querySelectorAll(`[data-testid="${id}"] [data-testid^="request-row-"]`).length;
-    const observer = new MutationObserver(() => {
-      if (window.__tapAt !== undefined && rows('pending-section') >= 3 && rows('approved-section') >= 3) {
-        window.__drawnAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-  await page.locator('[data-testid="tile-access"]').click();
-  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__drawnAt - window.__tapAt);
+  const rows = (section) => `[data-testid="${section}"] [data-testid^="request-row-"]`;
+  const ms = await tapUntilDrawn(page, () => page.locator('[data-testid="tile-access"]').click(), [
+    [rows('pending-section'), 3],
+    [rows('approved-section'), 3],
+  ]);
   await page.context().close();
   return ms;
 }

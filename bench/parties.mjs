@@ -1,49 +1,27 @@
 // Browser figures of the processing-record list, called by bench/run.mjs with its context: from the tap on the
 // home's processing-record icon until the list's first rows are drawn, and from typing a search word until the
 // one matching row is the only one shown, with 30 and with 10,000 entries in the demo member's log.
-import { keptStore, memberPrefs, openWithStore } from './lib/demo_store.mjs';
+import { memberLogStore, memberPrefs, openWithStore, tapUntilDrawn } from './lib/demo_store.mjs';
 
 const prefs = memberPrefs;
-const LOG = 'ZLV001User/demoMember01/Log/';
 const NEEDLE = 'Needle';
 
 /** The store with exactly `count` entries in the member's log, one of them (in the middle) holding the needle. */
 function withLog(repoRoot, count) {
-  const docs = {};
-  const newest = Math.floor(Date.parse('2025-03-01T00:00:00Z') / 1000);
   const codes = ['ZLV001', 'ZLV002', 'สยามดาต้า'];
-  for (let i = 0; i < count; i++) {
-    docs[`${LOG}b${String(i).padStart(5, '0')}`] = {
-      CompCode: codes[i % codes.length],
-      Detail: i === Math.floor(count / 2) ? `${NEEDLE} record ${i}` : `บริษัทได้ใช้ข้อมูลของท่าน รายการที่ ${i}`,
-      Lang: 'th',
-      Profile_ID: 'SP-ZLV001-01',
-      TimeStamp: { __ts__: [newest - i * 60, 0] },
-      UserProcessor: [i % 2 ? 'ฝ่ายบุคคล' : 'ฝ่ายบัญชี'],
-      User_ID: 'demoMember01',
-      Type: 'PDPA',
-    };
-  }
-  return keptStore(repoRoot, { prefixes: [LOG], docs });
+  return memberLogStore(repoRoot, count, (i) => ({
+    CompCode: codes[i % codes.length],
+    Detail: i === Math.floor(count / 2) ? `${NEEDLE} record ${i}` : `บริษัทได้ใช้ข้อมูลของท่าน รายการที่ ${i}`,
+    UserProcessor: [i % 2 ? 'ฝ่ายบุคคล' : 'ฝ่ายบัญชี'],
+    Type: 'PDPA',
+  }));
 }
 
 /** Milliseconds from the tap on the icon to the first rows, and from typing the word to the one row found. */
 async function drawAndSearch(ctx, kept) {
   const page = await openWithStore(ctx, kept, { prefs });
   await page.locator('[data-testid="home-ropd"]').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.evaluate(() => {
-    document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), { capture: true });
-    const observer = new MutationObserver(() => {
-      if (window.__tapAt !== undefined && document.querySelectorAll('[data-testid^="ropd-row-"]').length >= 10) {
-        window.__drawnAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-  await page.locator('[data-testid="home-ropd"]').click();
-  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
-  const draw = await page.evaluate(() => window.__drawnAt - window.__tapAt);
+  const draw = await tapUntilDrawn(page, () => page.locator('[data-testid="home-ropd"]').click(), [['[data-testid^="ropd-row-"]', 10]]);
 
   await page.locator('[data-testid="ropd-type"]').click();
   await page.locator('[data-testid="ropd-type-item-2"]').click();

@@ -113,3 +113,48 @@ export async function openWithStore(ctx, kept, { prefs, urlPath = '/', ready = '
   await page.goto(ctx.baseUrl + urlPath);
   return page;
 }
+
+const MEMBER_LOG = 'ZLV001User/demoMember01/Log/';
+
+/**
+ * The store with exactly `count` entries in the demo member's log, newest first from 1 March 2025, a minute apart;
+ * `entry(i)` gives each entry's own fields (Detail, CompCode, Type, UserProcessor …).
+ */
+export function memberLogStore(repoRoot, count, entry) {
+  const docs = {};
+  const newest = Math.floor(Date.parse('2025-03-01T00:00:00Z') / 1000);
+  for (let i = 0; i < count; i++) {
+    docs[`${MEMBER_LOG}b${String(i).padStart(5, '0')}`] = {
+      CompCode: 'ZLV001',
+      Lang: 'th',
+      Profile_ID: 'SP-ZLV001-01',
+      TimeStamp: { __ts__: [newest - i * 60, 0] },
+      User_ID: 'demoMember01',
+      ...entry(i),
+    };
+  }
+  return keptStore(repoRoot, { prefixes: [MEMBER_LOG], docs });
+}
+
+/**
+ * Milliseconds from the first pointer-down that `tap()` makes until the page holds at least `min` elements of each
+ * `[selector, min]` of `wanted`.
+ */
+export async function tapUntilDrawn(page, tap, wanted) {
+  await page.evaluate((pairs) => {
+    window.__tapAt = undefined;
+    window.__drawnAt = undefined;
+    document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), { capture: true });
+    const drawn = () => pairs.every(([selector, min]) => document.querySelectorAll(selector).length >= min);
+    const observer = new MutationObserver(() => {
+      if (window.__tapAt !== undefined && drawn()) {
+        window.__drawnAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, wanted);
+  await tap();
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__drawnAt - window.__tapAt);
+}
