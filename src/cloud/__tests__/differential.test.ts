@@ -416,11 +416,7 @@ class Runner {
       this.ref(id),
       { includeMetadataChanges: true },
       (snap) => {
-        const state = canonDoc(snap, this.coll);
-        if (this.checkRepeats && l.snapshots > 0 && state === l.state) l.faults.push(`a snapshot repeats ${state}`);
-        l.state = state;
-        l.pending = snap.metadata.hasPendingWrites || snap.metadata.fromCache;
-        l.snapshots++;
+        this.heard(l, canonDoc(snap, this.coll), snap.metadata);
       },
       (error) => {
         l.state = outcome(error);
@@ -428,6 +424,14 @@ class Runner {
     );
     this.listeners.push(l);
     return 'listening';
+  }
+
+  /** Takes one snapshot's state into its listener's record. */
+  private heard(l: Listener, state: string, metadata: { hasPendingWrites: boolean; fromCache: boolean }): void {
+    if (this.checkRepeats && l.snapshots > 0 && state === l.state) l.faults.push(`a snapshot repeats ${state}`);
+    l.state = state;
+    l.pending = metadata.hasPendingWrites || metadata.fromCache;
+    l.snapshots++;
   }
 
   private listenQuery(q: Q): string {
@@ -441,10 +445,7 @@ class Runner {
         const replayed = replay(ids, snap.docChanges());
         ids = snap.docs.map((d) => d.id);
         if (replayed.join(' ') !== ids.join(' ')) l.faults.push(`docChanges() lead to [${replayed.join(' ')}], the snapshot shows [${ids.join(' ')}]`);
-        if (this.checkRepeats && l.snapshots > 0 && state === l.state) l.faults.push(`a snapshot repeats ${state}`);
-        l.state = state;
-        l.pending = snap.metadata.hasPendingWrites || snap.metadata.fromCache;
-        l.snapshots++;
+        this.heard(l, state, snap.metadata);
       },
       (error) => {
         l.state = outcome(error);
