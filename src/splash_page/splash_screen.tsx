@@ -41,11 +41,18 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
     languageNow === undefined ? undefined : offerLanguageChoice ? null : languageNow,
   );
   const [entries, setEntries] = useState<LanguageEntry[] | null>(() => {
-    if (firstDraw) return languageListAtStart();
+    if (firstDraw) {
+      const atStart = languageListAtStart();
+      // Handed on to the stack's start screen, which listens from then on.
+      if (atStart) listFromFirstDraw = atStart;
+      return atStart;
+    }
     const handed = listFromFirstDraw;
     listFromFirstDraw = null;
     return handed;
   });
+  // A first drawing that has the list read at start does not listen as well: the stack's screen soon takes over.
+  const [listens] = useState(() => !firstDraw || entries === null);
   const [chosen, setChosen] = useState<LanguageChoice | null>(null);
   const [starting, setStarting] = useState(false);
   // Checked and set in the same step, so a second tap while the first is under way starts nothing.
@@ -83,7 +90,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
 
   // Subscribed as the chooser is committed, not after the frame is drawn: the list then comes a frame sooner.
   useLayoutEffect(() => {
-    if (!chooserShown) return undefined;
+    if (!chooserShown || !listens) return undefined;
     let unsubscribe: (() => void) | null = null;
     const subscribe = () => {
       unsubscribe = onSnapshot(
@@ -107,7 +114,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
       stopWaiting();
       unsubscribe?.();
     };
-  }, [chooserShown, firstDraw]);
+  }, [chooserShown, firstDraw, listens]);
 
   useEffect(() => {
     if (!languagePresent || firstDraw) return;

@@ -21,7 +21,7 @@ jest.mock('../../home/o07_home/o07_home_widget', () => {
 
 jest.mock('../../cloud', () => {
   const actual = jest.requireActual('../../cloud');
-  return { ...actual, getDoc: jest.fn(actual.getDoc) };
+  return { ...actual, getDoc: jest.fn(actual.getDoc), onSnapshot: jest.fn(actual.onSnapshot) };
 });
 
 jest.mock('../../platform/location', () => ({
@@ -188,8 +188,12 @@ describe('drawn ahead of the root stack, as in the browser while the app starts'
       readLanguageListAtStart();
       await act(async () => undefined);
     }
+    const listen = jest.mocked(cloud.onSnapshot);
+    listen.mockClear();
     render(<AppRoot started={false} initialRouteName="SplashScreen" />);
     expect(screen.queryByText('Select Language') !== null).toBe(readAtStart);
+    // The list read at start is not read again by the drawing.
+    expect(listen).toHaveBeenCalledTimes(readAtStart ? 0 : 1);
     expect(screen.queryByTestId('language-loading') !== null).toBe(!readAtStart);
     expect(await screen.findByText('Select Language')).toBeTruthy();
   });
