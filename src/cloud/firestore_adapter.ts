@@ -204,19 +204,19 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
 
   async runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
     // An error the function throws of its own ends the transaction as thrown, as with the SDK.
-    let ownError: { error: unknown } | null = null;
+    const own: { error?: unknown } = {};
     try {
       return await fs.runTransaction(this.sdk, async (sdkTx) => {
-        ownError = null;
+        delete own.error;
         try {
           return await updateFunction(new SdkTransaction(this, sdkTx));
         } catch (error) {
-          if (!(error instanceof FirestoreError)) ownError = { error };
+          if (!(error instanceof FirestoreError)) own.error = error;
           throw error;
         }
       });
     } catch (err) {
-      if (ownError !== null && (ownError as { error: unknown }).error === err) throw err;
+      if ('error' in own && own.error === err) throw err;
       throw toError(err);
     }
   }

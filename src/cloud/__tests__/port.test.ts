@@ -604,6 +604,27 @@ const cases: Case[] = [
     },
   ],
   [
+    'runTransaction writes array changes, deletions and server times as a batch does',
+    async (ctx) => {
+      const ref = doc(ctx.db, ctx.c('Requests'), 'r');
+      const gone = doc(ctx.db, ctx.c('Requests'), 'g');
+      const log = doc(collection(ctx.db, ctx.c('Log')));
+      await setDoc(ref, { GroupUserId: ['a', 'b'], Read: [{ User_ID: 'a', n: 1 }] });
+      await setDoc(gone, { x: 1 });
+      await runTransaction(ctx.db, async (tx) => {
+        expect((await tx.get(ref)).data()?.GroupUserId).toEqual(['a', 'b']);
+        tx.update(ref, { GroupUserId: arrayRemove('a'), Read: arrayUnion({ User_ID: 'b', n: 2 }) });
+        tx.delete(gone);
+        tx.set(log, { TimeStamp: serverTimestamp() });
+      });
+      expect(await read(ctx, ref.path)).toEqual({ GroupUserId: ['b'], Read: [{ User_ID: 'a', n: 1 }, { User_ID: 'b', n: 2 }] });
+      expect(await read(ctx, gone.path)).toBeUndefined();
+      const stamp = (await read(ctx, log.path))?.TimeStamp;
+      expect(stamp).toBeInstanceOf(Timestamp);
+      if (ctx.serverTime) expect(stamp.isEqual(ctx.serverTime)).toBe(true);
+    },
+  ],
+  [
     'runTransaction reads a missing document as missing and creates it; a read document deleted meanwhile is read again',
     async (ctx) => {
       const ref = doc(ctx.db, ctx.c('Counters'), 'c');
