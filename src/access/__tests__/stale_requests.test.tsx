@@ -80,6 +80,13 @@ async function expectNothingWritten(app: RenderedApp, stored: { request?: unknow
   await waitFor(() => expect(app.routeNames()).not.toContain('UxDialog'));
 }
 
+/** The press that starts the write; what it changes on the screen lands inside `act`. */
+async function pressInAct(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('pending detail', () => {
@@ -91,11 +98,11 @@ describe('pending detail', () => {
 
   const refuse = async () => {
     fireEvent.press(screen.getByTestId('request-refuse'));
-    fireEvent.press(await screen.findByText('ใช่ ฉันต้องการ'));
+    await pressInAct(await screen.findByText('ใช่ ฉันต้องการ'));
   };
   const grant = async () => {
     fireEvent.press(screen.getByTestId('request-item-0'));
-    fireEvent.press(screen.getByTestId('request-grant'));
+    await pressInAct(screen.getByTestId('request-grant'));
   };
 
   test.each([
@@ -108,7 +115,7 @@ describe('pending detail', () => {
     const warn = consoleSpy('warn');
     const app = await openPending();
     const stored = await changeElsewhere(app, change);
-    await act(async () => press());
+    await press();
     await expectNothingWritten(app, stored, message);
     expect(await screen.findByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId('request-grant')).toBeNull();
@@ -137,10 +144,10 @@ describe('approved detail', () => {
     return app;
   }
 
-  const toggle = async () => fireEvent.press(screen.getByTestId('grant-toggle'));
+  const toggle = () => pressInAct(screen.getByTestId('grant-toggle'));
   const cancel = async () => {
     fireEvent.press(screen.getByTestId('grant-cancel'));
-    fireEvent.press(await screen.findByText('ใช่ ฉันต้องการยกเลิก'));
+    await pressInAct(await screen.findByText('ใช่ ฉันต้องการยกเลิก'));
   };
 
   test.each([
@@ -153,7 +160,7 @@ describe('approved detail', () => {
     const warn = consoleSpy('warn');
     const app = await openApproved(from);
     const stored = await changeElsewhere(app, change);
-    await act(async () => press());
+    await press();
     await expectNothingWritten(app, stored, nothingToChangeMessage);
     expect((await readDoc(answerPath))?.Status).toBe(now);
     if (now === 'ยกเลิก') {
