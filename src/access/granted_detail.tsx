@@ -19,7 +19,7 @@ import { AccessPage, ActionBox, Separator, bodyText } from './access_parts';
 import { writeSession } from './access_session';
 import { getSharePref, grantStatusOf, isShared, type GrantedDetailInput } from './granted_detail_load';
 import { plainDetail, rewriteDetail } from './request_text';
-import { actionFailureMessage, cancelGrant, toggleGrant } from './request_writes';
+import { actionFailureMessage, cancelGrant, isStateChanged, toggleGrant } from './request_writes';
 
 export interface ClosingTexts {
   titleText: string;
@@ -78,7 +78,7 @@ export function TickBox({ ticked }: { ticked: boolean }) {
 }
 
 export function GrantedDetail({ type, docId, accessItem, compCode, detail, closing }: GrantedDetailProps) {
-  const { data } = useScreenLoad(() => getSharePref({ type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
+  const { data, reload } = useScreenLoad(() => getSharePref({ type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
   const [changed, setChanged] = useState<string | null>(null);
   const kind = isRequestKind(type) ? type : null;
   const actionable = kind === 'consent' || kind === 'sharing';
@@ -89,6 +89,12 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
   const items = actionable ? offeredItems(accessItem.listBox) : [];
   const input = kind && data ? { session: writeSession(data.session), code: data.code, kind, docId, request: accessItem } : null;
 
+  // Another device changed the answer: show it as stored.
+  const showStored = () => {
+    setChanged(null);
+    reload();
+  };
+
   const toggle = async () => {
     if (!input) return;
     try {
@@ -98,6 +104,7 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
     } catch (error) {
       logFailure('Grant toggle failed', error);
       showMessage(actionFailureMessage(error), { lang });
+      if (isStateChanged(error)) showStored();
     }
   };
 
@@ -114,6 +121,7 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
           logFailure('Grant cancellation failed', error);
           popPage();
           showMessage(actionFailureMessage(error), { lang });
+          if (isStateChanged(error)) showStored();
         }
       },
       onCancel: () => popPage(),

@@ -1,33 +1,47 @@
 // What the active-connection screen and the re-open screen share: loading, the company block, running an action.
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DocumentData } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { loadFailedMessage, saveFailedMessage, showMessage } from '../../components/dialogs';
 import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
-import { pushPage } from '../../navigation/nav';
+import { popPage, pushPage } from '../../navigation/nav';
 import { readLogText } from '../../records/user_log';
 import { formatDMY, formatHm } from '../../service/date_format';
 import { errorCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { applyConnectionAction, companyName, connectionSuccessMessage, connectionTexts, connectionsTitle, type ConnectionAction } from '../connections';
+import {
+  applyConnectionAction,
+  companyName,
+  connectionChangedMessage,
+  connectionSuccessMessage,
+  connectionTexts,
+  connectionsTitle,
+  listingOf,
+  type ConnectionAction,
+} from '../connections';
 import { getSharePref, type LoadedConnection } from './connection_load';
 
+/** The loaded data, and a way to read it again. */
+export type ShownConnection = LoadedConnection & { reload: () => void };
+
 /** The screen's loaded data; a failed load shows a message whose button loads again. */
-export function useConnection(partyCode: string) {
+export function useConnection(partyCode: string): ShownConnection | null {
   const load = useScreenLoad(() => getSharePref(partyCode), {
     failureEvent: 'Connection not loaded',
     onFailure: () => showMessage(loadFailedMessage, { onClosed: () => load.reload() }),
   });
-  return load.data;
+  const { data, reload } = load;
+  return useMemo(() => (data ? { ...data, reload } : null), [data, reload]);
 }
 
 /**
  * Runs one action: reads the processor text, writes the batch, then opens the success screen over this screen (and
- * over a confirmation still open). Resolves false, after closing `beforeMessage` and showing a message, when it failed.
+ * over a confirmation still open). Resolves false, after closing `beforeMessage` and showing a message, when it failed
+ * or the stored connection no longer allowed it.
  */
-export function useConnectionAction(partyCode: string, partyDoc: Record<string, unknown>, loaded: LoadedConnection | null) {
+export function useConnectionAction(partyCode: string, partyDoc: Record<string, unknown>, loaded: ShownConnection | null) {
   const busy = useRef(false);
   return useCallback(
     async (action: ConnectionAction, beforeMessage?: () => void): Promise<boolean> => {
@@ -37,7 +51,7 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
       try {
         const processor = await readLogText('contract');
         if (processor === null) throw new Error('contract log text missing');
-        await applyConnectionAction({
+        const outcome = await applyConnectionAction({
           action,
           userId: loaded.session.userId,
           sessionCode: loaded.session.companyCode,
@@ -46,6 +60,14 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
           partyName: name,
           processor,
         });
+        if (!outcome.done) {
+          // Changed elsewhere: this screen shows the connection as stored, or the list does when it moved.
+          busy.current = false;
+          beforeMessage?.();
+          const onClosed = outcome.listing === listingOf(action) ? loaded.reload : popPage;
+          showMessage(connectionChangedMessage, { lang: loaded.session.lang, onClosed });
+          return false;
+        }
       } catch (error) {
         console.log('Connection not changed', errorCode(error));
         busy.current = false;
