@@ -13,7 +13,7 @@ import { popPage, replacePage } from '../navigation/nav';
 import { textOf } from '../records/records';
 import { AccessGrantStatus, isRequestKind, offeredItems, type AccessRequest } from '../records/requests';
 import { formatPattern } from '../service/date_format';
-import { logFailure } from '../util/failures';
+import { errorCode, logFailure } from '../util/failures';
 import { override, VelaTheme } from '../vela/vela_theme';
 import { AccessPage, ActionBox, Separator, bodyText } from './access_parts';
 import { writeSession } from './access_session';
@@ -36,6 +36,7 @@ const itemNote = '*หากต้องการแชร์ข้อมูล�
 const htmlBaseStyle = { color: '#FFFFFF', fontSize: 14, fontWeight: '400' } as const;
 export const grantGreen = '#55B562CA';
 export const cancelledNote = 'การให้สิทธิ์นี้ถูกยกเลิกแล้ว';
+export const missingAnswerNote = 'ไม่พบข้อมูลการให้สิทธิ์ของท่านในรายการนี้ จึงไม่สามารถพักหรือเปิดการให้สิทธิ์ได้';
 
 /** The three lines naming the company, the requester and the sending date. */
 export function RequestHeader({ request, requesterName }: { request: AccessRequest; requesterName: string }) {
@@ -80,11 +81,14 @@ export function TickBox({ ticked }: { ticked: boolean }) {
 export function GrantedDetail({ type, docId, accessItem, compCode, detail, closing }: GrantedDetailProps) {
   const { data } = useScreenLoad(() => getSharePref({ type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
   const [changed, setChanged] = useState<string | null>(null);
+  const [answerGone, setAnswerGone] = useState(false);
   const kind = isRequestKind(type) ? type : null;
   const actionable = kind === 'consent' || kind === 'sharing';
   const grantStatus = changed ?? grantStatusOf(data?.answer ?? null);
   const cancelled = grantStatus === AccessGrantStatus.cancelled;
   const active = grantStatus === AccessGrantStatus.active;
+  // Without the person's answer there is nothing to suspend or re-open: the toggle could only fail.
+  const noAnswer = answerGone || (data !== null && data.answer === null);
   const lang = data?.session.lang;
   const items = actionable ? offeredItems(accessItem.listBox) : [];
   const input = kind && data ? { session: writeSession(data.session), code: data.code, kind, docId, request: accessItem } : null;
@@ -97,7 +101,12 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
       showConfirmation(next === AccessGrantStatus.active ? 'เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลเรียบร้อย' : 'พักการให้สิทธิ์ในการเข้าถึงข้อมูลเรียบร้อย');
     } catch (error) {
       logFailure('Grant toggle failed', error);
-      showMessage(actionFailureMessage(error), { lang });
+      if (errorCode(error) === 'not-found') {
+        setAnswerGone(true);
+        showMessage(missingAnswerNote, { lang });
+      } else {
+        showMessage(actionFailureMessage(error), { lang });
+      }
     }
   };
 
@@ -155,12 +164,18 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
           ) : null}
           {data && !cancelled ? (
             <View style={styles.controls}>
-              <ActionBox
-                testID="grant-toggle"
-                text={active ? 'พักการให้สิทธิ์ในการเข้าถึงข้อมูล' : 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูล'}
-                color={active ? '#D79500' : grantGreen}
-                onPress={toggle}
-              />
+              {noAnswer ? (
+                <Text testID="grant-no-answer" style={bodyText(14)}>
+                  {missingAnswerNote}
+                </Text>
+              ) : (
+                <ActionBox
+                  testID="grant-toggle"
+                  text={active ? 'พักการให้สิทธิ์ในการเข้าถึงข้อมูล' : 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูล'}
+                  color={active ? '#D79500' : grantGreen}
+                  onPress={toggle}
+                />
+              )}
               <ActionBox testID="grant-cancel" text="ยกเลิกการให้สิทธ์ในการเข้าถึงข้อมูล" color="#FF0001" onPress={confirmCancel} />
             </View>
           ) : null}
