@@ -2,6 +2,7 @@
 import {
   Timestamp,
   deleteDoc,
+  deleteObject,
   doc,
   getDownloadURL,
   getFirestore,
@@ -77,6 +78,12 @@ export async function uploadAttachment(path: string, data: UploadData, contentTy
   const fileRef = ref(getStorage(), path);
   await uploadBytesResumable(fileRef, data, { contentType });
   return getDownloadURL(fileRef);
+}
+
+/** Removes an uploaded attachment that no complaint will name. */
+export async function removeAttachment(path: string): Promise<void> {
+  companyCollection(path.split('/')[0] ?? '', 'Responding');
+  await deleteObject(ref(getStorage(), path));
 }
 
 /** A listed complaint: document `id` of `<code>Responding`, where it was listed. */
