@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { showConfirmation, showMessage } from '../components/dialogs';
+import { htmlPlainText, prepareHtml } from '../components/back_office_html';
 import { HtmlView } from '../components/html_view';
 import { useScreenLoad } from '../components/use_screen_load';
 import { UxWidgets } from '../components/ux_widgets';
@@ -18,7 +19,6 @@ import { override, VelaTheme } from '../vela/vela_theme';
 import { AccessPage, ActionBox, Separator, bodyText } from './access_parts';
 import { writeSession } from './access_session';
 import { getSharePref, grantStatusOf, isShared, type GrantedDetailInput } from './granted_detail_load';
-import { plainDetail, rewriteDetail } from './request_text';
 import { actionFailureMessage, cancelGrant, toggleGrant } from './request_writes';
 
 export interface ClosingTexts {
@@ -58,11 +58,11 @@ export function RequestBody({ request, detail, lang }: { request: AccessRequest;
   if (detail === 'plain') {
     return (
       <Text testID="request-detail" style={[bodyText(14), styles.plain]}>
-        {plainDetail(request.Detail)}
+        {htmlPlainText(request.Detail)}
       </Text>
     );
   }
-  return <HtmlView html={rewriteDetail(request.Detail)} baseStyle={htmlBaseStyle} lang={lang} />;
+  return <HtmlView html={prepareHtml(request.Detail)} baseStyle={htmlBaseStyle} lang={lang} />;
 }
 
 export function ItemsIntro() {
