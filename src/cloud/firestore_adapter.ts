@@ -368,6 +368,14 @@ export class SdkStorage implements FirebaseStorage, StorageBackend {
       throw toStorageError(err);
     }
   }
+
+  async delete(ref: StorageReference): Promise<void> {
+    try {
+      await st.deleteObject(st.ref(this.sdk, ref.fullPath));
+    } catch (err) {
+      throw toStorageError(err);
+    }
+  }
 }
 
 // --- set-up --------------------------------------------------------------------------------------------

@@ -442,6 +442,14 @@ export async function uploadBytes(reference: StorageReference, data: UploadData,
   return { metadata: snap.metadata, ref: snap.ref };
 }
 
+export async function deleteObject(reference: StorageReference): Promise<void> {
+  try {
+    await reference.storage._backend.delete(reference);
+  } catch (err) {
+    throw toStorageError(err);
+  }
+}
+
 export async function getDownloadURL(reference: StorageReference): Promise<string> {
   try {
     return await reference.storage._backend.getDownloadURL(reference);

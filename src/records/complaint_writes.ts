@@ -1,6 +1,7 @@
 // Filing, withdrawing and reading complaints: the writes of the complaint form and the complaint detail.
 import {
   Timestamp,
+  deleteObject,
   doc,
   getDownloadURL,
   getFirestore,
@@ -78,6 +79,12 @@ export async function uploadAttachment(path: string, data: UploadData, contentTy
   const fileRef = ref(getStorage(), path);
   await uploadBytesResumable(fileRef, data, { contentType });
   return getDownloadURL(fileRef);
+}
+
+/** Removes an uploaded attachment that no complaint will name. */
+export async function removeAttachment(path: string): Promise<void> {
+  companyCollection(path.split('/')[0] ?? '', 'Responding');
+  await deleteObject(ref(getStorage(), path));
 }
 
 /** A listed complaint: document `id` of `<code>Responding`, where it was listed. */

@@ -89,11 +89,13 @@ function textOf(value: unknown): string {
 
 /** Header, company block, consent date and contact lines, then the screen's buttons. */
 export function ConnectionLayout({
+  partyCode,
   partyDoc,
   consent,
   lang,
   children,
 }: {
+  partyCode: string;
   partyDoc: Record<string, unknown>;
   consent: DocumentData | null;
   lang: string;
@@ -121,7 +123,7 @@ export function ConnectionLayout({
           <View style={styles.company}>
             <View style={styles.logoBox}>{logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}</View>
             <View style={styles.companyText}>
-              <Text style={white(16)}>{'ชื่อบริษัท ' + textOf(partyDoc.Name)}</Text>
+              <Text style={white(16)}>{'ชื่อบริษัท ' + companyName(partyDoc, partyCode)}</Text>
               <Text style={white()}>{'ไอดี ' + textOf(partyDoc.CompCode)}</Text>
             </View>
           </View>

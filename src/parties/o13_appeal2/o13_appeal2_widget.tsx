@@ -17,7 +17,7 @@ import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { getSharePref } from './appeal2_load';
 import { AttachmentUploadError, sendComplaint } from './appeal2_writes';
-import { missingFields, missingFieldText } from './complaint_form';
+import { maxImages, missingFields, missingFieldText, withImage } from './complaint_form';
 
 export const uploadFailedText = 'ไม่สามารถอัปโหลดรูปภาพได้ กรุณาลองใหม่อีกครั้ง';
 export const sendFailedText = 'ไม่สามารถส่งคำร้องเรียนได้ กรุณาลองใหม่อีกครั้ง';
@@ -51,7 +51,7 @@ export function O13Appeal2Widget() {
   const imgPicker = useCallback(async (camera: boolean) => {
     try {
       const picked = await imagePicker.pick({ source: camera ? 'camera' : 'gallery', maxWidth: 700, quality: 80 });
-      if (picked) setImages((list) => [...list, picked]);
+      if (picked) setImages((list) => withImage(list, picked));
     } catch (error) {
       logFailure('Complaint image not picked', error);
     }
@@ -143,10 +143,12 @@ export function O13Appeal2Widget() {
               ))}
             </ScrollView>
           ) : null}
-          <Pressable testID="appeal-add-image" accessibilityRole="button" onPress={showPicker} style={[styles.addBox, { width: 0.8 * window.width }]}>
-            <MaterialIcons name="add-photo-alternate" size={28} color="#FFFFFF" />
-            <Text style={white}>{translate('menuAppealTextAddImage')}</Text>
-          </Pressable>
+          {images.length < maxImages ? (
+            <Pressable testID="appeal-add-image" accessibilityRole="button" onPress={showPicker} style={[styles.addBox, { width: 0.8 * window.width }]}>
+              <MaterialIcons name="add-photo-alternate" size={28} color="#FFFFFF" />
+              <Text style={white}>{translate('menuAppealTextAddImage')}</Text>
+            </Pressable>
+          ) : null}
           {form !== null && missing.length > 0 ? (
             <View style={styles.missing} testID="appeal-missing">
               {missing.map((field) => (

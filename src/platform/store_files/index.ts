@@ -138,6 +138,13 @@ export function createDocumentStoreFiles(root: Directory = new Directory(Paths.d
       return { bytes: await f.bytes(), contentType: type.exists ? await type.text() : 'application/octet-stream' } satisfies KeptFile;
     },
 
+    async deleteFile(path) {
+      for (const name of [fileName(path), `${fileName(path)}.type`]) {
+        const f = new File(filesDir, name);
+        if (f.exists) f.delete();
+      }
+    },
+
     // One process holds the store on a device.
     onKeptElsewhere: () => () => undefined,
   };

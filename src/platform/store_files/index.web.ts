@@ -179,6 +179,13 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
       return { bytes: await blobBytes(stored.blob), contentType: stored.type } satisfies KeptFile;
     },
 
+    async deleteFile(path) {
+      const db = await open();
+      const tx = db.transaction([FILES], 'readwrite');
+      tx.objectStore(FILES).delete(path);
+      await done(tx);
+    },
+
     async readBlob(path) {
       return (await readStored(path))?.blob ?? null;
     },

@@ -25,6 +25,8 @@ export interface StoreFiles {
   reset(): Promise<void>;
   putFile(path: string, file: KeptFile): Promise<void>;
   readFile(path: string): Promise<KeptFile | null>;
+  /** Forgets a kept file; nothing happens when there is none. */
+  deleteFile?(path: string): Promise<void>;
   /** Records kept by another tab of the app, with their write's number. */
   onKeptElsewhere(listener: (records: readonly KeptRecord[], seq: number) => void): () => void;
   /**
@@ -59,6 +61,7 @@ export function openedOnFirstUse(get: () => StoreFiles): StoreFiles {
     reset: () => get().reset(),
     putFile: (path, file) => get().putFile(path, file),
     readFile: (path) => get().readFile(path),
+    deleteFile: async (path) => get().deleteFile?.(path),
     onKeptElsewhere: (listener) => get().onKeptElsewhere(listener),
     keptNothing: () => get().keptNothing?.() ?? false,
   };
