@@ -34,7 +34,7 @@ export interface StoreFiles {
   keptNothing?(): boolean;
 }
 
-/** How a kept file is named in documents: the same on every start, shown through `localFileUri`. */
+/** How a kept file is named in documents: the same on every start, shown through `showKeptFile`. */
 export const LOCAL_FILE_PREFIX = 'zelvia-file:///';
 
 export function localFileUrl(path: string): string {
@@ -49,6 +49,18 @@ export function localFilePath(url: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** A kept file held for an image view: what the view can load, until it lets the file go. */
+export interface ShownKeptFile {
+  /** The address to load (an object URL on the web, the file on a device), or null when no such file is kept. */
+  readonly uri: Promise<string | null>;
+  /** Called once when the view no longer shows the file. */
+  release(): void;
+}
+
+export function isKeptFileUrl(url: string): boolean {
+  return url.startsWith(LOCAL_FILE_PREFIX);
 }
 
 /** Store files that call `get()` for the real ones on each use, so that nothing is opened before the first. */
