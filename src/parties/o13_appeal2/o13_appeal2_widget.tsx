@@ -130,7 +130,7 @@ export function O13Appeal2Widget() {
             <ScrollView horizontal style={{ height: 0.3 * window.height }} testID="appeal-images">
               {images.map((image, index) => (
                 <View key={`${index}-${image.uri}`} style={styles.thumbWrap}>
-                  <CachedImage uri={image.uri} style={styles.thumb} testID={`appeal-image-${index}`} />
+                  <CachedImage uri={image.uri} style={styles.thumb} testID={`appeal-thumb-${index}`} />
                   <Pressable
                     testID={`appeal-remove-${index}`}
                     accessibilityRole="button"
