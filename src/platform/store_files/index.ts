@@ -1,7 +1,7 @@
 // Devices keep the embedded store in the app's document directory: a snapshot of the kept documents and a
 // journal with one line per write after it; files each in a file of their own.
 import { Directory, File, Paths } from 'expo-file-system';
-import { localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type ShownKeptFile, type StoreFiles } from './types';
+import { appFileParts, localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type ShownKeptFile, type StoreFiles } from './types';
 
 export * from './types';
 
@@ -153,10 +153,17 @@ export function getStoreFiles(): StoreFiles {
   return instance;
 }
 
+/** Where a kept file lies on the device: the app's own images in their folder, uploads in the store's files. */
+function keptFileOnDevice(path: string): File {
+  const app = appFileParts(path);
+  if (app) return new File(new Directory(Paths.document, app.folder), app.file);
+  return new File(new Directory(defaultRoot(), 'files'), fileName(path));
+}
+
 /** A kept file's file in the document directory, for an image view (null for another address or a file not kept). */
 export function showKeptFile(url: string): ShownKeptFile {
   const path = localFilePath(url);
-  const f = path === null ? null : new File(new Directory(defaultRoot(), 'files'), fileName(path));
+  const f = path === null ? null : keptFileOnDevice(path);
   return { uri: Promise.resolve(f?.exists ? f.uri : null), release: () => undefined };
 }
 
