@@ -1,7 +1,7 @@
 // Photos the app keeps in the browser (the profile photo, complaint images) are drawn wherever they are shown.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert, byTestId, openApp, pref, test, waitForText } from './helpers.mjs';
+import { assert, byTestId, openApp, test, waitForText } from './helpers.mjs';
 import { photoFile } from './photo_file.mjs';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -40,6 +40,11 @@ test('a new profile photo is drawn on the profile tab and the home card', async 
   const app = await openApp('/', { prefs: member });
   const { page } = app;
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
+  // A second tab of the app shows the home meanwhile.
+  const other = await app.context.newPage();
+  await other.goto(app.url, { waitUntil: 'load' });
+  await byTestId(other, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.bringToFront();
 
   await byTestId(page, 'tab-O27-EditProfile').click();
   await page.locator('[aria-disabled="true"][data-testid="profile-save"]').waitFor({ state: 'detached', timeout: 15_000 });
@@ -60,12 +65,14 @@ test('a new profile photo is drawn on the profile tab and the home card', async 
   const src = await page.locator('[data-testid="home-avatar-image"] img, img[data-testid="home-avatar-image"]').first().getAttribute('src');
   assert.match(src ?? '', /^blob:/);
 
+  await pictureLoaded(other, 'home-avatar-image');
   await byTestId(page, 'tab-O27-EditProfile').click();
   await pictureLoaded(page, 'profile-photo-image');
   // Drawn again after a reload, from what the browser kept.
   await page.reload({ waitUntil: 'load' });
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
   await pictureLoaded(page, 'home-avatar-image');
+  assert.deepEqual(app.consoleErrors.filter((e) => e.includes('ERR_UNKNOWN_URL_SCHEME')), []);
   app.assertNoPageErrors();
 });
 
@@ -102,6 +109,6 @@ test('a complaint image is drawn in the complaint detail and its preview', async
   await byTestId(page, 'appeal-image-0').click();
   await byTestId(page, 'preview-close').waitFor({ state: 'visible', timeout: 15_000 });
   await pictureLoaded(page, 'preview-image');
-  assert.equal(await pref(page, 'UserID'), 'demoMember01');
+  assert.deepEqual(app.consoleErrors.filter((e) => e.includes('ERR_UNKNOWN_URL_SCHEME')), []);
   app.assertNoPageErrors();
 });
