@@ -123,11 +123,7 @@ function UserCard({ session, user }: { session: HomeSession; user: Record<string
         </Text>
       </View>
       <Pressable testID="home-avatar" accessibilityRole="button" onPress={openProfile} style={styles.avatar}>
-        {/^https?:\/\//i.test(image) ? (
-          <CachedImage uri={image} style={styles.avatarImage} />
-        ) : (
-          <MaterialIcons name="account-circle" size={50} color="#E0E0E0" />
-        )}
+        <CachedImage uri={image} style={styles.avatarImage} testID="home-avatar-image" fallback={<MaterialIcons name="account-circle" size={50} color="#E0E0E0" />} />
       </Pressable>
     </View>
   );

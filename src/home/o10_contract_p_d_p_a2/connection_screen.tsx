@@ -1,6 +1,7 @@
 // What the active-connection screen and the re-open screen share: loading, the company block, running an action.
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CachedImage } from '../../platform/cached_image';
 import type { DocumentData } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { loadFailedMessage, saveFailedMessage, showMessage } from '../../components/dialogs';
@@ -103,7 +104,7 @@ export function ConnectionLayout({
 }) {
   const theme = VelaTheme.of();
   const white = (size = 14) => override(theme.bodyText1, { fontSize: size, fontWeight: 400, lang });
-  const logo = typeof partyDoc.CompanyLogo === 'string' && /^https?:\/\//i.test(partyDoc.CompanyLogo) ? partyDoc.CompanyLogo : null;
+  const logo = typeof partyDoc.CompanyLogo === 'string' ? partyDoc.CompanyLogo : '';
   const address =
     textOf(partyDoc.AddressName) +
     ' แขวง/ตำบล ' +
@@ -121,7 +122,7 @@ export function ConnectionLayout({
         <PageHeader title={connectionsTitle} lang={lang} />
         <ScrollView contentContainerStyle={styles.column}>
           <View style={styles.company}>
-            <View style={styles.logoBox}>{logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}</View>
+            <View style={styles.logoBox}><CachedImage uri={logo} style={styles.logo} contentFit="contain" /></View>
             <View style={styles.companyText}>
               <Text style={white(16)}>{'ชื่อบริษัท ' + companyName(partyDoc, partyCode)}</Text>
               <Text style={white()}>{'ไอดี ' + textOf(partyDoc.CompCode)}</Text>

@@ -55,7 +55,7 @@ function ImageStrip({ urls, height, emptyText, testID }: { urls: string[]; heigh
           onPress={() => pushPage('PreviewImage', { imageUrl: url }, 'default')}
           style={styles.stripItem}
         >
-          <CachedImage uri={url} style={{ width: height, height }} contentFit="cover" />
+          <CachedImage uri={url} style={{ width: height, height }} contentFit="cover" testID={`${testID}-${index}-image`} />
         </Pressable>
       ))}
     </ScrollView>
@@ -119,7 +119,7 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.card, { width: 0.8 * window.width }]}>
           <View style={styles.companyRow}>
-            {logo ? <CachedImage uri={logo} style={styles.logo} contentFit="contain" /> : <MaterialIcons name="business" size={60} color="#FFFFFF" />}
+            <CachedImage uri={logo} style={styles.logo} contentFit="contain" fallback={<MaterialIcons name="business" size={60} color="#FFFFFF" />} />
             <View style={styles.companyText}>
               <Text style={heading} testID="appeal-company-name">
                 {companyName}

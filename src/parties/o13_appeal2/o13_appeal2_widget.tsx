@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
@@ -8,6 +8,7 @@ import { useScreenLoad } from '../../components/use_screen_load';
 import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
+import { CachedImage } from '../../platform/cached_image';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { useSharePref } from '../../service/use_share_pref';
@@ -129,7 +130,7 @@ export function O13Appeal2Widget() {
             <ScrollView horizontal style={{ height: 0.3 * window.height }} testID="appeal-images">
               {images.map((image, index) => (
                 <View key={`${index}-${image.uri}`} style={styles.thumbWrap}>
-                  <Image source={{ uri: image.uri }} style={styles.thumb} resizeMode="cover" />
+                  <CachedImage uri={image.uri} style={styles.thumb} testID={`appeal-thumb-${index}`} />
                   <Pressable
                     testID={`appeal-remove-${index}`}
                     accessibilityRole="button"
