@@ -1,6 +1,7 @@
 // One known-answer table for every way the app computes a password key: the device's call into the native
 // library (stood in by Node's crypto.scrypt, see jest.setup.ts), and the browser's worker and on-page paths.
 // The app's own hash is checked through records/password, which passes the memory limit N = 2^17 needs.
+import { demoSeed } from '../../../demo';
 import { runScryptJob } from '../scrypt_job';
 import type { DeriveScryptKey } from '../types';
 
@@ -17,7 +18,12 @@ const rfc7914: [string, string, number, number, number, string][] = [
 ];
 
 // A stored hash of the demo data set (somchai's "demo1234"), made with the app's defaults.
-const STORED = 'scrypt$17$8$1$SWJ0RXrbuq+L6ZjgSYvwCw==$oYU4YHgob4g31Nln7T3s7O/PHiQl61uliQVVBIgXtjg=';
+const STORED = (() => {
+  const users = Object.values(demoSeed()).filter((data) => data.Username === 'somchai');
+  const hash = users[0]?.Password;
+  if (typeof hash !== 'string' || !hash.startsWith('scrypt$17$8$1$')) throw new Error('the demo data set holds no hash of somchai');
+  return hash;
+})();
 
 class InProcessWorker {
   onmessage: ((event: { data: unknown }) => void) | null = null;
