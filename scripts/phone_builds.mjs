@@ -132,6 +132,7 @@ test('the cloud build holds no demo data set and no embedded store start; the de
   const demo = bundle(iosExport, 'ios');
   assert.ok(demo.sources.some((source) => source.endsWith('/src/demo/signin.ts')));
   assert.ok(demo.sources.some((source) => source.endsWith('/src/cloud/persistence.ts')));
+  assert.equal(fs.readFileSync(demo.file).includes(DEMO_TEXT), true, `the demo build lacks "${DEMO_TEXT}"`);
 });
 
 const manifest = () => read(full, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
