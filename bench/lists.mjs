@@ -167,27 +167,34 @@ async function scrollPage({ row }) {
 async function measureOnce(ctx, list, kept, count) {
   const page = await openWithStore(ctx, kept, { prefs });
   try {
-    await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
-    for (const [step, ready] of list.before ?? []) {
-      await step(page);
-      await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
-    }
-    await page.waitForTimeout(300);
-    const min = Math.min(firstRows, count);
-    await page.evaluate(armPage, { row: list.row, min });
-    await list.open(page);
-    try {
-      await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
-    } catch {
-      return { drawn: Infinity, longest: await page.evaluate(() => window.__longest), fps: NaN };
-    }
-    const drawn = await page.evaluate(() => window.__drawnAt - window.__tapAt);
-    const fps = await page.evaluate(scrollPage, { row: list.row });
-    const longest = await page.evaluate(() => window.__longest);
-    return { drawn, longest, fps };
+    return await measureOn(page, list, count);
+  } catch (error) {
+    // a page that stops answering (a tap that never completes) has no figures
+    return { drawn: Infinity, longest: NaN, fps: NaN, error: error.message.split('\n')[0] };
   } finally {
     await page.context().close();
   }
+}
+
+async function measureOn(page, list, count) {
+  await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
+  for (const [step, ready] of list.before ?? []) {
+    await step(page);
+    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+  }
+  await page.waitForTimeout(300);
+  const min = Math.min(firstRows, count);
+  await page.evaluate(armPage, { row: list.row, min });
+  await list.open(page);
+  try {
+    await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+  } catch {
+    return { drawn: Infinity, longest: await page.evaluate(() => window.__longest), fps: NaN, error: 'first rows not drawn within 60 s' };
+  }
+  const drawn = await page.evaluate(() => window.__drawnAt - window.__tapAt);
+  const fps = await page.evaluate(scrollPage, { row: list.row });
+  const longest = await page.evaluate(() => window.__longest);
+  return { drawn, longest, fps };
 }
 
 export default async function listsBench(ctx) {
@@ -206,9 +213,10 @@ export default async function listsBench(ctx) {
       const drawn = ctx.median(samples.map((s) => s.drawn));
       figures[count] = drawn;
       const label = `${list.name}, ${count.toLocaleString('en')} items`;
-      ctx.report(`${label}: tap to first rows (median of ${samples.length})`, drawn === Infinity ? 'not drawn within 60 s' : drawn, 'ms');
-      const longest = Math.max(...samples.map((s) => s.longest));
-      ctx.report(`${label}: longest task, open and scroll (max)`, longest || 'none over 50', 'ms');
+      const failed = samples.find((s) => s.error);
+      ctx.report(`${label}: tap to first rows (median of ${samples.length})`, drawn === Infinity ? `no answer (${failed?.error})` : drawn, drawn === Infinity ? '' : 'ms');
+      const longest = Math.max(...samples.map((s) => s.longest).filter((l) => !Number.isNaN(l)));
+      ctx.report(`${label}: longest task, open and scroll (max)`, longest > 0 ? longest : 'none over 50', 'ms');
       ctx.report(`${label}: scroll (median)`, ctx.median(samples.map((s) => s.fps).filter((f) => !Number.isNaN(f))), 'frames/s');
     }
     ctx.report(`${list.name}: first rows, 1,000 / 10 items (target <= 2)`, figures[1000] / figures[10]);
