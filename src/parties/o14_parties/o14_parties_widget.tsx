@@ -6,14 +6,8 @@ import { getSharePref, type CountedParty } from './parties_load';
 
 const countOf = (party: CountedParty) => processingCountText(party.CountProcessor);
 
-function openParty(party: CountedParty, partyNumber: number): void {
-  pushPage('O15DetailPartiesWidget', {
-    partyName: party.CompName,
-    partyCode: party.CompCode,
-    processingCount: party.CountProcessor,
-    partyNumber,
-    consentTime: party.TimeStamp,
-  });
+function openParty({ CompName, CompCode, CountProcessor, TimeStamp }: CountedParty, partyNumber: number): void {
+  pushPage('O15DetailPartiesWidget', { partyName: CompName, partyCode: CompCode, processingCount: CountProcessor, partyNumber, consentTime: TimeStamp });
 }
 
 /** The companies the person is connected with, each with how often the person's data was processed for it. */

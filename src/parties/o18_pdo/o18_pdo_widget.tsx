@@ -7,14 +7,8 @@ export const pdoTitle = 'คณะกรรมการคู่สัญญา 
 
 const countOf = (party: BoardParty) => boardCountText(party.CountBoard);
 
-function openBoard(party: BoardParty, partyNumber: number): void {
-  pushPage('O19DetailPDOWidget', {
-    partyName: party.CompName,
-    boardCount: party.CountBoard,
-    boardMembers: party.DataBoard,
-    partyNumber,
-    consentTime: party.TimeStamp,
-  });
+function openBoard({ CompName, CountBoard, DataBoard, TimeStamp }: BoardParty, partyNumber: number): void {
+  pushPage('O19DetailPDOWidget', { partyName: CompName, boardCount: CountBoard, boardMembers: DataBoard, partyNumber, consentTime: TimeStamp });
 }
 
 /** Each counterparty with the members of its DPO committee in office today. */
