@@ -13,11 +13,11 @@ export function fixedRowLayout(rowLength: number, before = 0) {
 
 /**
  * In the browser the stack lets a page grow with its content and the document scroll, which would draw every row:
- * a page holding a long list keeps to the window there (less `below`, what stands under the page).
+ * a page holding a long list keeps to the window there.
  */
-export function useWindowBound(below = 0): ViewStyle | undefined {
+export function useWindowBound(): ViewStyle | undefined {
   const { height } = useWindowDimensions();
-  return Platform.OS === 'web' ? { maxHeight: height - below } : undefined;
+  return Platform.OS === 'web' ? { maxHeight: height } : undefined;
 }
 
 /**

@@ -14,7 +14,6 @@ import { fontFor } from '../vela/vela_theme';
 import { useSetLocale } from './app_context';
 import { companyCodeFromLink, companyMayJoin, launchingLinkNow, takeLaunchingLink } from './link_routing';
 import { onShellGateRequest } from './link_router';
-import { TabBarLength } from './tab_bar_length';
 import { configureSelectNotificationSubject } from './push_routing';
 import { logFailure } from '../util/failures';
 
@@ -176,7 +175,6 @@ export function NavBarPage({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [firstDraw]);
 
-  const [barLength, setBarLength] = useState(0);
   const tab = tabs.find((t) => t.key === currentPage);
 
   const special = !tab;
@@ -205,15 +203,9 @@ export function NavBarPage({ route }: Props) {
   return (
     <View testID={`shell-${tab.key}`} style={styles.shell}>
       <View style={styles.fill}>
-        <TabBarLength.Provider value={barLength}>
-          <Screen key={tab.key} />
-        </TabBarLength.Provider>
+        <Screen key={tab.key} />
       </View>
-      <View
-        style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
-        accessibilityRole="tablist"
-        onLayout={(e) => setBarLength(e.nativeEvent.layout.height)}
-      >
+      <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((t) => {
           const selected = t.key === currentPage;
           const color = selected ? selectedColor : unselectedColor;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { BackgroundImage } from '../../components/background';
-import { fixedRowLayout, listWindow, useWindowBound } from '../../components/long_list';
+import { fixedRowLayout, listWindow } from '../../components/long_list';
 import { TabHeader } from '../../components/tab_header';
 import { LoadingBarView } from '../../components/ux_widgets';
 import { greenColor, redColor } from '../../configs/constants';
@@ -13,7 +13,6 @@ import { isValidCompanyCode } from '../../records/records';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatDMY } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
-import { useTabBarLength } from '../../shell/tab_bar_length';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { isReadBy, newsImages, newsPreview, sortNews } from '../news_items';
 
@@ -67,7 +66,6 @@ const keyOf = (row: NewsRow) => row.id;
 export function O28NewsWidget() {
   const { translate } = useAppLocalizations();
   const { values, lang } = useSharePref('UserID', 'CompanyCode');
-  const bound = useWindowBound(useTabBarLength());
   const [list, setList] = useState<ListState>({ kind: 'waiting' });
 
   const companyCode = values?.CompanyCode ?? null;
@@ -102,7 +100,7 @@ export function O28NewsWidget() {
   );
 
   return (
-    <BackgroundImage testID="page-O28NewsWidget" style={bound}>
+    <BackgroundImage testID="page-O28NewsWidget">
       <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
         <TabHeader icon="mail" title={translate('menuNews')} lang={lang} />
         {list.kind === 'failed' ? (
