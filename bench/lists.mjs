@@ -61,9 +61,11 @@ function waitingComplaints(repoRoot, count) {
   return keptStore(repoRoot, { prefixes: ['ZLV001Responding/'], docs });
 }
 
+const partyCode = (i) => `BL${String(i).padStart(4, '0')}`;
+
 /** `count` connected companies (`BL0000` …), each with its directory entry and the member's consent record. */
 async function connectedParties(repoRoot, count) {
-  const codes = Array.from({ length: count }, (_, i) => `BL${String(i).padStart(4, '0')}`);
+  const codes = Array.from({ length: count }, (_, i) => partyCode(i));
   const docs = { [MEMBER_DOC]: await memberDoc(repoRoot, { Contract: codes, UnContract: [] }) };
   codes.forEach((code, i) => {
     docs[`CompanyCode/${code}`] = { Name: `บริษัททดสอบ ${i} จำกัด`, CompCode: code };
@@ -116,9 +118,9 @@ const lists = [
     open: tap('appeal-all-waiting'),
     row: '[data-testid^="complaint-open-"]',
   },
-  { name: 'revocation list', store: connectedParties, open: tap('tile-revoke'), row: '[data-testid^="party-row-"]' },
-  { name: 'counterparty list', store: connectedParties, open: tap('tile-parties'), row: '[data-testid^="party-card-"]' },
-  { name: 'DPO list', store: connectedParties, open: tap('tile-dpo'), row: '[data-testid^="pdo-card-"]' },
+  { name: 'revocation list', store: connectedParties, open: tap('tile-revoke'), row: '[data-testid^="party-row-"]', last: (n) => `party-row-${partyCode(n - 1)}` },
+  { name: 'counterparty list', store: connectedParties, open: tap('tile-parties'), row: '[data-testid^="party-card-"]', last: (n) => `party-card-${n}` },
+  { name: 'DPO list', store: connectedParties, open: tap('tile-dpo'), row: '[data-testid^="pdo-card-"]', last: (n) => `pdo-card-${n}` },
   { name: 'news tab', store: publishedNews, open: tabTap('ข่าวสาร'), row: '[data-testid^="news-row-"]' },
 ];
 
@@ -142,6 +144,23 @@ function armPage({ row, min }) {
       if (window.__tapAt !== undefined && task.startTime + task.duration >= window.__tapAt) window.__longest = Math.max(window.__longest, task.duration);
     }
   }).observe({ type: 'longtask' });
+}
+
+// In the page: keeps the list that holds the rows at its end until the row `testID` is drawn; answers the
+// milliseconds since the tap (null after 60 s).
+async function lastRowPage({ row, testID }) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  while (!document.querySelector(`[data-testid="${testID}"]`)) {
+    if (performance.now() - window.__tapAt > 60_000) return null;
+    const rows = document.querySelectorAll(row);
+    let box = rows[rows.length - 1]?.parentElement ?? null;
+    while (box && !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(window.getComputedStyle(box).overflowY))) box = box.parentElement;
+    const target = box ?? document.scrollingElement;
+    target.scrollTop = target.scrollHeight;
+    target.dispatchEvent(new window.Event('scroll'));
+    await frame();
+  }
+  return performance.now() - window.__tapAt;
 }
 
 // In the page: scrolls the list that holds the last row drawn (or the document) 50 px a frame for 3 s; answers the
@@ -193,8 +212,9 @@ async function measureOn(page, list, count) {
   }
   const drawn = await page.evaluate(() => window.__drawnAt - window.__tapAt);
   const fps = await page.evaluate(scrollPage, { row: list.row });
+  const all = list.last ? await page.evaluate(lastRowPage, { row: list.row, testID: list.last(count) }) : NaN;
   const longest = await page.evaluate(() => window.__longest);
-  return { drawn, longest, fps };
+  return { drawn, longest, fps, all };
 }
 
 export default async function listsBench(ctx) {
@@ -218,6 +238,11 @@ export default async function listsBench(ctx) {
       const longest = Math.max(...samples.map((s) => s.longest).filter((l) => !Number.isNaN(l)));
       ctx.report(`${label}: longest task, open and scroll (max)`, longest > 0 ? longest : 'none over 50', 'ms');
       ctx.report(`${label}: scroll (median)`, ctx.median(samples.map((s) => s.fps).filter((f) => !Number.isNaN(f))), 'frames/s');
+      if (list.last && drawn !== Infinity) {
+        const all = samples.map((s) => s.all);
+        const label2 = `${label}: tap to the last one drawn, kept scrolled to the end (median)`;
+        ctx.report(label2, all.includes(null) ? 'not within 60 s' : ctx.median(all), all.includes(null) ? '' : 'ms');
+      }
     }
     ctx.report(`${list.name}: first rows, 1,000 / 10 items (target <= 2)`, figures[1000] / figures[10]);
   }
