@@ -195,6 +195,23 @@ async function measureOnce(ctx, list, kept, count) {
   }
 }
 
+/** On a page of its own: from the tap until the last row is drawn, the list kept at its end meanwhile. */
+async function measureLast(ctx, list, kept, count) {
+  const page = await openWithStore(ctx, kept, { prefs });
+  try {
+    await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(300);
+    await page.evaluate(armPage, { row: list.row, min: 1 });
+    await list.open(page);
+    await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(lastRowPage, { row: list.row, testID: list.last(count) });
+  } catch {
+    return null;
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function measureOn(page, list, count) {
   await page.locator('[data-testid="home-card"]').waitFor({ state: 'visible', timeout: 60_000 });
   for (const [step, ready] of list.before ?? []) {
@@ -212,9 +229,8 @@ async function measureOn(page, list, count) {
   }
   const drawn = await page.evaluate(() => window.__drawnAt - window.__tapAt);
   const fps = await page.evaluate(scrollPage, { row: list.row });
-  const all = list.last ? await page.evaluate(lastRowPage, { row: list.row, testID: list.last(count) }) : NaN;
   const longest = await page.evaluate(() => window.__longest);
-  return { drawn, longest, fps, all };
+  return { drawn, longest, fps };
 }
 
 export default async function listsBench(ctx) {
@@ -239,7 +255,8 @@ export default async function listsBench(ctx) {
       ctx.report(`${label}: longest task, open and scroll (max)`, longest > 0 ? longest : 'none over 50', 'ms');
       ctx.report(`${label}: scroll (median)`, ctx.median(samples.map((s) => s.fps).filter((f) => !Number.isNaN(f))), 'frames/s');
       if (list.last && drawn !== Infinity) {
-        const all = samples.map((s) => s.all);
+        const all = [];
+        for (let i = 0; i < runs; i++) all.push(await measureLast(ctx, list, kept, count));
         const label2 = `${label}: tap to the last one drawn, kept scrolled to the end (median)`;
         ctx.report(label2, all.includes(null) ? 'not within 60 s' : ctx.median(all), all.includes(null) ? '' : 'ms');
       }
