@@ -1,5 +1,5 @@
 // A page over one whole request list: the hub's frame, a heading, and the rows drawn as they scroll into view.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { BackgroundImage } from '../components/background';
 import { fixedRowLayout, listWindow, useWindowBound } from '../components/long_list';
@@ -39,7 +39,7 @@ export function RequestListPage({ testID, heading, sectionTestID, list, approved
     ),
     [approved, lang, onOpen],
   );
-  const getItemLayout = useCallback((data: ArrayLike<ListedRequest> | null | undefined, index: number) => fixedRowLayout(rowLength, before)(data, index), [before]);
+  const getItemLayout = useMemo(() => fixedRowLayout(rowLength, before), [before]);
   return (
     <BackgroundImage style={bound}>
       <Pressable testID={testID} style={accessStyles.fill} onPress={Keyboard.dismiss} accessible={false}>
@@ -57,7 +57,13 @@ export function RequestListPage({ testID, heading, sectionTestID, list, approved
               <SectionHeading text={heading} />
             </View>
           }
-          ListEmptyComponent={list ? <View style={styles.cell}><EmptyBox lang={lang} inset /></View> : null}
+          ListEmptyComponent={
+            list ? (
+              <View style={styles.cell}>
+                <EmptyBox lang={lang} inset />
+              </View>
+            ) : null
+          }
           contentContainerStyle={styles.column}
           keyboardShouldPersistTaps="handled"
           {...listWindow}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { fixedRowLayout, listWindow, useWindowBound } from '../../components/long_list';
@@ -30,10 +30,7 @@ export function FullComplaintList({ route }: { route: { name: keyof typeof lists
   // The heading's height is the text's: the rows below it are placed from what it measured.
   const [headerLength, setHeaderLength] = useState(0);
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height), []);
-  const getItemLayout = useCallback(
-    (data: ArrayLike<ListedComplaint> | null | undefined, index: number) => fixedRowLayout(rowLength, headerLength - 10)(data, index),
-    [headerLength],
-  );
+  const getItemLayout = useMemo(() => fixedRowLayout(rowLength, headerLength - 10), [headerLength]);
   const renderItem: ListRenderItem<ListedComplaint> = useCallback(
     ({ item }) => (
       <View style={styles.gap}>
