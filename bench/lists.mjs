@@ -252,7 +252,8 @@ export default async function listsBench(ctx) {
       const failed = samples.find((s) => s.error);
       ctx.report(`${label}: tap to first rows (median of ${samples.length})`, drawn === Infinity ? `no answer (${failed?.error})` : drawn, drawn === Infinity ? '' : 'ms');
       const longest = Math.max(...samples.map((s) => s.longest).filter((l) => !Number.isNaN(l)));
-      ctx.report(`${label}: longest task, open and scroll (max)`, longest > 0 ? longest : 'none over 50', 'ms');
+      const frozen = samples.some((s) => s.error && Number.isNaN(s.longest));
+      ctx.report(`${label}: longest task, open and scroll (max)`, frozen ? 'not measured (the page stopped answering)' : longest > 0 ? longest : 'none over 50', frozen ? '' : 'ms');
       ctx.report(`${label}: scroll (median)`, ctx.median(samples.map((s) => s.fps).filter((f) => !Number.isNaN(f))), 'frames/s');
       if (list.last && drawn !== Infinity) {
         const all = [];
