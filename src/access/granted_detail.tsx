@@ -4,11 +4,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { showConfirmation, showMessage } from '../components/dialogs';
+import { showConfirmation, showMessage, showMyDialogEditConfirm } from '../components/dialogs';
 import { htmlPlainText, prepareHtml } from '../components/back_office_html';
 import { HtmlView } from '../components/html_view';
 import { useScreenLoad } from '../components/use_screen_load';
-import { UxWidgets } from '../components/ux_widgets';
 import { txtColor } from '../configs/constants';
 import { popPage, replacePage } from '../navigation/nav';
 import { textOf } from '../records/records';
@@ -119,7 +118,7 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
 
   const confirmCancel = () => {
     if (!input) return;
-    void new UxWidgets().showMyDialogEditConfirm({
+    void showMyDialogEditConfirm({
       titleText: 'ยืนยันยกเลิกการให้สิทธิ์',
       messageText: 'หากยกเลิกแล้วไม่สามารถอนุญาตใหม่ได้อีก \n คุณต้องการยกเลิกให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
       onConfirm: async () => {

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { greenColor } from '../configs/constants';
 import { override, VelaTheme } from '../vela/vela_theme';
 
@@ -76,9 +77,56 @@ export function FormSaveButton({
   );
 }
 
+export interface TextFormFieldOptions {
+  hintText: string;
+  /** A controlled value; without it the field keeps its own text. */
+  value?: string;
+  lang?: string | null;
+  onChanged?: (text: string) => void;
+  testID?: string;
+}
+
+/** A one-line text field, filled white with a rounded outline (the fill-in fields of a pending request). */
+export function TextFormField({ hintText, value, lang, onChanged, testID }: TextFormFieldOptions) {
+  const [own, setOwn] = useState(() => value ?? '');
+  const text = value ?? own;
+  return (
+    <View style={styles.lineWrap}>
+      <TextInput
+        testID={testID}
+        value={text}
+        placeholder={hintText}
+        placeholderTextColor="#9E9E9E"
+        multiline={false}
+        numberOfLines={1}
+        keyboardType="default"
+        secureTextEntry={false}
+        textAlign="left"
+        onChangeText={(next) => {
+          setOwn(next);
+          onChanged?.(next);
+        }}
+        style={[styles.line, override(VelaTheme.of().bodyText1, { color: '#000000', fontSize: lang === 'my' ? 10 : 14, fontWeight: 400, lang })]}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
   save: { marginTop: 20, backgroundColor: greenColor, borderRadius: 5, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   saveDisabled: { opacity: 0.5 },
   centred: { textAlign: 'center' },
+  lineWrap: { paddingVertical: 7 },
+  line: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    paddingLeft: 10,
+    paddingRight: 10,
+    paddingTop: 0,
+    paddingBottom: 0,
+    minHeight: 48,
+  },
 });

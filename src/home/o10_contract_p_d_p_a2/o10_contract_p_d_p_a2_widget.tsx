@@ -1,4 +1,4 @@
-import { UxWidgets } from '../../components/ux_widgets';
+import { showMyDialogEditConfirm } from '../../components/dialogs';
 import { popPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { override, VelaTheme } from '../../vela/vela_theme';
@@ -25,7 +25,7 @@ export function O10ContractPDPA2Widget({ route }: Props) {
 
   const stopContract = () => run(state === 1 ? 'suspend' : 'resume');
   const confirmCancel = () => {
-    void new UxWidgets().showMyDialogEditConfirm({
+    void showMyDialogEditConfirm({
       titleText: 'ยืนยันยกการเลิก',
       messageText: 'คุณต้องการที่จะยกเลิกการเชื่มต่อ \n กับบริษัท ' + companyName(partyDoc, partyCode) + ' หรือไม่ ?',
       onConfirm: () => run('cancel', popPage),

@@ -4,8 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
-import { showMessage } from '../../components/dialogs';
-import { UxWidgets } from '../../components/ux_widgets';
+import { showMessage, showMyDialogEditConfirm } from '../../components/dialogs';
 import { redColor } from '../../configs/constants';
 import { placeholderPhotoUrl } from '../../configs/settings';
 import { popPage, pushPage } from '../../navigation/nav';
@@ -80,7 +79,7 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
 
   const cancelAppeal = useCallback(
     () =>
-      new UxWidgets().showMyDialogEditConfirm({
+      showMyDialogEditConfirm({
         titleText: withdrawTitle,
         messageText: withdrawMessage,
         lang,

@@ -3,9 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
-import { loadFailedMessage, showMessage } from '../../components/dialogs';
+import { loadFailedMessage, showLoadingProcess, showMessage } from '../../components/dialogs';
 import { useScreenLoad } from '../../components/use_screen_load';
-import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
@@ -63,7 +62,7 @@ export function O13Appeal2Widget() {
   const checkData = useCallback(async () => {
     if (sending.current || !form || !session || !canSend) return;
     sending.current = true;
-    const progress = new UxWidgets().showLoadingProcess();
+    const progress = showLoadingProcess();
     try {
       await sendComplaint({ ...form, session }, { compCode, title, detail }, images);
       progress.close();

@@ -2,13 +2,13 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { saveFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
-import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
 import { popPage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useSharePref } from '../../service/use_share_pref';
 import { errorCode } from '../../util/failures';
 import { MenuRow, subHeadingStyle } from '../menu_row';
 import { deleteAccount } from '../session_end';
+import { showMyDialogDeleteAccount } from './delete_account_dialog';
 
 /** The account screen: personal settings and account deletion. */
 export function O31AccountWidget() {
@@ -48,7 +48,7 @@ export function O31AccountWidget() {
           lang={lang}
           onPress={() => {
             // Until the session copies are read there is no account to delete.
-            if (values) void new UxWidgets().showMyDialogDeleteAccount({ onConfirm: confirmDelete, onCancel: () => popPage(), lang });
+            if (values) void showMyDialogDeleteAccount({ onConfirm: confirmDelete, onCancel: () => popPage(), lang });
           }}
         />
       </Pressable>
