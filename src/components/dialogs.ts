@@ -9,9 +9,9 @@ export const understoodButton = 'ฉันเข้าใจแล้ว';
 export const invalidCodeMessage = 'QR Code ของท่านไม่ถูกต้อง ';
 export const saveFailedMessage = 'ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
 export const loadFailedMessage = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
-export const keepButtonText = 'ไม่ เก็บไว้ก่อน';
+const keepButtonText = 'ไม่ เก็บไว้ก่อน';
 /** Fill colour of the message dialog's button (a shade apart from `greenColor`). */
-export const messageButtonColor = '#009934';
+const messageButtonColor = '#009934';
 
 /** The message dialog's height as a share of the window's: Burmese needs more room. */
 export function dialogHeightFactor(lang: string | null | undefined): number {
@@ -19,7 +19,7 @@ export function dialogHeightFactor(lang: string | null | undefined): number {
 }
 
 /** Heading, message and button sizes of the question dialogs. */
-export function questionTypeSizes(lang: string | null | undefined): { title: number; message: number; button: number } {
+function questionTypeSizes(lang: string | null | undefined): { title: number; message: number; button: number } {
   return lang === 'my' ? { title: 16, message: 10, button: 8 } : { title: 20, message: 16, button: 14 };
 }
 

@@ -1,6 +1,6 @@
 import { showMyDialogEdit2Btn } from '../../components/dialogs';
 
-export const deleteAccountTexts = {
+const deleteAccountTexts = {
   title: 'ยืนยันการลบบัญชี',
   message: 'หากลบบัญชี Zelvia ออกจากระบบคุณจะไม่สามารถเข้าสู่ระบบได้อีกต่อไป ต้องการดำเนินการต่อหรือไม่ ?',
   confirm: 'ใช่ ฉันต้องการลบบัญชี',
