@@ -1,10 +1,11 @@
 // What the active-connection screen and the re-open screen share: loading, the company block, running an action.
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DocumentData } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { loadFailedMessage, saveFailedMessage, showMessage } from '../../components/dialogs';
 import { PageHeader } from '../../components/page_header';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { pushPage } from '../../navigation/nav';
 import { readLogText } from '../../records/user_log';
@@ -25,14 +26,14 @@ export function useConnection(partyCode: string) {
 
 /**
  * Runs one action: reads the processor text, writes the batch, then opens the success screen over this screen (and
- * over a confirmation still open). Resolves false, after closing `beforeMessage` and showing a message, when it failed.
+ * over a confirmation still open). Resolves 'failed', after closing `beforeMessage` and showing a message, when it
+ * failed, and 'done' once the success screen is open: the screen's controls then take no further tap. Run it through
+ * the screen's busy state (`useScreenActions`).
  */
 export function useConnectionAction(partyCode: string, partyDoc: Record<string, unknown>, loaded: LoadedConnection | null) {
-  const busy = useRef(false);
   return useCallback(
-    async (action: ConnectionAction, beforeMessage?: () => void): Promise<boolean> => {
-      if (!loaded || busy.current) return false;
-      busy.current = true;
+    async (action: ConnectionAction, beforeMessage?: () => void): Promise<ActionOutcome> => {
+      if (!loaded) return 'nothing';
       const name = companyName(partyDoc, partyCode);
       try {
         const processor = await readLogText('contract');
@@ -48,14 +49,12 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
         });
       } catch (error) {
         console.log('Connection not changed', errorCode(error));
-        busy.current = false;
         beforeMessage?.();
         showMessage(saveFailedMessage, { lang: loaded.session.lang });
-        return false;
+        return 'failed';
       }
       pushPage('O11ContractPDPASuccessWidget', { titleText: connectionTexts[action].title + name, messageText: connectionSuccessMessage });
-      busy.current = false;
-      return true;
+      return 'done';
     },
     [loaded, partyCode, partyDoc],
   );

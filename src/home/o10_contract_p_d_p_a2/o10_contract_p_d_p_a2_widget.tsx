@@ -1,3 +1,4 @@
+import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { UxWidgets } from '../../components/ux_widgets';
 import { popPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
@@ -23,16 +24,18 @@ export function O10ContractPDPA2Widget({ route }: Props) {
   const label = override(VelaTheme.of().bodyText1, { fontSize: 14, fontWeight: 400, lang });
   const button = (color: string) => ({ color, height: 48, borderRadius: 5, textStyle: label });
 
+  const actions = useScreenActions();
   const stopContract = () => run(state === 1 ? 'suspend' : 'resume');
-  const confirmCancel = () => {
+  const confirmCancel = (): ActionOutcome => {
     void new UxWidgets().showMyDialogEditConfirm({
       titleText: 'ยืนยันยกการเลิก',
       messageText: 'คุณต้องการที่จะยกเลิกการเชื่มต่อ \n กับบริษัท ' + companyName(partyDoc, partyCode) + ' หรือไม่ ?',
-      onConfirm: () => run('cancel', popPage),
+      onConfirm: () => actions.run(() => run('cancel', popPage)),
       onCancel: popPage,
       lang,
       confirmText: 'ใช่ ฉันต้องการยกเลิก',
     });
+    return 'nothing';
   };
 
   return (

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { UxWidgets } from '../../components/ux_widgets';
@@ -42,7 +43,6 @@ export function O13Appeal2Widget() {
   const [detail, setDetail] = useState('');
   const [images, setImages] = useState<PickedImage[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const sending = useRef(false);
 
   const companies = form?.companies ?? [];
   const missing = missingFields({ compCode, title, detail });
@@ -59,21 +59,21 @@ export function O13Appeal2Widget() {
 
   const showPicker = useCallback(() => setPickerOpen(true), []);
 
-  const checkData = useCallback(async () => {
-    if (sending.current || !form || !session || !canSend) return;
-    sending.current = true;
+  /** The send button's action: the screen takes no further tap once the complaint-sent screen is open. */
+  const checkData = useCallback(async (): Promise<ActionOutcome> => {
+    if (!form || !session || !canSend) return 'nothing';
     const progress = new UxWidgets().showLoadingProcess();
     try {
       await sendComplaint({ ...form, session }, { compCode, title, detail }, images);
       progress.close();
       pushPage('SuccessData', {});
+      return 'done';
     } catch (error) {
       progress.close();
       const uploadFailed = error instanceof AttachmentUploadError;
       logFailure(uploadFailed ? 'Complaint image not uploaded' : 'Complaint not sent', error);
       showMessage(uploadFailed ? uploadFailedText : sendFailedText, { lang });
-    } finally {
-      sending.current = false;
+      return 'failed';
     }
   }, [form, session, canSend, images, compCode, title, detail, lang]);
 

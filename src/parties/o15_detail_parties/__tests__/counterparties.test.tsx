@@ -76,6 +76,8 @@ test('the detail lists the party log newest first and follows new entries', asyn
 });
 
 async function press(text: string) {
+  // The button takes a tap again once a hurried finger's further taps would be over.
+  await waitFor(() => expect(screen.getByTestId('party-status')).toBeEnabled());
   fireEvent.press(screen.getByTestId('party-status'));
   await screen.findByText(text);
 }
