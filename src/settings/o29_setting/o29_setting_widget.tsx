@@ -25,7 +25,7 @@ export function O29SettingWidget() {
   const { values, lang } = useSharePref('UserID', 'CompanyCode', 'UserType', 'Profile_ID');
   const [sheetOpen, setSheetOpen] = useState(false);
   // Sign-out, wallpaper and language each end on another page: the tab then takes no further tap.
-  const { run } = useScreenActions();
+  const { run, busy } = useScreenActions();
   const latest = useRef({ values, lang });
   latest.current = { values, lang };
 
@@ -122,10 +122,10 @@ export function O29SettingWidget() {
         <Text style={[subHeadingStyle(lang), styles.sub]}>{translate('menuChangeList')}</Text>
         <MenuRow testID="setting-account" icon="portrait" label="บัญชี" lang={lang} onPress={() => pushPage('O31AccountWidget', {}, 'slide')} />
         <MenuRow testID="setting-wallpaper" icon="image" label={translate('menuChangeWallpaper')} lang={lang} onPress={() => setSheetOpen(true)} />
-        <MenuRow testID="setting-language" icon="language" label={translate('menuSelectedLanguage')} lang={lang} onPress={() => void changeLanguage()} />
+        <MenuRow testID="setting-language" icon="language" label={translate('menuSelectedLanguage')} lang={lang} busy={busy} onPress={() => void changeLanguage()} />
         <MenuRow testID="setting-terms" icon="privacy-tip" label={translate('menuTermsPolicies')} lang={lang} onPress={() => pushPage('O291PrivacyWidget', {}, 'slide')} />
         <MenuRow testID="setting-about" icon="info-outline" label={translate('menuAboutUs')} lang={lang} onPress={() => pushPage('O292PrivacyWidget', {}, 'slide')} />
-        <MenuRow testID="setting-logout" icon="logout" label={translate('menuLogout')} lang={lang} onPress={openLogoutDialog} />
+        <MenuRow testID="setting-logout" icon="logout" label={translate('menuLogout')} lang={lang} busy={busy} onPress={openLogoutDialog} />
       </Pressable>
       <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
         <Pressable style={styles.barrier} onPress={() => setSheetOpen(false)} testID="wallpaper-sheet-barrier">

@@ -15,7 +15,7 @@ import { deleteAccount } from '../session_end';
 export function O31AccountWidget() {
   const { values, lang } = useSharePref('UserID', 'CompanyCode');
 
-  const { run } = useScreenActions();
+  const { run, busy } = useScreenActions();
 
   const confirmDelete = async (): Promise<ActionOutcome> => {
     try {
@@ -50,6 +50,7 @@ export function O31AccountWidget() {
           color={redColor}
           chevron={false}
           lang={lang}
+          busy={busy}
           onPress={() =>
             void run(() => {
               // Until the session copies are read there is no account to delete.
