@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import type { DocumentData } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { loadFailedMessage, saveFailedMessage, showMessage } from '../../components/dialogs';
+import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { useScreenLoad } from '../../components/use_screen_load';
@@ -15,13 +16,12 @@ import { override, VelaTheme } from '../../vela/vela_theme';
 import { applyConnectionAction, companyName, connectionSuccessMessage, connectionTexts, connectionsTitle, type ConnectionAction } from '../connections';
 import { getSharePref, type LoadedConnection } from './connection_load';
 
-/** The screen's loaded data; a failed load shows a message whose button loads again. */
+/** The screen's load; a failed one shows a message, then the page offers a retry beside its back arrow. */
 export function useConnection(partyCode: string) {
-  const load = useScreenLoad(() => getSharePref(partyCode), {
+  return useScreenLoad(() => getSharePref(partyCode), {
     failureEvent: 'Connection not loaded',
-    onFailure: () => showMessage(loadFailedMessage, { onClosed: () => load.reload() }),
+    onFailure: () => showMessage(loadFailedMessage),
   });
-  return load.data;
 }
 
 /**
@@ -69,11 +69,14 @@ export function ConnectionLayout({
   partyDoc,
   consent,
   lang,
+  onRetry,
   children,
 }: {
   partyDoc: Record<string, unknown>;
   consent: DocumentData | null;
   lang: string;
+  /** Given after a failed load: the retry stands in place of the buttons. */
+  onRetry?: () => void;
   children: ReactNode;
 }) {
   const theme = VelaTheme.of();
@@ -108,7 +111,7 @@ export function ConnectionLayout({
           <Text style={[white(), styles.gap]}>ติดต่อได้ที่</Text>
           <Text style={white()}>{address}</Text>
           <Text style={white()}>{'โทร ' + textOf(partyDoc.Phone)}</Text>
-          <View style={styles.buttons}>{children}</View>
+          <View style={styles.buttons}>{onRetry ? <LoadFailed onRetry={onRetry} lang={lang} testID="connection-load-failed" /> : children}</View>
         </ScrollView>
       </Pressable>
     </BackgroundImage>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
+import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
@@ -32,9 +33,9 @@ export function O13Appeal2Widget() {
   const theme = VelaTheme.of();
   const langRef = useRef(lang);
   langRef.current = lang;
-  const { data: form, reload } = useScreenLoad(getSharePref, {
+  const { data: form, failed, reload } = useScreenLoad(getSharePref, {
     failureEvent: 'Complaint form not loaded',
-    onFailure: () => showMessage(loadFailedMessage, { lang: langRef.current, onClosed: () => reload() }),
+    onFailure: () => showMessage(loadFailedMessage, { lang: langRef.current }),
   });
   const session = form?.session ?? null;
 
@@ -85,6 +86,7 @@ export function O13Appeal2Widget() {
       <PageHeader title={translate('menuAppeal2')} lang={lang} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          {failed ? <LoadFailed onRetry={reload} lang={lang} testID="appeal-load-failed" /> : null}
           <View style={styles.band}>
             <Text style={override(theme.bodyText1, { color: '#000000', fontSize: 14, fontWeight: 400 })}>{translate('menuAppealTextTitle')}</Text>
           </View>

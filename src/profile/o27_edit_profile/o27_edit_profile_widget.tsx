@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, type Keyboard
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { FormField, FormSaveButton } from '../../components/form_controls';
+import { LoadFailed } from '../../components/load_failed';
 import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { TabHeader } from '../../components/tab_header';
@@ -43,7 +44,7 @@ export function O27EditProfileWidget() {
 
   const profile = useScreenLoad(getSharePref, {
     failureEvent: 'Profile not loaded',
-    onFailure: () => showMessage(loadFailedMessage, { onClosed: () => profile.reload() }),
+    onFailure: () => showMessage(loadFailedMessage),
   });
   const state = profile.data;
 
@@ -70,6 +71,7 @@ export function O27EditProfileWidget() {
       <TabHeader icon="person" title={translate('menuProfile')} lang={lang} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+          {profile.failed ? <LoadFailed onRetry={profile.reload} lang={lang} testID="profile-load-failed" /> : null}
           <Pressable
             testID="profile-photo"
             accessibilityRole="imagebutton"

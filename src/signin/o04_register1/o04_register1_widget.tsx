@@ -6,6 +6,7 @@ import { FixedBackground } from '../../components/background';
 import { FormField, FormSaveButton } from '../../components/form_controls';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice';
+import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { UxWidgets } from '../../components/ux_widgets';
@@ -43,7 +44,7 @@ export function O04Register1Widget() {
 
   const form = useScreenLoad(getSharePref, {
     failureEvent: 'Registration form not loaded',
-    onFailure: () => showMessage(loadFailedMessage, { lang: latest.current.lang, onClosed: () => form.reload() }),
+    onFailure: () => showMessage(loadFailedMessage, { lang: latest.current.lang }),
   });
 
   const ready = form.data !== null;
@@ -133,6 +134,7 @@ export function O04Register1Widget() {
         </Text>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+            {form.failed ? <LoadFailed onRetry={form.reload} lang={lang} testID="register-load-failed" /> : null}
             {widgetProfile()}
             <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), styles.caption]}>{translate('addProfile')}</Text>
             {fieldKeys.map((key) => (
