@@ -101,6 +101,8 @@ interface Case {
   once: unknown;
 }
 
+let labelBefore: unknown;
+
 const cases: Case[] = [
   {
     name: 'complaint send',
@@ -254,6 +256,78 @@ const cases: Case[] = [
     targets: [byText('ใช่ ฉันต้องการลบบัญชี'), () => screen.queryByTestId('login-scan')],
     writes: async (app) => [app.routeNames(), commits],
     once: [['O01LoginWidget'], 1],
+  },
+  {
+    name: 'complaint withdrawal, confirmed',
+    open: async () => {
+      const complaintAt = Timestamp.fromDate(new Date('2025-01-01T00:00:00Z'));
+      const app = await renderApp({
+        route: 'O12Appeal1Widget',
+        prefs: { UserID: 'm1', CompanyCode: 'A', LanguageSelected: 'th' },
+        seed: {
+          'CompanyCode/A': { Name: 'Company A', CompCode: 'A', CompanyLogo: '' },
+          'AUser/m1': { User_ID: 'm1', Status: 1, Contract: ['A'] },
+          'AResponding/w1': { ID: 'w1', Title: 'waiting', Detail: 'detail', Image: [], TimeStamp: complaintAt, User_ID: 'm1', Status: 0, Read: false, CompCode: 'A', User_compID: 'A' },
+        },
+      });
+      fireEvent.press(await screen.findByTestId('complaint-open-A-w1'));
+      await screen.findByTestId('appeal-cancel');
+      return app;
+    },
+    before: async () => {
+      fireEvent.press(screen.getByTestId('appeal-cancel'));
+      await screen.findByText('ใช่ ฉันต้องการยกเลิก');
+    },
+    targets: [byText('ใช่ ฉันต้องการยกเลิก')],
+    writes: async (app) => [app.routeNames(), commits, await readDoc('AResponding/w1')],
+    once: [['O12Appeal1Widget'], 1, undefined],
+  },
+  {
+    name: 'counterparty suspend toggle',
+    open: async () => {
+      const app = await renderApp({ route: 'O14PartiesWidget', prefs: member, seed: demoSeed() });
+      fireEvent.press(await screen.findByTestId('party-card-2'));
+      await waitFor(() => expect(screen.getByTestId('party-status')).toBeEnabled());
+      labelBefore = screen.getByTestId('party-status').props.accessibilityLabel;
+      return app;
+    },
+    targets: [byId('party-status')],
+    writes: async () => [commits, screen.getByTestId('party-status').props.accessibilityLabel !== labelBefore],
+    once: [1, true],
+  },
+  {
+    name: 'registration save',
+    open: async () => {
+      const app = await renderApp({ route: 'O04Register1Widget', prefs: { LanguageSelected: 'th' }, seed: demoSeed() });
+      await waitFor(() => expect(screen.getByTestId('register-save')).toBeEnabled());
+      const typed = { Beforename: 'นาย', Firstname: 'สมหมาย', Lastname: 'ทดสอบ', PhoneNumber: '0812223333', Email: 'sommai@example.com', Address: '1 ถนนทดสอบ', Username: 'sommai', Password: 'pass word' };
+      for (const [key, value] of Object.entries(typed)) fireEvent.changeText(screen.getByTestId(`register-field-${key}`), value);
+      return app;
+    },
+    targets: [byId('register-save')],
+    writes: async (app) => {
+      await waitFor(() => expect(app.currentRoute()).toBe('O06RegisterSuccessWidget'), { timeout: 5000 });
+      const users = Object.values(await readCollection('AllUser')).filter((u) => u.Username === 'sommai');
+      return [count(app, 'O06RegisterSuccessWidget'), users.length];
+    },
+    once: [1, 1],
+  },
+  {
+    name: 'sign-in',
+    open: async () => {
+      const app = await renderApp({ route: 'O01LoginWidget', prefs: { LanguageSelected: 'th' }, seed: demoSeed() });
+      fireEvent.changeText(await screen.findByTestId('login-company'), 'ZLV001');
+      fireEvent.changeText(screen.getByTestId('login-username'), 'somchai');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+      return app;
+    },
+    targets: [byId('login-button')],
+    writes: async (app) => {
+      await waitFor(() => expect(app.currentRoute()).toBe('NavBarPage'), { timeout: 10_000 });
+      await waitFor(async () => expect((await newEntries(memberLog, 'Login')).length).toBeGreaterThan(0));
+      return [app.routeNames(), (await newEntries(memberLog, 'Login')).length];
+    },
+    once: [['NavBarPage'], 1],
   },
 ];
 
