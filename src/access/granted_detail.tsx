@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { showConfirmation, showMessage } from '../components/dialogs';
+import { htmlPlainText, prepareHtml } from '../components/back_office_html';
 import { HtmlView } from '../components/html_view';
 import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
 import { useScreenLoad } from '../components/use_screen_load';
@@ -19,8 +20,7 @@ import { override, VelaTheme } from '../vela/vela_theme';
 import { AccessPage, ActionBox, Separator, bodyText } from './access_parts';
 import { writeSession } from './access_session';
 import { getSharePref, grantStatusOf, isShared, type GrantedDetailInput } from './granted_detail_load';
-import { plainDetail, rewriteDetail } from './request_text';
-import { actionFailureMessage, cancelGrant, toggleGrant } from './request_writes';
+import { actionFailureMessage, cancelGrant, isStateChanged, RequestGoneError, toggleGrant } from './request_writes';
 
 export interface ClosingTexts {
   titleText: string;
@@ -37,6 +37,7 @@ const itemNote = '*หากต้องการแชร์ข้อมูล�
 const htmlBaseStyle = { color: '#FFFFFF', fontSize: 14, fontWeight: '400' } as const;
 export const grantGreen = '#55B562CA';
 export const cancelledNote = 'การให้สิทธิ์นี้ถูกยกเลิกแล้ว';
+export const missingAnswerNote = 'ไม่พบข้อมูลการให้สิทธิ์ของท่านในรายการนี้ จึงไม่สามารถพักหรือเปิดการให้สิทธิ์ได้';
 
 /** The three lines naming the company, the requester and the sending date. */
 export function RequestHeader({ request, requesterName }: { request: AccessRequest; requesterName: string }) {
@@ -58,11 +59,11 @@ export function RequestBody({ request, detail, lang }: { request: AccessRequest;
   if (detail === 'plain') {
     return (
       <Text testID="request-detail" style={[bodyText(14), styles.plain]}>
-        {plainDetail(request.Detail)}
+        {htmlPlainText(request.Detail)}
       </Text>
     );
   }
-  return <HtmlView html={rewriteDetail(request.Detail)} baseStyle={htmlBaseStyle} lang={lang} />;
+  return <HtmlView html={prepareHtml(request.Detail)} baseStyle={htmlBaseStyle} lang={lang} />;
 }
 
 export function ItemsIntro() {
@@ -79,18 +80,27 @@ export function TickBox({ ticked }: { ticked: boolean }) {
 }
 
 export function GrantedDetail({ type, docId, accessItem, compCode, detail, closing }: GrantedDetailProps) {
-  const { data } = useScreenLoad(() => getSharePref({ type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
+  const { data, reload } = useScreenLoad(() => getSharePref({ type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
   const [changed, setChanged] = useState<string | null>(null);
+  const [answerGone, setAnswerGone] = useState(false);
   const kind = isRequestKind(type) ? type : null;
   const actionable = kind === 'consent' || kind === 'sharing';
   const grantStatus = changed ?? grantStatusOf(data?.answer ?? null);
   const cancelled = grantStatus === AccessGrantStatus.cancelled;
   const active = grantStatus === AccessGrantStatus.active;
+  // Without the person's answer there is nothing to suspend or re-open: the toggle could only fail.
+  const noAnswer = answerGone || (data !== null && data.answer === null);
   const lang = data?.session.lang;
   const items = actionable ? offeredItems(accessItem.listBox) : [];
   const input = kind && data ? { session: writeSession(data.session), code: data.code, kind, docId, request: accessItem } : null;
 
   const actions = useScreenActions();
+
+  // Another device changed the answer: show it as stored.
+  const showStored = () => {
+    setChanged(null);
+    reload();
+  };
 
   // Stays on this screen: the busy state lets a hurried finger's further taps pass before the toggle takes one again.
   const toggle = async (): Promise<ActionOutcome> => {
@@ -101,7 +111,13 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
       showConfirmation(next === AccessGrantStatus.active ? 'เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลเรียบร้อย' : 'พักการให้สิทธิ์ในการเข้าถึงข้อมูลเรียบร้อย');
     } catch (error) {
       logFailure('Grant toggle failed', error);
-      showMessage(actionFailureMessage(error), { lang });
+      if (error instanceof RequestGoneError) {
+        setAnswerGone(true);
+        showMessage(missingAnswerNote, { lang });
+      } else {
+        showMessage(actionFailureMessage(error), { lang });
+      }
+      if (isStateChanged(error)) showStored();
       return 'failed';
     }
   };
@@ -116,6 +132,7 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
       logFailure('Grant cancellation failed', error);
       popPage();
       showMessage(actionFailureMessage(error), { lang });
+      if (isStateChanged(error)) showStored();
       return 'failed';
     }
   };
@@ -166,12 +183,18 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
           ) : null}
           {data && !cancelled ? (
             <View style={styles.controls}>
-              <ActionBox
-                testID="grant-toggle"
-                text={active ? 'พักการให้สิทธิ์ในการเข้าถึงข้อมูล' : 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูล'}
-                color={active ? '#D79500' : grantGreen}
-                onPress={toggle}
-              />
+              {noAnswer ? (
+                <Text testID="grant-no-answer" style={bodyText(14)}>
+                  {missingAnswerNote}
+                </Text>
+              ) : (
+                <ActionBox
+                  testID="grant-toggle"
+                  text={active ? 'พักการให้สิทธิ์ในการเข้าถึงข้อมูล' : 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูล'}
+                  color={active ? '#D79500' : grantGreen}
+                  onPress={toggle}
+                />
+              )}
               <ActionBox testID="grant-cancel" text="ยกเลิกการให้สิทธ์ในการเข้าถึงข้อมูล" color="#FF0001" onPress={confirmCancel} />
             </View>
           ) : null}

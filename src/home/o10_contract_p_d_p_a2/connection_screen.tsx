@@ -1,6 +1,7 @@
 // What the active-connection screen and the re-open screen share: loading, the company block, running an action.
-import { useCallback, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CachedImage } from '../../platform/cached_image';
 import type { DocumentData } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { loadFailedMessage, saveFailedMessage, showMessage } from '../../components/dialogs';
@@ -8,29 +9,43 @@ import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { useScreenLoad } from '../../components/use_screen_load';
-import { pushPage } from '../../navigation/nav';
+import { popPage, pushPage } from '../../navigation/nav';
 import { readLogText } from '../../records/user_log';
 import { formatDMY, formatHm } from '../../service/date_format';
 import { errorCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { applyConnectionAction, companyName, connectionSuccessMessage, connectionTexts, connectionsTitle, type ConnectionAction } from '../connections';
+import {
+  applyConnectionAction,
+  companyName,
+  connectionChangedMessage,
+  connectionSuccessMessage,
+  connectionTexts,
+  connectionsTitle,
+  listingOf,
+  type ConnectionAction,
+} from '../connections';
 import { getSharePref, type LoadedConnection } from './connection_load';
 
-/** The screen's load; a failed one shows a message, then the page offers a retry beside its back arrow. */
-export function useConnection(partyCode: string) {
-  return useScreenLoad(() => getSharePref(partyCode), {
+/** The loaded data, and a way to read it again. */
+export type ShownConnection = LoadedConnection & { reload: () => void };
+
+/** The screen's load; a failed one shows a message, then the page offers a retry beside its back arrow (`failed`). */
+export function useConnection(partyCode: string): { loaded: ShownConnection | null; failed: boolean; reload: () => void } {
+  const { data, failed, reload } = useScreenLoad(() => getSharePref(partyCode), {
     failureEvent: 'Connection not loaded',
     onFailure: () => showMessage(loadFailedMessage),
   });
+  const loaded = useMemo(() => (data ? { ...data, reload } : null), [data, reload]);
+  return { loaded, failed, reload };
 }
 
 /**
  * Runs one action: reads the processor text, writes the batch, then opens the success screen over this screen (and
  * over a confirmation still open). Resolves 'failed', after closing `beforeMessage` and showing a message, when it
- * failed, and 'done' once the success screen is open: the screen's controls then take no further tap. Run it through
- * the screen's busy state (`useScreenActions`).
+ * failed or the stored connection no longer allowed it, and 'done' once the success screen is open: the screen's
+ * controls then take no further tap. Run it through the screen's busy state (`useScreenActions`).
  */
-export function useConnectionAction(partyCode: string, partyDoc: Record<string, unknown>, loaded: LoadedConnection | null) {
+export function useConnectionAction(partyCode: string, partyDoc: Record<string, unknown>, loaded: ShownConnection | null) {
   return useCallback(
     async (action: ConnectionAction, beforeMessage?: () => void): Promise<ActionOutcome> => {
       if (!loaded) return 'nothing';
@@ -38,7 +53,7 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
       try {
         const processor = await readLogText('contract');
         if (processor === null) throw new Error('contract log text missing');
-        await applyConnectionAction({
+        const outcome = await applyConnectionAction({
           action,
           userId: loaded.session.userId,
           sessionCode: loaded.session.companyCode,
@@ -47,6 +62,13 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
           partyName: name,
           processor,
         });
+        if (!outcome.done) {
+          // Changed elsewhere: this screen shows the connection as stored, or the list does when it moved.
+          beforeMessage?.();
+          const onClosed = outcome.listing === listingOf(action) ? loaded.reload : popPage;
+          showMessage(connectionChangedMessage, { lang: loaded.session.lang, onClosed });
+          return 'failed';
+        }
       } catch (error) {
         console.log('Connection not changed', errorCode(error));
         beforeMessage?.();
@@ -66,12 +88,14 @@ function textOf(value: unknown): string {
 
 /** Header, company block, consent date and contact lines, then the screen's buttons. */
 export function ConnectionLayout({
+  partyCode,
   partyDoc,
   consent,
   lang,
   onRetry,
   children,
 }: {
+  partyCode: string;
   partyDoc: Record<string, unknown>;
   consent: DocumentData | null;
   lang: string;
@@ -81,7 +105,7 @@ export function ConnectionLayout({
 }) {
   const theme = VelaTheme.of();
   const white = (size = 14) => override(theme.bodyText1, { fontSize: size, fontWeight: 400, lang });
-  const logo = typeof partyDoc.CompanyLogo === 'string' && /^https?:\/\//i.test(partyDoc.CompanyLogo) ? partyDoc.CompanyLogo : null;
+  const logo = typeof partyDoc.CompanyLogo === 'string' ? partyDoc.CompanyLogo : '';
   const address =
     textOf(partyDoc.AddressName) +
     ' แขวง/ตำบล ' +
@@ -99,9 +123,9 @@ export function ConnectionLayout({
         <PageHeader title={connectionsTitle} lang={lang} />
         <ScrollView contentContainerStyle={styles.column}>
           <View style={styles.company}>
-            <View style={styles.logoBox}>{logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}</View>
+            <View style={styles.logoBox}><CachedImage uri={logo} style={styles.logo} contentFit="contain" /></View>
             <View style={styles.companyText}>
-              <Text style={white(16)}>{'ชื่อบริษัท ' + textOf(partyDoc.Name)}</Text>
+              <Text style={white(16)}>{'ชื่อบริษัท ' + companyName(partyDoc, partyCode)}</Text>
               <Text style={white()}>{'ไอดี ' + textOf(partyDoc.CompCode)}</Text>
             </View>
           </View>

@@ -17,8 +17,7 @@ type Props = ScreenProps<'O10ContractPDPA2Widget'>;
 export function O10ContractPDPA2Widget({ route }: Props) {
   const partyCode = route.params?.partyCode ?? '';
   const partyDoc = route.params?.partyDoc ?? {};
-  const load = useConnection(partyCode);
-  const loaded = load.data;
+  const { loaded, failed, reload } = useConnection(partyCode);
   const run = useConnectionAction(partyCode, partyDoc, loaded);
   const lang = loaded?.session.lang ?? 'th';
   const state = loaded ? connectionState(loaded.docs, isOwnAccount(loaded.session.companyCode, partyCode)) : null;
@@ -40,7 +39,7 @@ export function O10ContractPDPA2Widget({ route }: Props) {
   };
 
   return (
-    <ConnectionLayout partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang} onRetry={load.failed ? load.reload : undefined}>
+    <ConnectionLayout partyCode={partyCode} partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang} onRetry={failed ? reload : undefined}>
       {loaded && state === 1 ? <VxButtonWidget testID="connection-suspend" text={suspendText} onPressed={stopContract} options={button('#D79500')} /> : null}
       {loaded && state === 0 ? <VxButtonWidget testID="connection-resume" text={resumeText} onPressed={stopContract} options={button('rgba(85, 181, 98, 0.79)')} /> : null}
       {loaded ? <VxButtonWidget testID="connection-cancel" text={cancelText} onPressed={confirmCancel} options={button('#FF0001')} /> : null}

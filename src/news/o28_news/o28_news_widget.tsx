@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
+import { htmlPlainText } from '../../components/back_office_html';
 import { TabHeader } from '../../components/tab_header';
 import { LoadingBarView } from '../../components/ux_widgets';
 import { greenColor, redColor } from '../../configs/constants';
@@ -13,7 +14,7 @@ import { useAppLocalizations } from '../../service/app_localizations';
 import { formatDMY } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { isReadBy, newsImages, newsPreview, sortNews } from '../news_items';
+import { isReadBy, newsImages, sortNews } from '../news_items';
 
 type ListState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'rows'; rows: NewsRow[] };
 
@@ -63,7 +64,7 @@ export function O28NewsWidget() {
             {typeof row.data.Title === 'string' ? row.data.Title : ''}
           </Text>
           <Text style={white(11)} numberOfLines={2}>
-            {newsPreview(row.data.Detail)}
+            {htmlPlainText(row.data.Detail)}
           </Text>
           <View style={styles.meta}>
             <MaterialIcons name="access-time" size={12} color="#FFFFFF" />
