@@ -48,10 +48,12 @@ function holdWrites() {
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const commit = MemoryFirestore.prototype.commit;
-  jest.spyOn(MemoryFirestore.prototype, 'commit').mockImplementation(async function (this: MemoryFirestore, ...args) {
+  // Every batch and transaction ends by keeping its writes: there it waits.
+  const store = MemoryFirestore.prototype as unknown as { keep: (applied: readonly unknown[]) => Promise<void> };
+  const keep = store.keep;
+  jest.spyOn(store, 'keep').mockImplementation(async function (this: unknown, applied) {
     await held;
-    return commit.apply(this, args);
+    return keep.call(this, applied);
   });
   return () => act(async () => release());
 }

@@ -333,15 +333,23 @@ const cases: Case[] = [
 
 let commits = 0;
 
+/** Calls `onWrite` once per batch or transaction the store keeps. */
+function countWrites(onWrite: () => void) {
+  const store = MemoryFirestore.prototype as unknown as { keep: (applied: readonly unknown[]) => Promise<void> };
+  const keep = store.keep;
+  jest.spyOn(store, 'keep').mockImplementation(function (this: unknown, applied) {
+    if (applied.length > 0) onWrite();
+    return keep.call(this, applied);
+  });
+}
+
 test.each(cases)('$name: three quick taps write once', async ({ open, before, targets, writes, once }) => {
   consoleSpy('log');
   const app = await open();
   await before?.();
-  const commit = MemoryFirestore.prototype.commit;
   commits = 0;
-  jest.spyOn(MemoryFirestore.prototype, 'commit').mockImplementation(function (this: MemoryFirestore, ...args) {
+  countWrites(() => {
     commits += 1;
-    return commit.apply(this, args);
   });
   await hurriedTaps(targets);
   await act(() => sleep(300));
