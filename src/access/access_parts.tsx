@@ -146,7 +146,8 @@ export function ActionBox({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || actions.busy, busy }}
+      aria-busy={busy}
+      aria-disabled={disabled || actions.busy}
       style={[styles.action, { backgroundColor: color, opacity: disabled ? 0.6 : 1 }]}
       onPress={press}
     >

@@ -80,7 +80,8 @@ export function VxButtonWidget({ text, onPressed, options = {}, testID }: VxButt
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ busy: loading, disabled: actions.busy }}
+        aria-busy={loading}
+        aria-disabled={actions.busy}
         onPress={onPress}
         android_ripple={{ color: rippleColor }}
         style={({ pressed }) => [
