@@ -41,8 +41,7 @@ test('three quick taps on the sign-out confirmation sign out once and never open
   await signInDemoMember(page);
   await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
   await byTestId(page, 'tab-O29-Setting').click();
-  await byTestId(page, 'page-O29SettingWidget').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.waitForTimeout(1000);
+  // The shell the sign-in opened takes taps a moment after it arrived: the click waits until the row is enabled.
   await byTestId(page, 'setting-logout').click();
   const confirm = byTestId(page, 'ux-dialog-button-0');
   await confirm.waitFor({ state: 'visible', timeout: 15_000 });

@@ -147,7 +147,7 @@ export function ActionBox({
       testID={testID}
       accessibilityRole="button"
       aria-busy={busy}
-      aria-disabled={disabled || actions.busy}
+      disabled={disabled || actions.busy}
       style={[styles.action, { backgroundColor: color, opacity: disabled ? 0.6 : 1 }]}
       onPress={press}
     >

@@ -27,7 +27,7 @@ export function MenuRow({
   busy?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" aria-disabled={busy} onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+    <Pressable testID={testID} accessibilityRole="button" disabled={busy} onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
       <MaterialIcons name={icon} size={24} color={color} />
       <Text style={[override(VelaTheme.of().bodyText1, { color, fontSize: 16, fontWeight: 400, lang }), styles.label]} numberOfLines={1}>
         {label}

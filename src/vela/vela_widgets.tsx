@@ -81,7 +81,7 @@ export function VxButtonWidget({ text, onPressed, options = {}, testID }: VxButt
         accessibilityRole="button"
         accessibilityLabel={text}
         aria-busy={loading}
-        aria-disabled={actions.busy}
+        disabled={actions.busy}
         onPress={onPress}
         android_ripple={{ color: rippleColor }}
         style={({ pressed }) => [

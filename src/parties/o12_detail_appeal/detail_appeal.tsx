@@ -145,7 +145,7 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
           <Text style={[heading, styles.gap]}>{translate('imageDocument')}</Text>
           <ImageStrip urls={urlsOf(complaint.Image)} height={stripHeight} emptyText={translate('menuAppealNoImage')} testID="appeal-image" />
           {status === 0 ? (
-            <Pressable testID="appeal-cancel" accessibilityRole="button" aria-disabled={actions.busy}
+            <Pressable testID="appeal-cancel" accessibilityRole="button" disabled={actions.busy}
               onPress={() => void run(cancelAppeal)} style={[styles.cancel, { width: 0.8 * window.width - 32 }]}>
               <Text style={override(theme.subtitle2, { color: '#FFFFFF', fontSize: 15, fontWeight: 400 })}>{translate('menuAppealBtnCancel')}</Text>
             </Pressable>
