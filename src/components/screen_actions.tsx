@@ -1,6 +1,7 @@
 // One busy state per screen, shared by its action controls: from a control's first tap until its action failed or
 // the screen is gone, no control of that screen starts another action.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { logFailure } from '../util/failures';
 
 /**
@@ -122,14 +123,33 @@ function useActionGuard(screen: ShownScreen | null, quietUntil = 0): ScreenActio
 
 const ScreenActionsContext = createContext<ScreenActions | null>(null);
 
+/** True until `until` (a time), then false. */
+function useUntil(until: number): boolean {
+  const [before, setBefore] = useState(() => Date.now() < until);
+  useEffect(() => {
+    if (!before) return;
+    const timer = setTimeout(() => setBefore(false), Math.max(0, until - Date.now()));
+    return () => clearTimeout(timer);
+  }, [before, until]);
+  return before;
+}
+
 /**
  * Gives every control of one route the route's busy state (the root stack wraps each route in it). A route that
- * `resetTo` opened (its `resetAt` param) takes no tap during its first `settleMs`.
+ * `resetTo` opened (its `resetAt` param) takes no tap during its first `settleMs`: the finger that ended the page
+ * before may still be tapping, as a stack transition would hold it off.
  */
 export function ScreenActionsScope({ navigation, route, children }: { navigation: ShownScreen; route: { params?: object }; children: ReactNode }) {
   const resetAt = (route.params as { resetAt?: unknown } | undefined)?.resetAt;
-  const actions = useActionGuard(navigation, typeof resetAt === 'number' ? resetAt + settleMs : 0);
-  return <ScreenActionsContext.Provider value={actions}>{children}</ScreenActionsContext.Provider>;
+  const quietUntil = typeof resetAt === 'number' ? resetAt + settleMs : 0;
+  const actions = useActionGuard(navigation, quietUntil);
+  const arriving = useUntil(quietUntil);
+  return (
+    <ScreenActionsContext.Provider value={actions}>
+      {children}
+      {arriving ? <View testID="arrival-pause" style={StyleSheet.absoluteFill} /> : null}
+    </ScreenActionsContext.Provider>
+  );
 }
 
 /** The busy state of the screen that holds the caller; outside a route, one of the caller's own. */

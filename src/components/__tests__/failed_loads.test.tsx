@@ -108,8 +108,11 @@ test('the connection screen after a failed load goes back to the list', async ()
 
 test('the profile tab after a failed load offers a retry and stays on the tab', async () => {
   consoleSpy('log');
+  const warn = consoleSpy('warn');
   const online = goOffline();
   const app = await renderApp({ params: { initialPage: 'O27-EditProfile' }, prefs: member, seed: demoSeed() });
+  // Offline from the start: the translations are not read either.
+  expect(warn).toHaveBeenCalledWith('Translations could not be read', 'offline');
   await closeMessage(app);
   expect(await screen.findByTestId('profile-load-failed')).toBeTruthy();
   expect(app.routeNames()).toEqual(['NavBarPage']);

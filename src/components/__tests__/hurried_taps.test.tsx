@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Timestamp, type DocumentData } from '../../cloud';
 import { MemoryFirestore } from '../../cloud/memory/store';
 import { demoSeed } from '../../demo/index';
+import { resetTo } from '../../navigation/nav';
 import type { RouteName } from '../../navigation/routes';
 import { consoleSpy, demoMemberPrefs, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
 
@@ -355,4 +356,15 @@ test.each(cases)('$name: three quick taps write once', async ({ open, before, ta
   await act(() => sleep(300));
   expect(await writes(app)).toEqual(once);
   expect(app.routeNames()).not.toContain('LensCameraDialog');
+});
+
+test('a page that replaced the whole stack is covered for a moment, then takes taps', async () => {
+  const app = await renderApp({ params: { initialPage: 'O29-Setting' }, prefs: member, seed: demoSeed() });
+  expect(screen.queryByTestId('arrival-pause')).toBeNull();
+  await act(async () => resetTo('O01LoginWidget', {}));
+  expect(app.currentRoute()).toBe('O01LoginWidget');
+  expect(screen.getByTestId('arrival-pause')).toBeTruthy();
+  expect(screen.getByTestId('login-button')).toBeDisabled();
+  await waitFor(() => expect(screen.queryByTestId('arrival-pause')).toBeNull());
+  expect(screen.getByTestId('login-button')).toBeEnabled();
 });
