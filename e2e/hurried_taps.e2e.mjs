@@ -24,12 +24,35 @@ test('suspending a connection with three quick taps writes one change and one lo
   await page.waitForTimeout(400);
   await hurriedTaps(page, suspend);
 
-  await byTestId(page, 'success-home').waitFor({ state: 'visible', timeout: 15_000 });
+  await byTestId(page, 'success-home').first().waitFor({ state: 'visible', timeout: 15_000 });
   await page.waitForTimeout(500);
   assert.equal(await byTestId(page, 'success-title').count(), 1, 'one success page');
   await byTestId(page, 'success-home').click();
   const log = byTestId(page, 'home-log');
   const sentence = 'ท่านได้พักการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท บริษัท สยามดาต้า จำกัด';
+  await log.getByText(sentence, { exact: false }).first().waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await log.getByText(sentence, { exact: false }).count(), 1);
+  app.assertNoPageErrors();
+});
+
+test('three quick taps on the cancel confirmation "ใช่ ฉันต้องการยกเลิก" cancel once, with one log entry', async () => {
+  const app = await openApp('/', { prefs: { LanguageSelected: 'th' } });
+  const { page } = app;
+  await signInDemoMember(page);
+  await byTestId(page, 'tile-contract').click();
+  await byTestId(page, 'row-active-ZLV011').click();
+  await byTestId(page, 'connection-cancel').click();
+  const confirm = page.getByText('ใช่ ฉันต้องการยกเลิก', { exact: true });
+  await confirm.waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForTimeout(300);
+  await hurriedTaps(page, confirm);
+
+  await byTestId(page, 'success-home').first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await byTestId(page, 'success-title').count(), 1, 'one success page');
+  await byTestId(page, 'success-home').click();
+  const log = byTestId(page, 'home-log');
+  const sentence = 'ท่านได้ยกเลิกการให้สิทธิ์ในการเข้าถึงข้อมูลกับบริษัท Siam Express Delivery Co., Ltd.';
   await log.getByText(sentence, { exact: false }).first().waitFor({ state: 'visible', timeout: 15_000 });
   assert.equal(await log.getByText(sentence, { exact: false }).count(), 1);
   app.assertNoPageErrors();
