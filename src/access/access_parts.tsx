@@ -5,7 +5,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 import { BackgroundImage } from '../components/background';
 import { PageHeader } from '../components/page_header';
 import { txtColor } from '../configs/constants';
-import { textOf } from '../records/records';
+import { textOf } from '../util/field_text';
 import type { ListedRequest } from '../records/requests';
 import { requestIdOf } from './request_lists';
 import { formatPattern } from '../service/date_format';

@@ -11,7 +11,7 @@ import { useScreenLoad } from '../components/use_screen_load';
 import { UxWidgets } from '../components/ux_widgets';
 import { txtColor } from '../configs/constants';
 import { popPage, replacePage } from '../navigation/nav';
-import { textOf } from '../records/records';
+import { textOf } from '../util/field_text';
 import { AccessGrantStatus, isRequestKind, offeredItems, type AccessRequest } from '../records/requests';
 import { formatPattern } from '../service/date_format';
 import { logFailure } from '../util/failures';

@@ -15,7 +15,8 @@ import {
   type QueryDocumentSnapshot,
   type Unsubscribe,
 } from '../cloud';
-import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, textOf, userDocRef, userLogCollectionRef } from './records';
+import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, userDocRef, userLogCollectionRef } from './records';
+import { textOf } from '../util/field_text';
 import { personalCompanyCode } from './user_fields';
 import { logFailure } from '../util/failures';
 import { loopBreaks } from '../util/turns';

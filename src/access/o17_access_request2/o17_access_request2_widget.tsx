@@ -5,7 +5,7 @@ import { useScreenLoad } from '../../components/use_screen_load';
 import { UxTextFormField, UxWidgets } from '../../components/ux_widgets';
 import { popPage, replacePage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { textOf } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { offeredItems } from '../../records/requests';
 import { logFailure } from '../../util/failures';
 import { AccessPage, ActionBox, Separator, bodyText } from '../access_parts';

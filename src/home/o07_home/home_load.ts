@@ -9,6 +9,7 @@ import { errorCode } from '../../util/failures';
 import { LogType, addUserLogEntry, readLogText } from '../../records/user_log';
 import { codesOf } from '../connections';
 import { consentNeverGiven } from './home_rules';
+import { textOnly } from '../../util/field_text';
 
 export interface HomeSession {
   userId: string;
@@ -27,10 +28,6 @@ export type HomeStart =
 
 function logUnseen(event: string) {
   return (error: unknown) => console.log(event, errorCode(error));
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 async function addOpenAppEntry(session: HomeSession): Promise<void> {
@@ -65,7 +62,7 @@ export async function getSharePref(): Promise<HomeStart> {
     const snap = await getDoc(own);
     if (snap.exists()) {
       const data = snap.data() ?? {};
-      session.profileId = textOf(data.Profile_ID);
+      session.profileId = textOnly(data.Profile_ID);
       contract = codesOf(data.Contract);
     }
   } catch (error) {

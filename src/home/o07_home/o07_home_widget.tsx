@@ -21,6 +21,7 @@ import { dataOf, useLiveDoc } from '../live';
 import { useAccessBadge, useComplaintBadge } from './home_badges';
 import { badgeText, filterLogRows, httpsLinkOf, type LogRow } from './home_rules';
 import { getSharePref, type HomeSession } from './home_load';
+import { textOnly } from '../../util/field_text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -103,8 +104,7 @@ function HomeContent({ session, search, onSearch }: { session: HomeSession | nul
 
 function UserCard({ session, user }: { session: HomeSession; user: Record<string, unknown> }) {
   const theme = VelaTheme.of();
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const image = text(user.Image);
+  const image = textOnly(user.Image);
   const openProfile = () => {
     resetAboveFirst('NavBarPage', { initialPage: 'O27-EditProfile', page: 'แก้ไขโปรไฟล์' });
   };
@@ -113,7 +113,7 @@ function UserCard({ session, user }: { session: HomeSession; user: Record<string
       <Image source={imageSource(logoImage)} style={styles.logo} resizeMode="contain" />
       <View style={styles.cardText}>
         <Text numberOfLines={1} style={override(theme.subtitle2, { lang: session.lang })}>
-          {`${text(user.Firstname)} ${text(user.Lastname)}`}
+          {`${textOnly(user.Firstname)} ${textOnly(user.Lastname)}`}
         </Text>
         <Text numberOfLines={1} style={override(theme.bodyText1, { fontSize: 12, fontWeight: 400 })}>
           {'คู่สัญญา ' + session.companyName}

@@ -23,6 +23,7 @@ import {
   type ConnectionAction,
 } from '../connections';
 import { getSharePref, type LoadedConnection } from './connection_load';
+import { textOf } from '../../util/field_text';
 
 /** The loaded data, and a way to read it again. */
 export type ShownConnection = LoadedConnection & { reload: () => void };
@@ -82,10 +83,6 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
     },
     [loaded, partyCode, partyDoc],
   );
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Header, company block, consent date and contact lines, then the screen's buttons. */

@@ -8,9 +8,9 @@ import {
   isCompanyCode,
   isValidCompanyCode,
   readCompanyEntry,
-  textOf,
   usersNamedQuery,
 } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { personalCompanyCode, UserStatus } from '../../records/user_fields';
 import { storeSession, type SessionValues } from '../../records/session';
 import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../../records/user_log';
