@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { useNoWayBack } from '../../components/use_no_way_back';
-import { navigationRef, resetTo } from '../../navigation/nav';
+import { removeRoutes, resetTo } from '../../navigation/nav';
 import { modalRoutes, type RouteName } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { override, VelaTheme } from '../../vela/vela_theme';
@@ -12,13 +12,7 @@ export const successButtonText = 'เข้าสู่หน้าหลัก�
 
 /** Removes the dialogs left open beneath the top route, so that nothing beneath can run its action again. */
 function closeDialogsBeneath(): void {
-  if (!navigationRef.isReady()) return;
-  const state = navigationRef.getRootState();
-  if (!state) return;
-  const top = state.routes[state.routes.length - 1];
-  const routes = state.routes.filter((r) => r === top || !modalRoutes.has(r.name as RouteName));
-  if (routes.length === state.routes.length) return;
-  navigationRef.resetRoot({ ...state, routes, index: routes.length - 1 } as never);
+  removeRoutes((r, isTop) => !isTop && modalRoutes.has(r.name as RouteName));
 }
 
 type Props = ScreenProps<'O11ContractPDPASuccessWidget'>;
