@@ -5,7 +5,7 @@ import { imageCropper } from '../platform/image_cropper';
 import type { CropOptions, CroppedImage } from '../platform/image_cropper/types';
 import { imagePicker } from '../platform/image_picker';
 import { useAppLocalizations } from '../service/app_localizations';
-import { errorCode } from '../util/failures';
+import { logFailureCode } from '../util/failures';
 import { override, VelaTheme } from '../vela/vela_theme';
 
 /** How a profile photo is cropped: square to start, any shape allowed, fitted into 720 × 720. */
@@ -42,7 +42,7 @@ export function usePhotoChoice(onCropped: (image: CroppedImage | null) => void):
       if (!image) return;
       latest.current(await imageCropper.crop(image, avatarCropOptions));
     } catch (error) {
-      console.log('Photo not chosen', errorCode(error));
+      logFailureCode('Photo not chosen', error);
     } finally {
       picking.current = false;
     }

@@ -12,7 +12,7 @@ import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaDropDown } from '../vela/vela_drop_down';
 import { VelaTheme, fontFor, override } from '../vela/vela_theme';
 import { useSetLocale } from '../shell/app_context';
-import { logFailure } from '../util/failures';
+import { logFailure, logWarning } from '../util/failures';
 import { endGoneSession } from '../signin/gone_session';
 import { checkSession, languageListAtStart } from './splash_load';
 import { knownLanguages, languageChoice, startTarget, writtenForm, type LanguageChoice, type LanguageEntry } from './splash_routing';
@@ -101,7 +101,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
           setEntries(list);
         },
         (error) => {
-          console.warn('Language list could not be read', error.code);
+          logWarning('Language list could not be read', error.code);
           setEntries([]);
         },
       );

@@ -10,12 +10,13 @@ import { readContactRecord } from '../../records/app_settings';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { chatSchemes, chatUrl, phoneUrl } from '../contact_links';
+import { logEvent } from '../../util/failures';
 
 export const officeHours = 'เวลาทำการ วันจันทร์ - วันศุกร์ 08:30 - 17:30 น.';
 
 async function launch(url: string | null, schemes?: readonly string[]): Promise<void> {
   if (url === null) return;
-  if (!(await urlLauncher.open(url, schemes ? { schemes } : undefined))) console.log('Could not launch', url);
+  if (!(await urlLauncher.open(url, schemes ? { schemes } : undefined))) logEvent('Could not launch', url);
 }
 
 /** The contact tab: how to reach the operator of the app. */

@@ -5,7 +5,7 @@ import { SharePref } from '../../service/share_pref';
 import { isConsentDeclined } from '../../signin/o02_show_text_p_d_p_a/consent_declined';
 import { consentRecordRef, userDocRef } from '../../records/records';
 import { personalCompanyCode } from '../../records/user_fields';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { LogType, addUserLogEntry, readLogText } from '../../records/user_log';
 import { codesOf } from '../connections';
 import { consentNeverGiven } from './home_rules';
@@ -27,7 +27,7 @@ export type HomeStart =
   | { kind: 'gate'; session: HomeSession };
 
 function logUnseen(event: string) {
-  return (error: unknown) => console.log(event, errorCode(error));
+  return (error: unknown) => logFailureCode(event, error);
 }
 
 async function addOpenAppEntry(session: HomeSession): Promise<void> {

@@ -13,7 +13,7 @@ import type { ScanResult } from '../../service/scan/scan_camera_dialog';
 import { formatDMY } from '../../service/date_format';
 import { loadFailedMessage } from '../../components/dialogs';
 import { useScreenLoad } from '../../components/use_screen_load';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { userDocRef, userLogNewestQuery } from '../../records/records';
 import { override, VelaTheme, fontFor } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -146,7 +146,7 @@ function Tiles({ appealCount, accessCount }: { appealCount: number | null; acces
     try {
       const result = await openForResult<ScanResult>('LensCameraDialog');
       const link = httpsLinkOf(result?.text);
-      if (link) _launchInBrowser(link).catch((error: unknown) => console.log('Link not opened', errorCode(error)));
+      if (link) _launchInBrowser(link).catch((error: unknown) => logFailureCode('Link not opened', error));
     } finally {
       scanning.current = false;
     }

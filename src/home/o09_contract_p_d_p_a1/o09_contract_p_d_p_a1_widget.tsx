@@ -11,6 +11,7 @@ import { codesOf, companyName, connectionsTitle, consentBadge } from '../connect
 import { PageHeader } from '../../components/page_header';
 import { useSharePref } from '../../service/use_share_pref';
 import { dataOf, useLiveDoc, type LiveDoc } from '../live';
+import { logEvent } from '../../util/failures';
 
 export const activeHeading = 'คู่สัญญาที่ได้ผูก PDPA ไว้กับคุณ และยัง Active อยู่';
 export const cancelledHeading = 'คู่สัญญาที่ได้ผูก PDPA ไว้กับคุณ ที่ได้ปิดคู่สัญญาไปแล้ว';
@@ -38,7 +39,7 @@ export function O09ContractPDPA1Widget() {
   useEffect(() => {
     if (!session || !lacksUnContract) return;
     updateDoc(userDocRef(session.companyCode, session.userId), { UnContract: [] }).catch((error: unknown) =>
-      console.log('UnContract not added', (error as { code?: string })?.code ?? 'unknown'),
+      logEvent('UnContract not added', (error as { code?: string })?.code ?? 'unknown'),
     );
     // once per snapshot that lacks the field
     // eslint-disable-next-line react-hooks/exhaustive-deps

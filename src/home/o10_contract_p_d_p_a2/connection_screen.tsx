@@ -10,7 +10,7 @@ import { useScreenLoad } from '../../components/use_screen_load';
 import { popPage, pushPage } from '../../navigation/nav';
 import { readLogText } from '../../records/user_log';
 import { formatDMY, formatHm } from '../../service/date_format';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import {
   applyConnectionAction,
@@ -71,7 +71,7 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
           return false;
         }
       } catch (error) {
-        console.log('Connection not changed', errorCode(error));
+        logFailureCode('Connection not changed', error);
         busy.current = false;
         beforeMessage?.();
         showMessage(saveFailedMessage, { lang: loaded.session.lang });

@@ -13,12 +13,13 @@ import { useSharePref } from '../../service/use_share_pref';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { newsImages } from '../news_items';
 import { getSharePref } from './detail_news_load';
+import { logEvent } from '../../util/failures';
 
 export const newsMissingText = 'ไม่พบรายการข่าวสารนี้';
 export const newsLoadFailedText = 'ไม่สามารถโหลดข่าวสารได้ กรุณาลองใหม่อีกครั้ง';
 
 export async function _launchInBrowser(url: string): Promise<void> {
-  if (!(await urlLauncher.open(url))) console.log('Could not launch', url);
+  if (!(await urlLauncher.open(url))) logEvent('Could not launch', url);
 }
 
 /** One news item in full; opening it marks it read. */

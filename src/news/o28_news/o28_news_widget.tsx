@@ -16,6 +16,7 @@ import { formatDMY } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { isReadBy, newsImages, sortNews } from '../news_items';
+import { logEvent } from '../../util/failures';
 
 type ListState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'rows'; rows: NewsRow[] };
 
@@ -77,7 +78,7 @@ export function O28NewsWidget() {
       companyCode,
       (rows) => setList({ kind: 'rows', rows: sortNews(rows) }),
       (error) => {
-        console.log('News not listened', error.name);
+        logEvent('News not listened', error.name);
         setList({ kind: 'failed' });
       },
     );

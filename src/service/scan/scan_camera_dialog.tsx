@@ -9,7 +9,7 @@ import { imagePicker } from '../../platform/image_picker';
 import { permissions } from '../../platform/permissions';
 import { qrScanner, type ScanResult } from '../../platform/qr_scanner';
 import { ScanImageView } from './scan_dialog';
-import { logFailure } from '../../util/failures';
+import { logEvent, logFailure } from '../../util/failures';
 
 export type { ScanResult } from '../../platform/qr_scanner';
 
@@ -63,18 +63,18 @@ export function LensCameraDialog() {
     const initCamera = async () => {
       try {
         const status = await permissions.cameraStatus();
-        console.log(`Permission.camera ${status}`);
+        logEvent(`Permission.camera ${status}`);
         let granted = status === 'granted';
         if (!granted) {
           granted = (await permissions.requestCamera()) === 'granted';
           if (!granted) {
-            console.log('ไม่อนุญาติให้เข้าถึงกล้องได้');
+            logEvent('ไม่อนุญาติให้เข้าถึงกล้องได้');
             if (mounted.current) setPhase('unavailable');
             return;
           }
         }
         const hasCamera = await qrScanner.hasCamera();
-        if (status === 'granted') console.log('อนุญาติเข้าถึงกล้องได้');
+        if (status === 'granted') logEvent('อนุญาติเข้าถึงกล้องได้');
         if (mounted.current) setPhase(hasCamera ? 'starting' : 'unavailable');
       } catch (error) {
         logFailure('Camera not started', error, 'log');

@@ -9,7 +9,7 @@ import { popPage, pushPage, replacePage, resetAboveFirst, resetTo } from '../../
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
 import { useSharePref } from '../../service/use_share_pref';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { MenuRow, subHeadingStyle } from '../menu_row';
 import { signOut, type SignOutSession } from '../session_end';
@@ -35,7 +35,7 @@ export function O29SettingWidget() {
     try {
       if (await run()) showHome();
     } catch (error) {
-      console.log('Wallpaper not changed', errorCode(error));
+      logFailureCode('Wallpaper not changed', error);
       showMessage(wallpaperFailedMessage, { lang: latest.current.lang });
     } finally {
       choosing.current = false;
@@ -66,7 +66,7 @@ export function O29SettingWidget() {
     try {
       await new SharePref().removeStringData('LanguageSelected');
     } catch (error) {
-      console.log('Language not reset', errorCode(error));
+      logFailureCode('Language not reset', error);
       return;
     }
     replacePage('SplashScreen', {});
@@ -82,7 +82,7 @@ export function O29SettingWidget() {
     try {
       await signOut(session);
     } catch (error) {
-      console.log('Sign-out failed', errorCode(error));
+      logFailureCode('Sign-out failed', error);
       popPage();
       showMessage(saveFailedMessage, { lang: latest.current.lang });
       return;

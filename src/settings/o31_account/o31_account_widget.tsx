@@ -6,7 +6,7 @@ import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
 import { popPage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useSharePref } from '../../service/use_share_pref';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { MenuRow, subHeadingStyle } from '../menu_row';
 import { deleteAccount } from '../session_end';
 
@@ -18,7 +18,7 @@ export function O31AccountWidget() {
     try {
       await deleteAccount(values?.CompanyCode ?? '', values?.UserID ?? '');
     } catch (error) {
-      console.log('Account not deleted', errorCode(error));
+      logFailureCode('Account not deleted', error);
       popPage();
       showMessage(saveFailedMessage, { lang });
       return;

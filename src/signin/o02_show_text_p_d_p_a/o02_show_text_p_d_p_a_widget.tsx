@@ -10,7 +10,7 @@ import { forgetCompanyToJoin } from '../../records/session';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
-import { errorCode, logFailure } from '../../util/failures';
+import { logFailure, logFailureCode } from '../../util/failures';
 import { endGoneSession } from '../gone_session';
 
 interface GateState {
@@ -87,7 +87,7 @@ export function O02ShowTextPDPAWidget() {
         profileId: state.profileId,
       });
     } catch (error) {
-      console.log('Enrolment failed', errorCode(error));
+      logFailureCode('Enrolment failed', error);
       showMessage(saveFailedMessage);
       return;
     }
@@ -102,7 +102,7 @@ export function O02ShowTextPDPAWidget() {
   }, []);
 
   const onBack = useCallback(() => {
-    leaveGate().catch((error: unknown) => console.log('Back not handled', errorCode(error)));
+    leaveGate().catch((error: unknown) => logFailureCode('Back not handled', error));
   }, []);
 
   return (

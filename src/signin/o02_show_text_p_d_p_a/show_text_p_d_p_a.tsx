@@ -7,7 +7,7 @@ import { clearConsentDeclined, markConsentDeclined } from './consent_declined';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
-import { errorCode, logFailure } from '../../util/failures';
+import { logFailure, logFailureCode } from '../../util/failures';
 import { endGoneSession } from '../gone_session';
 
 interface GateState {
@@ -42,7 +42,7 @@ export function ShowTextPDPA() {
     try {
       await recordConsent(state);
     } catch (error) {
-      console.log('Consent not recorded', errorCode(error));
+      logFailureCode('Consent not recorded', error);
       showMessage(saveFailedMessage);
       return;
     }

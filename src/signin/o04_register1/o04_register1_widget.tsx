@@ -13,7 +13,7 @@ import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { useSharePref } from '../../service/use_share_pref';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { emptyFields, fieldKeys, firstMissingField, registrationFields, type FieldKey, type Fields } from './register_form';
 import { getSharePref, isUsernameTaken } from './register_load';
@@ -80,7 +80,7 @@ export function O04Register1Widget() {
       try {
         taken = await isUsernameTaken(company.code, fields.username);
       } catch (error) {
-        console.log('User name not checked', errorCode(error));
+        logFailureCode('User name not checked', error);
         showMessage(loadFailedMessage, { lang: state.lang });
         return;
       }
