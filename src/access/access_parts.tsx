@@ -43,7 +43,7 @@ export function SectionHeading({ text }: { text: string }) {
 }
 
 export function dateText(value: unknown, lang: string): string {
-  return formatPattern(value as never, 'd MMM y', lang);
+  return formatPattern(value, 'd MMM y', lang);
 }
 
 export const RequestRow = memo(function RequestRow({

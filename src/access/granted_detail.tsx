@@ -45,7 +45,7 @@ export function RequestHeader({ request, requesterName }: { request: AccessReque
     <View>
       <Text style={style}>{`ชื่อบริษัท ${textOf(request.CompName)}`}</Text>
       <Text style={style}>{`ผู้ขอสิทธ์ ${requesterName}`}</Text>
-      <Text style={style}>{`ไอดี ${textOf(request.CompId)} (${formatPattern(request.TimeStamp as never, 'dd/MM/yyyy')})`}</Text>
+      <Text style={style}>{`ไอดี ${textOf(request.CompId)} (${formatPattern(request.TimeStamp, 'dd/MM/yyyy')})`}</Text>
     </View>
   );
 }

@@ -2,12 +2,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { formatPattern, type DateLike } from '../service/date_format';
+import { formatPattern } from '../service/date_format';
 import { VelaTheme, override } from '../vela/vela_theme';
 
 /** Day, abbreviated month and year in the language's words: "5 ม.ค. 2025". */
 export function dayMonthYear(value: unknown, lang: string): string {
-  return formatPattern(value as DateLike, 'd MMM y', lang);
+  return formatPattern(value, 'd MMM y', lang);
 }
 
 /** "คู่สัญญาที่ <n> / <consent date>". */

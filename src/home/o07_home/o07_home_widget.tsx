@@ -244,7 +244,7 @@ function LogList({ session, search }: { session: HomeSession; search: string }) 
       keyboardShouldPersistTaps="handled"
       renderItem={({ item: row }) => (
         <Pressable testID={`log-${row.id}`} accessibilityRole="button" onPress={() => pushPage('O072ROPDDetailWidget', { logEntry: row.data })} style={styles.logRow}>
-          <Text style={text}>{formatDMY(row.data.TimeStamp as never, session.lang) + ' ' + String(row.data.Detail ?? '')}</Text>
+          <Text style={text}>{formatDMY(row.data.TimeStamp, session.lang) + ' ' + String(row.data.Detail ?? '')}</Text>
         </Pressable>
       )}
     />

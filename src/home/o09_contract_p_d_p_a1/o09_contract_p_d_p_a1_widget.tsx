@@ -100,8 +100,8 @@ function ConnectionRow({ code, session, kind }: { code: string; session: Session
   const theme = VelaTheme.of();
   const dateText =
     kind === 'active'
-      ? 'วันที่เชื่อมสัญญา ' + formatDMY(detail?.TimeStamp as never, session.lang)
-      : 'วันที่ยกเลิก ' + formatDMY(detail?.DateLeave as never, session.lang);
+      ? 'วันที่เชื่อมสัญญา ' + formatDMY(detail?.TimeStamp, session.lang)
+      : 'วันที่ยกเลิก ' + formatDMY(detail?.DateLeave, session.lang);
   const badge = kind === 'active' ? consentBadge(detail?.Status) : 'cancel';
   const open = () => {
     const partyDoc = companyData ?? { CompCode: code, Name: code };

@@ -127,7 +127,7 @@ export function ConnectionLayout({
           </View>
           <View style={styles.thinLine} />
           <Text style={white()}>เริ่มผูกสัญญาเมื่อวันที่</Text>
-          {since ? <Text testID="consent-since" style={white()}>{formatDMY(since as never, lang) + ' เวลา ' + formatHm(since as never, lang)}</Text> : null}
+          {since ? <Text testID="consent-since" style={white()}>{formatDMY(since, lang) + ' เวลา ' + formatHm(since, lang)}</Text> : null}
           <Text style={[white(), styles.gap]}>ติดต่อได้ที่</Text>
           <Text style={white()}>{address}</Text>
           <Text style={white()}>{'โทร ' + textOf(partyDoc.Phone)}</Text>

@@ -10,7 +10,7 @@ import { CachedImage } from '../../platform/cached_image';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { listenOwnUser } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { formatPattern, type DateLike } from '../../service/date_format';
+import { formatPattern } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
 import { logFailure } from '../../util/failures';
 import { VelaTheme, override } from '../../vela/vela_theme';
@@ -62,7 +62,7 @@ export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidge
 
   const bold = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 600, lang });
   const plain = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 300, lang });
-  const time = logEntry.TimeStamp as DateLike;
+  const time = logEntry.TimeStamp;
 
   return (
     <BackgroundImage>

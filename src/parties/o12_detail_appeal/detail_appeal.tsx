@@ -14,7 +14,7 @@ import { CachedImage } from '../../platform/cached_image';
 import { withdrawComplaint } from '../../records/complaint_writes';
 import type { Complaint } from '../../records/complaints';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { formatPattern, type DateLike } from '../../service/date_format';
+import { formatPattern } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
 import { logFailure } from '../../util/failures';
 import { useScreenLoad } from '../../components/use_screen_load';
@@ -31,8 +31,7 @@ export const complaintGoneText = 'ไม่พบคำร้องเรีย�
 
 /** " d MMM y HH:mm:ss" in the language's words, with the leading blank. */
 export function complaintTime(value: unknown, lang: string): string {
-  const v = value as DateLike;
-  const parts = [formatPattern(v, 'd', lang), formatPattern(v, 'MMM', lang), formatPattern(v, 'y', lang), formatPattern(v, 'HH:mm:ss', lang)];
+  const parts = [formatPattern(value, 'd', lang), formatPattern(value, 'MMM', lang), formatPattern(value, 'y', lang), formatPattern(value, 'HH:mm:ss', lang)];
   return parts[0] === '' ? '' : ` ${parts.join(' ')}`;
 }
 

@@ -4,7 +4,7 @@ import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
-import { formatPattern, type DateLike } from '../../service/date_format';
+import { formatPattern } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import type { BoardMember } from '../o18_pdo/board_terms';
@@ -13,7 +13,7 @@ import { PartyBlock, boardCountText, partyHeading, shownText } from '../parties_
 
 /** "วันแต่งตั้ง dd/MM/yyyy - dd/MM/yyyy ". */
 export function termText(member: BoardMember): string {
-  const day = (value: unknown) => formatPattern(value as DateLike, 'dd/MM/yyyy', 'th');
+  const day = (value: unknown) => formatPattern(value, 'dd/MM/yyyy', 'th');
   return `วันแต่งตั้ง ${day(member.StartDate)} - ${day(member.EndDate)} `;
 }
 
