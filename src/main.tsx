@@ -24,11 +24,6 @@ export const appTitle = 'ZELVIA';
 
 /** The app's locale: always Thai, whatever the device says. */
 export const appLocale: Locale = { languageCode: 'th', countryCode: 'TH' };
-export const supportedLocales: readonly Locale[] = [
-  { languageCode: 'th', countryCode: 'TH' },
-  { languageCode: 'en', countryCode: 'US' },
-  { languageCode: 'my', countryCode: 'MM' },
-];
 
 // ---------------------------------------------------------------------------------------------------------
 // Start routine

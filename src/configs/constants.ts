@@ -4,8 +4,6 @@ export const greenColor = '#009933';
 export const txtColor = '#E0E0E0';
 export const redColor = '#BE222D';
 export const btnBgColor = '#384043';
-/** Black at 87 % opacity. */
-export const darkColor = 'rgba(0, 0, 0, 0.87)';
 export const backgroundColor = '#3B4B51';
 export const bgColor = '#374C51';
 

@@ -120,5 +120,3 @@ export function override(base: TextStyle, options: OverrideOptions = {}): VelaTe
   }
   return style;
 }
-
-export const TextStyleHelper = { override };
