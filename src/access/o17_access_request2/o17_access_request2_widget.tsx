@@ -15,6 +15,7 @@ import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, T
 import { grantSuccess, refuseSuccess } from '../request_navigation';
 import { actionFailureMessage, grantRequest, isStateChanged, refuseRequest } from '../request_writes';
 import { getSharePref, type AccessRequestView } from './access_request_load';
+import { refuseRed } from '../../configs/constants';
 
 export const notFoundMessage = 'ไม่พบรายการนี้ หรือรายการนี้ไม่ได้ส่งถึงท่าน';
 
@@ -129,7 +130,7 @@ function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
       ) : null}
       <View style={styles.buttons}>
         <ActionBox testID="request-grant" text="ยินยอมให้สิทธ์ในการเข้าถึงข้อมูลส่วนบุคคล" color={grantGreen} onPress={grant} />
-        <ActionBox testID="request-refuse" text="ไม่ยินยอม" color="#FF0001" onPress={confirmRefusal} />
+        <ActionBox testID="request-refuse" text="ไม่ยินยอม" color={refuseRed} onPress={confirmRefusal} />
       </View>
     </AccessPage>
   );

@@ -24,6 +24,7 @@ import {
 } from '../connections';
 import { getSharePref, type LoadedConnection } from './connection_load';
 import { textOf } from '../../util/field_text';
+import { whiteAt } from '../../configs/constants';
 
 /** The loaded data, and a way to read it again. */
 export type ShownConnection = LoadedConnection & { reload: () => void };
@@ -142,10 +143,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { padding: 20, paddingBottom: 85 },
   company: { flexDirection: 'row', alignItems: 'center' },
-  logoBox: { width: 80, height: 80, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.15)', overflow: 'hidden' },
+  logoBox: { width: 80, height: 80, borderRadius: 8, backgroundColor: whiteAt(0.15), overflow: 'hidden' },
   logo: { width: 80, height: 80 },
   companyText: { flex: 1, marginLeft: 12 },
-  thinLine: { height: 1, backgroundColor: 'rgba(255,255,255,0.4)', marginVertical: 14 },
+  thinLine: { height: 1, backgroundColor: whiteAt(0.4), marginVertical: 14 },
   gap: { marginTop: 14 },
   buttons: { marginTop: 24, gap: 10 },
 });

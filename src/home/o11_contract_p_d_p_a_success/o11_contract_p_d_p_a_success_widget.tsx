@@ -6,8 +6,8 @@ import { removeRoutes, resetTo } from '../../navigation/nav';
 import { modalRoutes, type RouteName } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { override, VelaTheme } from '../../vela/vela_theme';
+import { successGreen, whiteColor } from '../../configs/constants';
 
-export const successGreen = 'rgba(85, 181, 98, 0.79)';
 export const successButtonText = 'เข้าสู่หน้าหลักของ ZELVIA';
 
 /** Removes the dialogs left open beneath the top route, so that nothing beneath can run its action again. */
@@ -25,7 +25,7 @@ export function O11ContractPDPASuccessWidget({ route }: Props) {
 
   useNoWayBack(closeDialogsBeneath);
 
-  const text = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400 });
+  const text = override(theme.bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 400 });
   return (
     <BackgroundImage>
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
@@ -43,7 +43,7 @@ export function O11ContractPDPASuccessWidget({ route }: Props) {
             onPress={() => resetTo('NavBarPage', { initialPage: 'O07-Home' })}
             style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
           >
-            <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400 }), styles.centred]}>
+            <Text style={[override(theme.bodyText1, { color: whiteColor, fontSize: 16, fontWeight: 400 }), styles.centred]}>
               {successButtonText}
             </Text>
           </Pressable>

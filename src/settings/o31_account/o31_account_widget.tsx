@@ -3,7 +3,7 @@ import { saveFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { UxWidgets } from '../../components/ux_widgets';
-import { redColor } from '../../configs/constants';
+import { redColor, whiteColor } from '../../configs/constants';
 import { popPage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useSharePref } from '../../service/use_share_pref';
 import { logFailureCode } from '../../util/failures';
@@ -58,6 +58,6 @@ export function O31AccountWidget() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, paddingTop: 24 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginHorizontal: 20 },
+  divider: { height: 1, backgroundColor: whiteColor, marginHorizontal: 20 },
   sub: { paddingHorizontal: 20, paddingTop: 12 },
 });
