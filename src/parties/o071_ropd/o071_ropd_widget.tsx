@@ -16,6 +16,7 @@ import { dayMonthYear } from '../parties_parts';
 import { getSharePref } from './ropd_load';
 import { emptyResultText, emptySearch, filterSearchable, searchable, filterTypeAt, filterTypeKeys, FilterType, type LogSearch, type SearchableEntry } from './ropd_filter';
 import { blackColor, hintColor, iconColor, whiteAt, whiteColor } from '../../configs/constants';
+import { textOnly } from '../../util/field_text';
 
 export const ropdTitle = 'ROPD (Record of Processing Data)';
 
@@ -39,8 +40,7 @@ function onLogError(error: unknown): void {
 }
 
 const LogRow = memo(function LogRow({ item, lang }: { item: LogItem; lang: string }) {
-  const detail = item.data.Detail;
-  const text = `${dayMonthYear(item.data.TimeStamp, lang)} ${typeof detail === 'string' ? detail : ''}`;
+  const text = `${dayMonthYear(item.data.TimeStamp, lang)} ${textOnly(item.data.Detail)}`;
   return (
     <Pressable
       accessibilityRole="button"
