@@ -17,18 +17,13 @@ import { LoadingView } from './shell/loading_view';
 import { LinkRouter } from './shell/link_router';
 import { readLanguageListAtStart } from './splash_page/splash_load';
 import { firebaseMessagingBackgroundHandler, initNotification, onForegroundMessage } from './shell/push_routing';
-import { errorText } from './util/failures';
+import { logEvent, logFailure } from './util/failures';
 import { VelaTheme } from './vela/vela_theme';
 
 export const appTitle = 'ZELVIA';
 
 /** The app's locale: always Thai, whatever the device says. */
 export const appLocale: Locale = { languageCode: 'th', countryCode: 'TH' };
-export const supportedLocales: readonly Locale[] = [
-  { languageCode: 'th', countryCode: 'TH' },
-  { languageCode: 'en', countryCode: 'US' },
-  { languageCode: 'my', countryCode: 'MM' },
-];
 
 // ---------------------------------------------------------------------------------------------------------
 // Start routine
@@ -74,7 +69,7 @@ export async function retryCloud(): Promise<void> {
   try {
     await initCloud(options, { seed: demoSeed });
   } catch (error) {
-    console.warn('Cloud project not connected:', errorText(error));
+    logFailure('Cloud project not connected:', error);
     return;
   }
   failedCloudOptions = null;
@@ -86,7 +81,7 @@ async function step(name: string, action: () => Promise<unknown> | unknown): Pro
   try {
     await action();
   } catch (error) {
-    console.warn(`Start step "${name}" failed:`, errorText(error));
+    logFailure(`Start step "${name}" failed:`, error);
   }
 }
 
@@ -104,7 +99,7 @@ export async function runStartRoutine(deps: StartDependencies = {}): Promise<voi
     try {
       options = (deps.firebaseOptions ?? (() => DefaultFirebaseOptions.currentPlatform))();
     } catch (error) {
-      console.warn('No cloud options for this platform:', errorText(error));
+      logFailure('No cloud options for this platform:', error);
     }
     const emulatorHost = deps.firestoreEmulatorHost ?? firestoreEmulatorHost;
     try {
@@ -122,7 +117,7 @@ export async function runStartRoutine(deps: StartDependencies = {}): Promise<voi
   await step('first run', () => firstRunFlags.reset());
   await step('push permission', async () => {
     const status = await push.requestPermission();
-    console.log('Permission granted: ' + status);
+    logEvent('Permission granted: ' + status);
   });
   await step('push token', async () => {
     const token = await push.getToken();

@@ -1,6 +1,6 @@
 // The open dialogs: their content and callbacks stay here, keyed by the route's dialog id; route params carry only the id.
 import { useEffect } from 'react';
-import { navigationRef, popPage, pushPage, useRoute } from '../navigation/nav';
+import { navigationRef, popPage, pushPage, removeRoutes, useRoute } from '../navigation/nav';
 
 /** A dialog button's callback; when it returns a promise the button ignores taps until it settles. */
 export type DialogCallback = () => unknown;
@@ -80,10 +80,7 @@ export function removeDialogRoute(dialogId: string): void {
     popPage();
     return;
   }
-  const state = navigationRef.getRootState();
-  if (!state) return;
-  const routes = state.routes.filter((r) => r.key !== found.key);
-  navigationRef.resetRoot({ ...state, routes, index: routes.length - 1 } as never);
+  removeRoutes((r) => r.key === found.key);
 }
 
 function routeStillPresent(key: string): boolean {

@@ -1,7 +1,7 @@
 // The two modal routes that draw the open dialogs (`UxDialog`, `UxProgress`); they measure the window themselves.
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { redColor } from '../configs/constants';
+import { blackAt, blackColor, redColor, whiteAt, whiteColor } from '../configs/constants';
 import { useNavigation, useRoute } from '../navigation/nav';
 import { useAppLocalizations } from '../service/app_localizations';
 import { logFailure } from '../util/failures';
@@ -57,10 +57,10 @@ export function UxDialogRoute() {
   return (
     <View style={styles.barrier} testID="ux-dialog">
       <View style={[styles.dialog, { width: 0.98 * W, height: content.heightFactor * window.height }]} accessibilityViewIsModal>
-        <Text testID="ux-dialog-title" style={textStyle(content.sizes.title, '#000000', content.lang)}>
+        <Text testID="ux-dialog-title" style={textStyle(content.sizes.title, blackColor, content.lang)}>
           {content.title}
         </Text>
-        <Text testID="ux-dialog-message" style={[textStyle(content.sizes.message, '#000000', content.lang), styles.centred]}>
+        <Text testID="ux-dialog-message" style={[textStyle(content.sizes.message, blackColor, content.lang), styles.centred]}>
           {content.message}
         </Text>
         {content.buttons.map((button, index) => (
@@ -101,21 +101,21 @@ export function UxProgressRoute() {
           width={Math.max(0, 0.98 * W - 80)}
           height={20}
           valueColor={redColor}
-          backgroundColor="rgba(255,255,255,0.1)"
+          backgroundColor={whiteAt(0.1)}
           borderRadius={12}
           borderWidth={0}
           centerText=" "
         />
-        <Text style={textStyle(16, '#000000')}>{localizations.translate('LoadingPleaseWait')}</Text>
-        <Text style={[textStyle(16, '#000000'), styles.centred]}>{localizations.translate('LoadingSystemSaveing')}</Text>
+        <Text style={textStyle(16, blackColor)}>{localizations.translate('LoadingPleaseWait')}</Text>
+        <Text style={[textStyle(16, blackColor), styles.centred]}>{localizations.translate('LoadingSystemSaveing')}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  barrier: { flex: 1, backgroundColor: blackAt(0.54), alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: whiteColor, borderRadius: 4, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centred: { textAlign: 'center' },
   button: { borderRadius: 10, borderWidth: 1, padding: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 // The app's dialogs (message, questions, progress) and the texts screens share. Dialogs size themselves to the window.
-import { bgColor, greenColor } from '../configs/constants';
+import { bgColor, blackColor, greenColor, toastGreen, whiteColor } from '../configs/constants';
 import { popPage } from '../navigation/nav';
 import { toast } from '../platform/toast';
 import { openDialog, removeDialogRoute, type DialogButton, type DialogCallback } from './dialog_registry';
@@ -24,7 +24,7 @@ function questionTypeSizes(lang: string | null | undefined): { title: number; me
 }
 
 function neutralButton(text: string, onPress: DialogCallback): DialogButton {
-  return { text, onPress, fill: '#FFFFFF', outline: bgColor, label: '#000000' };
+  return { text, onPress, fill: whiteColor, outline: bgColor, label: blackColor };
 }
 
 /** A question dialog (confirm, two buttons): its type follows `lang`. */
@@ -45,7 +45,7 @@ export interface MessageDialogOptions {
 /** A message dialog with at most one button. Like every dialog here, the promise ends when its route is popped. */
 export function showMyDialogEdit({ titleText, messageText, onTap, heightFactor, btnText }: MessageDialogOptions): Promise<void> {
   const buttons: DialogButton[] = btnText
-    ? [{ text: btnText, onPress: onTap, fill: messageButtonColor, outline: messageButtonColor, label: '#FFFFFF' }]
+    ? [{ text: btnText, onPress: onTap, fill: messageButtonColor, outline: messageButtonColor, label: whiteColor }]
     : [];
   return openDialog('UxDialog', {
     kind: 'dialog',
@@ -70,7 +70,7 @@ export interface ConfirmDialogOptions {
 /** A question with a confirm button and the keep button. */
 export function showMyDialogEditConfirm({ titleText, messageText, onConfirm, onCancel, lang, confirmText }: ConfirmDialogOptions): Promise<void> {
   const buttons: DialogButton[] = [];
-  if (confirmText) buttons.push({ text: confirmText, onPress: onConfirm, fill: greenColor, outline: greenColor, label: '#FFFFFF' });
+  if (confirmText) buttons.push({ text: confirmText, onPress: onConfirm, fill: greenColor, outline: greenColor, label: whiteColor });
   buttons.push(neutralButton(keepButtonText, onCancel));
   return openQuestion(0.32, titleText, messageText, lang, buttons);
 }
@@ -131,5 +131,5 @@ export function showMessage(messageText: string, options: ShowMessageOptions = {
 
 /** The green confirmation toast. */
 export function showConfirmation(text: string): void {
-  toast.show(text, { backgroundColor: '#43A047', textColor: '#FFFFFF', fontSize: 14 });
+  toast.show(text, { backgroundColor: toastGreen, textColor: whiteColor, fontSize: 14 });
 }

@@ -1,5 +1,5 @@
 import { useWindowDimensions } from 'react-native';
-import { redColor } from '../configs/constants';
+import { redColor, whiteColor } from '../configs/constants';
 import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaTheme, override } from '../vela/vela_theme';
 
@@ -14,11 +14,11 @@ export function LoadingBar() {
       width={0.5 * screenSize.width}
       height={30}
       valueColor={redColor}
-      backgroundColor="#FFFFFF"
+      backgroundColor={whiteColor}
       borderRadius={12}
       borderWidth={0}
       centerText="Loading..."
-      centerTextStyle={override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontWeight: 400 })}
+      centerTextStyle={override(VelaTheme.of().bodyText1, { color: whiteColor, fontWeight: 400 })}
     />
   );
 }

@@ -24,6 +24,7 @@ import {
   type NewConsentInput,
   type StandardProfileEntry,
 } from './user_fields';
+import { textOf } from '../util/field_text';
 
 
 /** Collection of private persons' user documents. */
@@ -224,7 +225,7 @@ export async function profileIdOf(code: string): Promise<string> {
   const first = snap.docs[0];
   if (!first) return '';
   const id = (first.data() as Partial<StandardProfileEntry>).ID;
-  return typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id);
+  return textOf(id);
 }
 
 /** Reads `CompanyCode/<code>`; null when the code is not a valid segment or the entry is missing. */
@@ -242,10 +243,4 @@ export async function isCompanyCode(code: unknown): Promise<boolean> {
   if (!isValidCompanyCode(code) || code === personalCompanyCode) return false;
   const snap = await getDoc(companyEntryRef(code));
   return snap.exists();
-}
-
-/** A document field as text for a session value: missing or null gives "". */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
 }

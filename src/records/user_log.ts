@@ -25,20 +25,6 @@ export const LogType = {
 } as const;
 export type LogType = (typeof LogType)[keyof typeof LogType];
 
-/** A log entry as stored; `TimeStamp` is the server time once written, `StartDate`/`EndDate` only for request decisions. */
-export interface UserLogEntry {
-  CompCode: string;
-  Detail: string;
-  Lang: string;
-  Profile_ID: string;
-  TimeStamp: Timestamp;
-  UserProcessor: string[];
-  User_ID: string;
-  Type?: LogType;
-  StartDate?: unknown;
-  EndDate?: unknown;
-}
-
 /** A catalogue document of `SettingLogTextPDPA`. */
 export interface LogTextTemplate {
   ID?: string;

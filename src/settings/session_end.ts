@@ -4,7 +4,7 @@ import { isValidCompanyCode, userDocRef } from '../records/records';
 import { personalCompanyCode, UserStatus } from '../records/user_fields';
 import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../records/user_log';
 import { SharePref, signOutKeys, type PreferenceKey } from '../service/share_pref';
-import { errorCode } from '../util/failures';
+import { logEvent, logFailureCode } from '../util/failures';
 
 /** The keys a sign-out or a deletion removes (also the profile id and the company to join); every other key stays. */
 export const sessionKeysRemoved: readonly PreferenceKey[] = [...signOutKeys, 'Profile_ID', 'xContract'];
@@ -28,7 +28,7 @@ async function addLogoutEntry(session: SignOutSession): Promise<void> {
   const detail = await readLogText('Logout');
   const processor = await readSignInProcessor();
   if (detail === null || processor === null) {
-    console.log('Logout entry not written: log text missing');
+    logEvent('Logout entry not written: log text missing');
     return;
   }
   await addUserLogEntry({
@@ -44,7 +44,7 @@ async function addLogoutEntry(session: SignOutSession): Promise<void> {
 /** Removes the session keys, then starts the "Logout" entry without waiting for it. */
 export async function signOut(session: SignOutSession): Promise<void> {
   await removeSessionKeys();
-  addLogoutEntry(session).catch((error: unknown) => console.log('Logout entry not written', errorCode(error)));
+  addLogoutEntry(session).catch((error: unknown) => logFailureCode('Logout entry not written', error));
 }
 
 /** Every existing copy of the person's user document: the session company's and each company's in its `Contract`. */

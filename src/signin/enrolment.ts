@@ -1,6 +1,7 @@
 // Joining a further company from the consent gate, and the consent given on the consent-record gate.
 import { arrayUnion, getDoc, getFirestore, setDoc, updateDoc, writeBatch, type DocumentData } from '../cloud';
-import { consentRecordRef, memberRecords, textOf, userDocRef } from '../records/records';
+import { consentRecordRef, memberRecords, userDocRef } from '../records/records';
+import { textOf } from '../util/field_text';
 import { hashPassword, isHashedPassword } from '../records/password';
 import { newConsentRecord } from '../records/user_fields';
 import { forgetCompanyToJoin, storeSession } from '../records/session';

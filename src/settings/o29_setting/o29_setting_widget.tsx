@@ -9,11 +9,12 @@ import { popPage, pushPage, replacePage, resetAboveFirst, resetTo } from '../../
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
 import { useSharePref } from '../../service/use_share_pref';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { MenuRow, subHeadingStyle } from '../menu_row';
 import { signOut, type SignOutSession } from '../session_end';
 import { imgPicker, storeDefaultWallpaper, storeWallpaper } from './wallpaper';
+import { blackAt, blackColor, whiteColor } from '../../configs/constants';
 
 export const wallpaperFailedMessage = 'ไม่สามารถเปลี่ยนภาพพื้นหลังได้ กรุณาลองใหม่อีกครั้ง';
 
@@ -35,7 +36,7 @@ export function O29SettingWidget() {
       try {
         if (!(await change())) return 'nothing';
       } catch (error) {
-        console.log('Wallpaper not changed', errorCode(error));
+        logFailureCode('Wallpaper not changed', error);
         showMessage(wallpaperFailedMessage, { lang: latest.current.lang });
         return 'failed';
       }
@@ -68,7 +69,7 @@ export function O29SettingWidget() {
       try {
         await new SharePref().removeStringData('LanguageSelected');
       } catch (error) {
-        console.log('Language not reset', errorCode(error));
+        logFailureCode('Language not reset', error);
         return 'failed';
       }
       replacePage('SplashScreen', {});
@@ -85,7 +86,7 @@ export function O29SettingWidget() {
     try {
       await signOut(session);
     } catch (error) {
-      console.log('Sign-out failed', errorCode(error));
+      logFailureCode('Sign-out failed', error);
       popPage();
       showMessage(saveFailedMessage, { lang: latest.current.lang });
       return 'failed';
@@ -111,7 +112,7 @@ export function O29SettingWidget() {
       return 'nothing';
     });
 
-  const sheetText = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400, lang });
+  const sheetText = override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: 16, fontWeight: 400, lang });
 
   return (
     <BackgroundImage testID="page-O29SettingWidget">
@@ -130,11 +131,11 @@ export function O29SettingWidget() {
         <Pressable style={styles.barrier} onPress={() => setSheetOpen(false)} testID="wallpaper-sheet-barrier">
           <Pressable style={[styles.sheet, { height: 0.2 * screenSize.height }]} onPress={() => undefined} accessible={false}>
             <Pressable testID="wallpaper-gallery" accessibilityRole="button" style={styles.sheetRow} onPress={() => void chooseGallery()}>
-              <MaterialIcons name="photo-library" size={24} color="#FFFFFF" />
+              <MaterialIcons name="photo-library" size={24} color={whiteColor} />
               <Text style={[sheetText, styles.sheetLabel]}>เลือกจากแกลลอรี่ในเครื่อง</Text>
             </Pressable>
             <Pressable testID="wallpaper-default" accessibilityRole="button" style={styles.sheetRow} onPress={() => void chooseDefault()}>
-              <MaterialIcons name="wallpaper" size={24} color="#FFFFFF" />
+              <MaterialIcons name="wallpaper" size={24} color={whiteColor} />
               <Text style={[sheetText, styles.sheetLabel]}>เลือกพื้นหลังมาตรฐาน</Text>
             </Pressable>
           </Pressable>
@@ -146,10 +147,10 @@ export function O29SettingWidget() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginHorizontal: 20 },
+  divider: { height: 1, backgroundColor: whiteColor, marginHorizontal: 20 },
   sub: { paddingHorizontal: 20, paddingTop: 12 },
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#000000', justifyContent: 'center' },
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: blackAt(0.4) },
+  sheet: { backgroundColor: blackColor, justifyContent: 'center' },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   sheetLabel: { marginLeft: 16 },
 });

@@ -8,13 +8,13 @@ import {
   isCompanyCode,
   isValidCompanyCode,
   readCompanyEntry,
-  textOf,
   usersNamedQuery,
 } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { personalCompanyCode, UserStatus } from '../../records/user_fields';
 import { storeSession, type SessionValues } from '../../records/session';
 import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../../records/user_log';
-import { logFailure } from '../../util/failures';
+import { logEvent, logFailure } from '../../util/failures';
 
 export interface SignInInput {
   /** As typed: not trimmed. */
@@ -103,7 +103,7 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
 
   let loginEntry: Promise<unknown> | null = null;
   if (detail === null || processor === null) {
-    console.log('Login entry skipped: log text missing');
+    logEvent('Login entry skipped: log text missing');
   } else {
     loginEntry = Promise.resolve()
       .then(() =>

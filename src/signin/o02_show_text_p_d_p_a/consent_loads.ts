@@ -3,7 +3,8 @@ import { getDoc, isValidSegment, type DocumentData } from '../../cloud';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { canPop, popPage, resetTo } from '../../navigation/nav';
 import { SharePref, type PreferenceKey } from '../../service/share_pref';
-import { consentTextRef, isValidCompanyCode, textOf, userDocRef } from '../../records/records';
+import { consentTextRef, isValidCompanyCode, userDocRef } from '../../records/records';
+import { textOf } from '../../util/field_text';
 
 /** `title` of `PDPA/PDPA`; "" when the document is missing. */
 export async function getTextPDPA(): Promise<string> {

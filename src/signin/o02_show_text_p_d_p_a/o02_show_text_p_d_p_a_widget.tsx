@@ -3,14 +3,15 @@ import type { DocumentData } from '../../cloud';
 import { pushPage, resetTo } from '../../navigation/nav';
 import { SharePref } from '../../service/share_pref';
 import { enrolInCompany, isMemberOf } from '../enrolment';
-import { profileIdOf, readCompanyEntry, textOf } from '../../records/records';
+import { profileIdOf, readCompanyEntry } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { personalCompanyCode } from '../../records/user_fields';
 import { forgetCompanyToJoin } from '../../records/session';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
 import type { ActionOutcome } from '../../components/screen_actions';
-import { errorCode, logFailure } from '../../util/failures';
+import { logFailure, logFailureCode } from '../../util/failures';
 import { endGoneSession } from '../gone_session';
 
 interface GateState {
@@ -88,7 +89,7 @@ export function O02ShowTextPDPAWidget() {
         profileId: state.profileId,
       });
     } catch (error) {
-      console.log('Enrolment failed', errorCode(error));
+      logFailureCode('Enrolment failed', error);
       showMessage(saveFailedMessage);
       return 'failed';
     }
@@ -104,7 +105,7 @@ export function O02ShowTextPDPAWidget() {
   }, []);
 
   const onBack = useCallback(() => {
-    leaveGate().catch((error: unknown) => console.log('Back not handled', errorCode(error)));
+    leaveGate().catch((error: unknown) => logFailureCode('Back not handled', error));
   }, []);
 
   return (

@@ -8,7 +8,7 @@ import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './
 import { ConsentLayout } from './consent_layout';
 import { saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
 import type { ActionOutcome } from '../../components/screen_actions';
-import { errorCode, logFailure } from '../../util/failures';
+import { logFailure, logFailureCode } from '../../util/failures';
 import { endGoneSession } from '../gone_session';
 
 interface GateState {
@@ -43,7 +43,7 @@ export function ShowTextPDPA() {
     try {
       await recordConsent(state);
     } catch (error) {
-      console.log('Consent not recorded', errorCode(error));
+      logFailureCode('Consent not recorded', error);
       showMessage(saveFailedMessage);
       return 'failed';
     }

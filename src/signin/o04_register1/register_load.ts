@@ -1,6 +1,7 @@
 // What the registration form loads when it is created, and the one read it makes before the save.
 import { getDocs } from '../../cloud';
-import { profileIdOf, readCompanyEntry, textOf, userCollectionName, usersNamedQuery } from '../../records/records';
+import { profileIdOf, readCompanyEntry, userCollectionName, usersNamedQuery } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { personalCompanyCode } from '../../records/user_fields';
 import { readAllLogTemplates, type LogTextTemplate } from '../../records/user_log';
 import { SharePref } from '../../service/share_pref';

@@ -1,7 +1,7 @@
 // The registration save as the form starts it: progress dialog, the writes, then the success page or a message.
 import { saveFailedMessage, showLoadingProcess, showMessage } from '../../components/dialogs';
 import { pushPage } from '../../navigation/nav';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { writeRegistration, type RegistrationForm } from './register_writes';
 
 /**
@@ -13,7 +13,7 @@ export async function saveData(form: RegistrationForm): Promise<boolean> {
   try {
     await writeRegistration(form);
   } catch (error) {
-    console.log('Registration not saved', errorCode(error));
+    logFailureCode('Registration not saved', error);
     progress.close();
     showMessage(saveFailedMessage, { lang: form.lang });
     return false;
