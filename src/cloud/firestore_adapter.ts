@@ -16,6 +16,7 @@ import {
   type Firestore,
   type FirestoreBackend,
   type ListenOptions,
+  type ReadSource,
   type SetOptions,
   type SnapshotObserver,
   type Transaction,
@@ -37,6 +38,7 @@ import {
 } from './storage_types';
 import { FieldValue, FirestoreError, Timestamp, type FirestoreErrorCode, type QueryConstraint } from './values';
 import { isPlainObject, parseSetData, setWrite, updateWrite, type ParsedUpdate, type WriteValue } from './write_data';
+import { localCache } from './local_cache';
 
 /** What a write batch and a transaction of the SDK both offer. */
 interface SdkWriter {
@@ -54,6 +56,23 @@ function toError(err: unknown): FirestoreError {
 }
 
 const SNAPSHOT_OPTIONS: fs.SnapshotOptions = { serverTimestamps: 'estimate' };
+
+/**
+ * How long a read from the server may take. The SDK rejects such a read once it knows it is offline, but a
+ * server that accepts the connection and never answers would keep it waiting.
+ */
+export const SERVER_READ_TIMEOUT_MS = 10_000;
+
+function withinServerDeadline<T>(read: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new FirestoreError('unavailable', `No answer from the server within ${SERVER_READ_TIMEOUT_MS / 1000} s`)),
+      SERVER_READ_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([read, deadline]).finally(() => clearTimeout(timer));
+}
 
 export class SdkFirestore implements Firestore, FirestoreBackend {
   readonly type = 'firestore' as const;
@@ -157,17 +176,21 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
     return fs.doc(fs.collection(this.sdk, 'ids')).id;
   }
 
-  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+  async getDoc(ref: DocumentReference, source: ReadSource = 'default'): Promise<DocumentSnapshot> {
+    const sdkRef = this.sdkRef(ref);
     try {
-      return this.wrapDoc(ref, await fs.getDoc(this.sdkRef(ref)));
+      if (source === 'server') return this.wrapDoc(ref, await withinServerDeadline(fs.getDocFromServer(sdkRef)));
+      return this.wrapDoc(ref, await (source === 'cache' ? fs.getDocFromCache(sdkRef) : fs.getDoc(sdkRef)));
     } catch (err) {
       throw toError(err);
     }
   }
 
-  async getDocs(q: Query): Promise<QuerySnapshot> {
+  async getDocs(q: Query, source: ReadSource = 'default'): Promise<QuerySnapshot> {
+    const sdkQuery = this.sdkQuery(q);
     try {
-      return this.wrapQuery(q, await fs.getDocs(this.sdkQuery(q)));
+      if (source === 'server') return this.wrapQuery(q, await withinServerDeadline(fs.getDocsFromServer(sdkQuery)));
+      return this.wrapQuery(q, await (source === 'cache' ? fs.getDocsFromCache(sdkQuery) : fs.getDocs(sdkQuery)));
     } catch (err) {
       throw toError(err);
     }
@@ -374,7 +397,7 @@ export function connectFirebase(options: FirebaseOptions, appName?: string): Fir
       ? getApp()
       : initializeApp(options);
   // Long polling where the platform's streaming transport does not work (React Native).
-  const sdkDb = fs.initializeFirestore(app, { experimentalAutoDetectLongPolling: true });
+  const sdkDb = fs.initializeFirestore(app, { experimentalAutoDetectLongPolling: true, localCache: localCache() });
   const sdkStorage = st.getStorage(app);
   return { app, db: new SdkFirestore(sdkDb), storage: new SdkStorage(sdkStorage, options.storageBucket ?? '') };
 }

@@ -19,6 +19,7 @@ import {
 } from './refs';
 import { FirestoreError, invalidArgument, type QueryConstraint } from './values';
 import { setWrite, updateWrite } from './write_data';
+import { trackWrite } from './pending_writes';
 import {
   StorageReference,
   normaliseStoragePath,
@@ -92,6 +93,7 @@ export type {
   FullMetadata,
 } from './storage_types';
 export { createMemoryFirestore, createMemoryStorage };
+export { onPendingWritesChange, pendingWrites, type PendingWrite } from './pending_writes';
 export type { MemoryFirestore, MemoryFirestoreOptions, MemoryStorage, MemoryStorageOptions, FirebaseOptions };
 export type { Seed } from './refs';
 
@@ -275,13 +277,34 @@ export async function getDocs<T extends DocumentData>(q: Query<T>): Promise<Quer
   return (await q.firestore._backend.getDocs(q as unknown as Query)) as unknown as QuerySnapshot<T>;
 }
 
+/**
+ * The document as the server has it; rejects (`unavailable`) when the server gives no answer, never answering
+ * from the cache. For a check whose "missing" changes what happens next.
+ */
+export async function getDocFromServer<T extends DocumentData>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  const ref = requireDocRef(reference, 'getDocFromServer');
+  return (await ref.firestore._backend.getDoc(ref, 'server')) as unknown as DocumentSnapshot<T>;
+}
+
+/** The query's answer from the server; rejects (`unavailable`) when the server gives none. */
+export async function getDocsFromServer<T extends DocumentData>(q: Query<T>): Promise<QuerySnapshot<T>> {
+  if (!(q instanceof Query)) throw invalidArgument('Function getDocsFromServer() requires a Query');
+  return (await q.firestore._backend.getDocs(q as unknown as Query, 'server')) as unknown as QuerySnapshot<T>;
+}
+
+/** The document as this device last read or wrote it; rejects (`unavailable`) when the cache does not hold it. */
+export async function getDocFromCache<T extends DocumentData>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  const ref = requireDocRef(reference, 'getDocFromCache');
+  return (await ref.firestore._backend.getDoc(ref, 'cache')) as unknown as DocumentSnapshot<T>;
+}
+
 export async function setDoc<T extends DocumentData>(
   reference: DocumentReference<T>,
   data: Partial<T> | DocumentData,
   options?: SetOptions,
 ): Promise<void> {
   const ref = requireDocRef(reference, 'setDoc');
-  await ref.firestore._backend.commit([setWrite(ref, data, options, 'setDoc')]);
+  await trackWrite('commit', ref.firestore._backend.commit([setWrite(ref, data, options, 'setDoc')]));
 }
 
 export async function updateDoc<T extends DocumentData>(
@@ -290,12 +313,12 @@ export async function updateDoc<T extends DocumentData>(
   ...moreFieldsAndValues: unknown[]
 ): Promise<void> {
   const ref = requireDocRef(reference, 'updateDoc');
-  await ref.firestore._backend.commit([updateWrite(ref, dataOrField, moreFieldsAndValues, 'updateDoc')]);
+  await trackWrite('commit', ref.firestore._backend.commit([updateWrite(ref, dataOrField, moreFieldsAndValues, 'updateDoc')]));
 }
 
 export async function deleteDoc<T extends DocumentData>(reference: DocumentReference<T>): Promise<void> {
   const ref = requireDocRef(reference, 'deleteDoc');
-  await ref.firestore._backend.commit([{ type: 'delete', ref }]);
+  await trackWrite('commit', ref.firestore._backend.commit([{ type: 'delete', ref }]));
 }
 
 export async function addDoc<T extends DocumentData>(
@@ -304,7 +327,7 @@ export async function addDoc<T extends DocumentData>(
 ): Promise<DocumentReference<T>> {
   if (!(reference instanceof CollectionReference)) throw invalidArgument('Function addDoc() requires a CollectionReference');
   const ref = doc(reference);
-  await reference.firestore._backend.commit([setWrite(ref as DocumentReference, data, undefined, 'addDoc')]);
+  await trackWrite('commit', reference.firestore._backend.commit([setWrite(ref as DocumentReference, data, undefined, 'addDoc')]));
   return ref;
 }
 
@@ -354,7 +377,7 @@ export class WriteBatch {
     }
     this._committed = true;
     if (this._writes.length === 0) return;
-    await this._firestore._backend.commit(this._writes.slice());
+    await trackWrite('commit', this._firestore._backend.commit(this._writes.slice()));
   }
 }
 
@@ -365,7 +388,7 @@ export function writeBatch(firestore: Firestore): WriteBatch {
 
 export function runTransaction<R>(firestore: Firestore, updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
   if (!isFirestore(firestore)) return Promise.reject(invalidArgument('Function runTransaction() requires a Firestore instance'));
-  return firestore._backend.runTransaction(updateFunction);
+  return trackWrite('transaction', firestore._backend.runTransaction(updateFunction));
 }
 
 // ---------------------------------------------------------------------------------------------------------
