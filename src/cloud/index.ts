@@ -156,6 +156,10 @@ export interface InitCloudOptions extends DemoPersistenceOptions {
   firestoreEmulatorHost?: string;
 }
 
+// The connections a start made, reused by a retry: the SDK sets up one database of an app only once.
+let connected: { key: string; db: Firestore } | null = null;
+let activeProject: Cloud | null = null;
+
 /** The project id on an emulator when the settings give none. */
 export const EMULATOR_PROJECT_ID = 'demo-zelvia';
 
@@ -167,7 +171,11 @@ export const EMULATOR_PROJECT_ID = 'demo-zelvia';
 export async function initCloud(firebaseOptions: FirebaseOptions | null | undefined, options: InitCloudOptions): Promise<Cloud> {
   if (options.firestoreEmulatorHost) {
     const [adapter, { writeSeedIfMissing }] = await Promise.all([import('./firestore_adapter'), import('./seed_writer')]);
-    const { db } = adapter.connectEmulator(options.firestoreEmulatorHost, firebaseOptions?.projectId || EMULATOR_PROJECT_ID);
+    const projectId = firebaseOptions?.projectId || EMULATOR_PROJECT_ID;
+    // A second start (a retry after the emulator could not be reached) goes on with the same connection.
+    const key = `emulator ${options.firestoreEmulatorHost} ${projectId}`;
+    if (connected?.key !== key) connected = { key, db: adapter.connectEmulator(options.firestoreEmulatorHost, projectId).db };
+    const db = connected.db;
     await writeSeedIfMissing(db, options.seed());
     // Photos stay in the embedded storage, kept on the device as in the demo mode.
     const cloud = { db, storage: createMemoryStorage({ files: options.files ?? storeFiles }) };
@@ -177,7 +185,8 @@ export async function initCloud(firebaseOptions: FirebaseOptions | null | undefi
   if (firebaseOptions && firebaseOptions.projectId && firebaseOptions.apiKey) {
     // Loaded here so that the demo and the tests never load the SDK (on the web it is a bundle of its own).
     const adapter = await import('./firestore_adapter');
-    const cloud = adapter.connectFirebase(firebaseOptions);
+    const cloud = activeProject ?? adapter.connectFirebase(firebaseOptions);
+    activeProject = cloud;
     setActiveCloud(cloud);
     return cloud;
   }

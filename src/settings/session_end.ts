@@ -2,7 +2,7 @@
 import { Timestamp, getDoc, getFirestore, isValidSegment, writeBatch, type DocumentReference } from '../cloud';
 import { isValidCompanyCode, userDocRef } from '../records/records';
 import { personalCompanyCode, UserStatus } from '../records/user_fields';
-import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../records/user_log';
+import { LogType, addUserLogEntry, readLogTextsOrCached } from '../records/user_log';
 import { SharePref, signOutKeys, type PreferenceKey } from '../service/share_pref';
 import { errorCode } from '../util/failures';
 
@@ -22,11 +22,13 @@ export interface SignOutSession {
   profileId: string;
 }
 
-/** The "Logout" entry, written once the session is gone; best effort: a missing text is only logged. */
+/**
+ * The "Logout" entry, written once the session is gone, with the texts as the server has them or, offline, as
+ * this device last read them; best effort: a missing text is only logged.
+ */
 async function addLogoutEntry(session: SignOutSession): Promise<void> {
   if (!isValidSegment(session.userId) || !isValidCompanyCode(session.companyCode)) return;
-  const detail = await readLogText('Logout');
-  const processor = await readSignInProcessor();
+  const { detail, processor } = await readLogTextsOrCached('Logout');
   if (detail === null || processor === null) {
     console.log('Logout entry not written: log text missing');
     return;
