@@ -10,6 +10,7 @@ import { AppFrame, registerRoot, useAppFonts } from './platform/app_frame';
 import { firstRunFlags } from './platform/first_run';
 import { push } from './platform/push';
 import { ToastHost } from './platform/toast';
+import { PendingWriteNotice } from './components/pending_write_notice';
 import { AppLocalizationsProvider, type Locale } from './service/app_localizations';
 import { SharePref } from './service/share_pref';
 import { MyAppContext, useMyApp } from './shell/app_context';
@@ -203,6 +204,7 @@ export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onRead
             <LoadingView />
           )}
           <ToastHost />
+          <PendingWriteNotice />
           {started ? <LinkRouter /> : null}
         </AppLocalizationsProvider>
       </MyAppContext.Provider>

@@ -1,6 +1,6 @@
 // The profile save's work: the user-name check, the photo upload, the changed fields with their log entries in
 // one batch, then the session's name and photo.
-import { getDocs, getFirestore, serverTimestamp, writeBatch } from '../../cloud';
+import { getDocsFromServer, getFirestore, serverTimestamp, writeBatch } from '../../cloud';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { hashPassword } from '../../records/password';
 import { uploadPhoto } from '../../records/profile_photos';
@@ -10,9 +10,9 @@ import { SharePref } from '../../service/share_pref';
 import { profileChanges, usernameTakenByOther, type TypedFields } from '../profile_changes';
 import type { ProfileState } from './profile_load';
 
-/** Whether someone else's user document of the company carries the user name. */
+/** Whether someone else's user document of the company carries the user name, as the server says. */
 export async function checkUpdate(state: ProfileState, username: string): Promise<boolean> {
-  const found = await getDocs(usersNamedQuery(userCollectionName(state.companyCode), username));
+  const found = await getDocsFromServer(usersNamedQuery(userCollectionName(state.companyCode), username));
   return usernameTakenByOther(
     found.docs.map((d) => d.id),
     state.userId,
