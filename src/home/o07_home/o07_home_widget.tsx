@@ -18,6 +18,7 @@ import { userDocRef, userLogNewestQuery } from '../../records/records';
 import { override, VelaTheme, fontFor } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { dataOf, useLiveDoc } from '../live';
+import { WaitingForConnection } from '../../components/waiting_for_connection';
 import { useAccessBadge, useComplaintBadge } from './home_badges';
 import { badgeText, filterLogRows, httpsLinkOf, type LogRow } from './home_rules';
 import { getSharePref, type HomeSession } from './home_load';
@@ -219,6 +220,8 @@ function RopdBar() {
 
 function LogList({ session, search }: { session: HomeSession; search: string }) {
   const [rows, setRows] = useState<LogRow[]>([]);
+  // Only the device's cached entries (or none) while the server cannot be reached.
+  const [fromCache, setFromCache] = useState(false);
   useEffect(() => {
     let q;
     try {
@@ -228,7 +231,11 @@ function LogList({ session, search }: { session: HomeSession; search: string }) 
     }
     return onSnapshot(
       q,
-      (snap) => setRows(snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }))),
+      { includeMetadataChanges: true },
+      (snap) => {
+        setRows(snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} })));
+        setFromCache(snap.metadata.fromCache);
+      },
       () => setRows([]),
     );
   }, [session.companyCode, session.userId]);
@@ -237,6 +244,7 @@ function LogList({ session, search }: { session: HomeSession; search: string }) 
   const text = override(VelaTheme.of().bodyText1, { fontSize: 13, fontWeight: 400, lang: session.lang });
   return (
     <View testID="home-log">
+      {fromCache ? <WaitingForConnection lang={session.lang} /> : null}
       {shown.map((row) => (
         <Pressable
           key={row.id}
