@@ -2,7 +2,7 @@
 import { Timestamp, getDoc, getFirestore, isValidSegment, writeBatch, type DocumentReference } from '../cloud';
 import { isValidCompanyCode, userDocRef } from '../records/records';
 import { personalCompanyCode, UserStatus } from '../records/user_fields';
-import { LogType, addUserLogEntry, readLogTextsOrCached } from '../records/user_log';
+import { LogType, addUserLogEntry, readLogTextsOrCached, readLogText, readSignInProcessor } from '../records/user_log';
 import { SharePref, signOutKeys, type PreferenceKey } from '../service/share_pref';
 import { errorCode } from '../util/failures';
 
@@ -41,6 +41,11 @@ async function addLogoutEntry(session: SignOutSession): Promise<void> {
     detail,
     processor,
   });
+}
+
+/** Reads the "Logout" texts, so that the device keeps them for a sign-out while offline; a failure is left be. */
+export function keepLogoutTexts(): void {
+  Promise.all([readLogText('Logout'), readSignInProcessor()]).catch(() => undefined);
 }
 
 /** Removes the session keys, then starts the "Logout" entry without waiting for it. */
