@@ -414,13 +414,19 @@ export function parseEmulatorHost(hostAndPort: string): { host: string; port: nu
 
 /**
  * A database on a Firestore emulator (`host:port`); the project id should start with `demo-`. `logLevel`
- * sets how much the SDK logs (tests that expect refused writes make it 'error').
+ * sets how much the SDK logs (tests that expect refused writes make it 'error'). `appName` names the SDK's app,
+ * and with it the browser's cache: the app's own connection keeps one name, so that a reload finds the writes
+ * still queued there; without one each connection is a device of its own (tests).
  */
-export function connectEmulator(hostAndPort: string, projectId = 'demo-zelvia', options: { logLevel?: fs.LogLevel } = {}): FirebaseCloud {
+export function connectEmulator(
+  hostAndPort: string,
+  projectId = 'demo-zelvia',
+  options: { logLevel?: fs.LogLevel; appName?: string } = {},
+): FirebaseCloud {
   const { host, port } = parseEmulatorHost(hostAndPort);
   const cloud = connectFirebase(
     { apiKey: 'emulator', appId: 'emulator', messagingSenderId: '0', projectId },
-    `emulator-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+    options.appName ?? `emulator-${Date.now()}-${Math.random().toString(36).slice(2)}`,
   );
   if (options.logLevel) fs.setLogLevel(options.logLevel);
   fs.connectFirestoreEmulator(cloud.db.sdk, host, port);

@@ -174,7 +174,9 @@ export async function initCloud(firebaseOptions: FirebaseOptions | null | undefi
     const projectId = firebaseOptions?.projectId || EMULATOR_PROJECT_ID;
     // A second start (a retry after the emulator could not be reached) goes on with the same connection.
     const key = `emulator ${options.firestoreEmulatorHost} ${projectId}`;
-    if (connected?.key !== key) connected = { key, db: adapter.connectEmulator(options.firestoreEmulatorHost, projectId).db };
+    if (connected?.key !== key) {
+      connected = { key, db: adapter.connectEmulator(options.firestoreEmulatorHost, projectId, { appName: `zelvia-emulator-${projectId}` }).db };
+    }
     const db = connected.db;
     await writeSeedIfMissing(db, options.seed());
     // Photos stay in the embedded storage, kept on the device as in the demo mode.

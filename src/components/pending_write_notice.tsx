@@ -1,7 +1,7 @@
 // The notice over every screen while something the person saved has not reached the database: a commit the
 // server has not confirmed is kept by the SDK and sent once the connection is back; a transaction keeps trying
 // and, should it give up, its screen says so. The control that started it stays disabled meanwhile.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onPendingWritesChange, pendingWrites, type PendingWrite } from '../cloud';
@@ -33,20 +33,26 @@ export function noticeDue(writes: readonly PendingWrite[], now: number): { notic
 }
 
 export function PendingWriteNotice() {
-  const writes = useSyncExternalStore(onPendingWritesChange, pendingWrites);
-  const [now, setNow] = useState(() => Date.now());
-  const { notice, nextCheck } = noticeDue(writes, now);
+  // Redrawn only when the notice changes, not at every write that starts and settles.
+  const [notice, setNotice] = useState<'queued' | 'retrying' | null>(null);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    setNow(Date.now());
-  }, [writes]);
-
-  useEffect(() => {
-    if (nextCheck === null) return undefined;
-    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, nextCheck - Date.now()));
-    return () => clearTimeout(timer);
-  }, [nextCheck]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      const due = noticeDue(pendingWrites(), Date.now());
+      setNotice(due.notice);
+      if (due.nextCheck !== null) timer = setTimeout(check, Math.max(0, due.nextCheck - Date.now()));
+    };
+    const stop = onPendingWritesChange(check);
+    check();
+    return () => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
 
   if (notice === null) return null;
   return (
