@@ -69,8 +69,7 @@ function isCloudBuild(options: FirebaseOptions | null, emulatorHost: string | un
  * start without a connection, would answer every read as if the person's documents were gone.
  */
 async function connectCloud(options: FirebaseOptions | null, emulatorHost: string | undefined): Promise<void> {
-  await initCloud(options, { seed: demoSeed, firestoreEmulatorHost: emulatorHost });
-  if (isCloudBuild(options, emulatorHost)) await checkDatabaseReachable();
+  await initCloud(options, { seed: demoSeed, firestoreEmulatorHost: emulatorHost, checkReachable: checkDatabaseReachable });
 }
 
 /** Connects to the configured cloud again; the app starts once it answers. */

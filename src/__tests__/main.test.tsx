@@ -114,6 +114,7 @@ test.each<[string, StartDependencies, 'connect' | 'read']>([
     if (!given && !options.firestoreEmulatorHost) throw new Error('the demo store must not be used');
     if (failing === 'connect' && !reachable) throw new cloud.FirestoreError('unavailable', 'Failed to get document because the client is offline.');
     const db = { db: cloud.createMemoryFirestore({ 'Language/01': { Language: 'ภาษาไทย', ID: 'th' } }), storage: cloud.createMemoryStorage() };
+    await options.checkReachable?.(db.db);
     cloud.setActiveCloud(db);
     return db;
   });

@@ -154,6 +154,11 @@ export interface InitCloudOptions extends DemoPersistenceOptions {
    * settings name one), the data set is written into it when missing, and photos go to the embedded storage.
    */
   firestoreEmulatorHost?: string;
+  /**
+   * For a project or an emulator: rejects unless the database itself answers. The store is chosen only after it
+   * passed, so that nothing drawn meanwhile reads from a database that cannot be reached.
+   */
+  checkReachable?: (db: Firestore) => Promise<unknown>;
 }
 
 // The connections a start made, reused by a retry: the SDK sets up one database of an app only once.
@@ -179,6 +184,7 @@ export async function initCloud(firebaseOptions: FirebaseOptions | null | undefi
     }
     const db = connected.db;
     await writeSeedIfMissing(db, options.seed());
+    await options.checkReachable?.(db);
     // Photos stay in the embedded storage, kept on the device as in the demo mode.
     const cloud = { db, storage: createMemoryStorage({ files: options.files ?? storeFiles }) };
     setActiveCloud(cloud);
@@ -189,6 +195,7 @@ export async function initCloud(firebaseOptions: FirebaseOptions | null | undefi
     const adapter = await import('./firestore_adapter');
     const cloud = activeProject ?? adapter.connectFirebase(firebaseOptions);
     activeProject = cloud;
+    await options.checkReachable?.(cloud.db);
     setActiveCloud(cloud);
     return cloud;
   }

@@ -16,6 +16,7 @@ import {
   where,
   type DocumentData,
   type DocumentReference,
+  type Firestore,
 } from '../cloud';
 import {
   newCheckInRecord,
@@ -182,8 +183,8 @@ export function languageListRef() {
 }
 
 /** One entry of the language list: what the start asks the database to see that it answers. */
-export function languageProbeQuery() {
-  return query(languageListRef(), limit(1));
+export function languageProbeQuery(db: Firestore = getFirestore()) {
+  return query(collection(db, 'Language'), limit(1));
 }
 
 /** The translation table of one language. */

@@ -21,8 +21,8 @@ export function readLanguageListAtStart(): void {
 }
 
 /** Rejects unless the database itself answers (one entry of the language list, read from the server). */
-export async function checkDatabaseReachable(): Promise<void> {
-  await getDocsFromServer(languageProbeQuery());
+export async function checkDatabaseReachable(db: Firestore): Promise<void> {
+  await getDocsFromServer(languageProbeQuery(db));
 }
 
 /** The list read at start, when it was read from the store in use. */
