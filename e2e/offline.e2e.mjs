@@ -9,6 +9,7 @@ const onEmulator = { skip: firestoreEmulatorHost ? false : 'runs on the Firestor
 const PERSONAL = 'ข้อมูลส่วนบุคคล';
 const CONNECTION_FAILED = 'ไม่สามารถเชื่อมต่อระบบได้ กรุณาลองใหม่อีกครั้ง';
 const WAITS_FOR_CONNECTION = 'ข้อมูลของท่านยังไม่ถึงระบบ และจะถูกส่งให้เองเมื่อโทรศัพท์กลับมาออนไลน์';
+const KEEP_APP_OPEN = 'กรุณาอย่าปิดแอปจนกว่าจะส่งเสร็จ';
 const NAME_CHANGED = 'คุณได้แก้ไขชื่อ';
 
 const documents = () => `http://${firestoreEmulatorHost}/v1/projects/${DEMO_PROJECT_ID}/databases/(default)/documents`;
@@ -93,6 +94,8 @@ test('a profile save without a connection says it waits, keeps its button, and l
   const restore = await cutOff(app.context);
   await byTestId(page, 'profile-save').click();
   await waitForText(page, WAITS_FOR_CONNECTION, { timeout: 30_000 });
+  // The save is one transaction, kept nowhere while it waits: the person is asked to keep the app open.
+  await waitForText(page, KEEP_APP_OPEN, { timeout: 1_000 });
   assert.equal(await byTestId(page, 'register-success-home').count(), 0);
   // A second tap while it waits starts nothing.
   await byTestId(page, 'profile-save').click({ force: true, timeout: 2_000 }).catch(() => undefined);
@@ -106,32 +109,55 @@ test('a profile save without a connection says it waits, keeps its button, and l
   app.assertNoPageErrors();
 });
 
-test('a reload during an outage keeps the session: the retry screen, then home, and a queued save is still sent', onEmulator, async () => {
+test('a reload during an outage keeps the session: the retry screen, then home once the database answers', onEmulator, async () => {
   const user = await newPerson('Reload');
   const app = await openApp('/', { prefs: { LanguageSelected: 'th' } });
   const { page } = app;
   await signIn(page, user);
   await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
-  await byTestId(page, 'tab-O27-EditProfile').click();
-  await page.locator('[aria-disabled="true"][data-testid="profile-save"]').waitFor({ state: 'detached', timeout: 15_000 });
-  await byTestId(page, 'profile-field-Firstname').fill('ก่อนโหลดใหม่');
 
   const restore = await cutOff(app.context);
-  await byTestId(page, 'profile-save').click();
-  await waitForText(page, WAITS_FOR_CONNECTION, { timeout: 30_000 });
   await page.reload({ waitUntil: 'load' });
   await byTestId(page, 'cloud-unavailable').waitFor({ state: 'visible', timeout: 60_000 });
   assert.equal(await pref(page, 'UserID'), user.id);
   assert.equal(await page.getByPlaceholder('Company ID').count(), 0);
+  // Still cut off: the retry screen stays.
+  await byTestId(page, 'cloud-retry').click();
+  await page.waitForTimeout(1_000);
+  await byTestId(page, 'cloud-unavailable').waitFor({ state: 'visible', timeout: 60_000 });
 
   await restore();
-  // The browser's cache kept the queued change across the reload: it reaches the database once it can.
-  for (let i = 0; i < 180 && (await readUser(user.id)).Firstname !== 'ก่อนโหลดใหม่'; i++) await page.waitForTimeout(500);
-  assert.equal((await readUser(user.id)).Firstname, 'ก่อนโหลดใหม่');
   await byTestId(page, 'cloud-retry').click();
   await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 60_000 });
   assert.equal(await pref(page, 'UserID'), user.id);
   assert.equal(await page.getByPlaceholder('Company ID').count(), 0);
-  assert.equal((await logEntries(user.id)).filter((e) => e.Type === 'EditProfile' && e.Detail === NAME_CHANGED).length, 1);
+  app.assertNoPageErrors();
+});
+
+test('a sign-out during an outage queues its log entry from the kept texts; a reload keeps it, and it lands once', onEmulator, async () => {
+  const user = await newPerson('SignOut');
+  const app = await openApp('/', { prefs: { LanguageSelected: 'th' } });
+  const { page } = app;
+  await signIn(page, user);
+  await byTestId(page, 'shell-O07-Home').waitFor({ state: 'visible', timeout: 30_000 });
+  await byTestId(page, 'tab-O29-Setting').click();
+  await byTestId(page, 'setting-logout').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForTimeout(1_000);
+
+  const restore = await cutOff(app.context);
+  await byTestId(page, 'setting-logout').click();
+  await byTestId(page, 'ux-dialog-button-0').click();
+  await page.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await pref(page, 'UserID'), null);
+  // The browser's cache holds the queued entry across a reload, and sends it once the database answers.
+  await page.reload({ waitUntil: 'load' });
+  await byTestId(page, 'cloud-unavailable').waitFor({ state: 'visible', timeout: 60_000 });
+  await restore();
+  const logouts = async () => (await logEntries(user.id)).filter((e) => e.Type === 'Logout');
+  for (let i = 0; i < 180 && (await logouts()).length === 0; i++) await page.waitForTimeout(500);
+  assert.equal((await logouts()).length, 1);
+  await byTestId(page, 'cloud-retry').click();
+  await page.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 60_000 });
+  assert.equal((await logouts()).length, 1);
   app.assertNoPageErrors();
 });

@@ -63,6 +63,12 @@ const SNAPSHOT_OPTIONS: fs.SnapshotOptions = { serverTimestamps: 'estimate' };
  */
 export const SERVER_READ_TIMEOUT_MS = 10_000;
 
+/** The pauses between runs of a transaction that could not reach the server. */
+const TRANSACTION_PAUSE_MS = 1_000;
+const TRANSACTION_MAX_PAUSE_MS = 10_000;
+/** How the SDK reports that a run did not reach the server. */
+const noConnection: readonly FirestoreErrorCode[] = ['unavailable', 'deadline-exceeded'];
+
 function withinServerDeadline<T>(read: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
@@ -225,10 +231,37 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
     }
   }
 
-  async runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
+  /**
+   * Runs the transaction as the SDK does; with `waitForConnection`, when the SDK gives up for want of a connection
+   * (`unavailable`: nothing was committed), it runs it again once a pause has passed, so that it waits for the
+   * connection as a commit does. Each run reads afresh, so the function decides on what is stored then.
+   */
+  async runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>, options: { waitForConnection?: boolean } = {}): Promise<R> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.runTransactionOnce(updateFunction);
+      } catch (error) {
+        if (!options.waitForConnection || !(error instanceof FirestoreError) || !noConnection.includes(error.code)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, Math.min(TRANSACTION_PAUSE_MS * 1.5 ** attempt, TRANSACTION_MAX_PAUSE_MS)));
+      }
+    }
+  }
+
+  private async runTransactionOnce<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
+    // An error the function throws of its own ends the transaction as thrown, as with the SDK.
+    const own: { error?: unknown } = {};
     try {
-      return await fs.runTransaction(this.sdk, (sdkTx) => updateFunction(new SdkTransaction(this, sdkTx)));
+      return await fs.runTransaction(this.sdk, async (sdkTx) => {
+        delete own.error;
+        try {
+          return await updateFunction(new SdkTransaction(this, sdkTx));
+        } catch (error) {
+          if (!(error instanceof FirestoreError)) own.error = error;
+          throw error;
+        }
+      });
     } catch (err) {
+      if ('error' in own && own.error === err) throw err;
       throw toError(err);
     }
   }
@@ -376,6 +409,14 @@ export class SdkStorage implements FirebaseStorage, StorageBackend {
   async getDownloadURL(ref: StorageReference): Promise<string> {
     try {
       return await st.getDownloadURL(st.ref(this.sdk, ref.fullPath));
+    } catch (err) {
+      throw toStorageError(err);
+    }
+  }
+
+  async delete(ref: StorageReference): Promise<void> {
+    try {
+      await st.deleteObject(st.ref(this.sdk, ref.fullPath));
     } catch (err) {
       throw toStorageError(err);
     }

@@ -60,7 +60,11 @@ export interface FirestoreBackend {
   getDocs(query: Query, source?: ReadSource): Promise<QuerySnapshot>;
   /** Applies every write or none. Data is validated before anything is applied. */
   commit(writes: readonly WriteOp[]): Promise<void>;
-  runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R>;
+  /**
+   * `waitForConnection`: where the database may be out of reach (Firestore), a run that failed for want of a
+   * connection, having committed nothing, is run again until it reaches the database.
+   */
+  runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>, options?: { waitForConnection?: boolean }): Promise<R>;
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>, options?: ListenOptions): Unsubscribe;
   onQuerySnapshot(query: Query, observer: SnapshotObserver<QuerySnapshot>, options?: ListenOptions): Unsubscribe;
 }

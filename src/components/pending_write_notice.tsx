@@ -1,6 +1,6 @@
 // The notice over every screen while something the person saved has not reached the database: a commit the
-// server has not confirmed is kept by the SDK and sent once the connection is back; a transaction keeps trying
-// and, should it give up, its screen says so. The control that started it stays disabled meanwhile.
+// server has not confirmed is kept by the SDK and sent once the connection is back; a transaction is run again
+// until it reaches the database. The control that started it stays disabled meanwhile.
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,12 +10,13 @@ import { onPendingWritesChange, pendingWrites, type PendingWrite } from '../clou
 export const pendingNoticeDelayMs = 8_000;
 
 export const queuedWriteTitle = 'กำลังรอการเชื่อมต่อ';
-// The browser keeps queued writes across a reload; the phone's SDK keeps them in memory only.
-export const queuedWriteText =
-  Platform.OS === 'web'
-    ? 'ข้อมูลของท่านยังไม่ถึงระบบ และจะถูกส่งให้เองเมื่อโทรศัพท์กลับมาออนไลน์'
-    : 'ข้อมูลของท่านยังไม่ถึงระบบ และจะถูกส่งให้เองเมื่อโทรศัพท์กลับมาออนไลน์ กรุณาอย่าปิดแอปจนกว่าจะส่งเสร็จ';
-export const retryingWriteText = 'ยังส่งข้อมูลไม่ได้ ระบบกำลังลองใหม่ หากไม่สำเร็จจะแจ้งให้ท่านทราบ';
+/** Said of every waiting write; what follows says whether closing the app loses it. */
+export const notSentYetText = 'ข้อมูลของท่านยังไม่ถึงระบบ และจะถูกส่งให้เองเมื่อโทรศัพท์กลับมาออนไลน์';
+const keepAppOpenText = 'กรุณาอย่าปิดแอปจนกว่าจะส่งเสร็จ';
+// A commit: the browser keeps it across a reload, the phone's SDK in memory only. A transaction is kept nowhere:
+// it is run again until it reaches the database.
+export const queuedWriteText = Platform.OS === 'web' ? notSentYetText : `${notSentYetText} ${keepAppOpenText}`;
+export const retryingWriteText = `${notSentYetText} ${keepAppOpenText}`;
 
 function oldest(writes: readonly PendingWrite[], kind: PendingWrite['kind']): number | null {
   const since = writes.filter((w) => w.kind === kind).map((w) => w.since);

@@ -27,6 +27,38 @@ const { disableNetwork, enableNetwork } = require('firebase/firestore') as typeo
 
 const projectId = 'demo-zelvia-offline';
 
+/** A local port that refuses connections (nothing listens) until `open()`, then passes them on to `target`. */
+async function connectionGate(target: string) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const net = require('node:net') as typeof import('node:net');
+  const [host, port] = [target.slice(0, target.lastIndexOf(':')), Number(target.slice(target.lastIndexOf(':') + 1))];
+  const sockets = new Set<import('node:net').Socket>();
+  const server = net.createServer((socket) => {
+    const upstream = net.connect(port, host);
+    for (const s of [socket, upstream]) {
+      sockets.add(s);
+      s.on('close', () => sockets.delete(s));
+    }
+    socket.pipe(upstream).pipe(socket);
+    socket.on('error', () => upstream.destroy());
+    upstream.on('error', () => socket.destroy());
+  });
+  // A free port, left unbound until the gate opens.
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const gatePort = (server.address() as import('node:net').AddressInfo).port;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return {
+    port: gatePort,
+    open: () => new Promise<void>((resolve) => server.listen(gatePort, '127.0.0.1', resolve)),
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        if (server.listening) server.close(() => resolve());
+        else resolve();
+      }),
+  };
+}
+
 describeOnEmulator('reads and writes while the database cannot be reached', projectId, (backOffice) => {
   let device: FirebaseCloud | null = null;
   const db = () => (device as FirebaseCloud).db;
@@ -95,22 +127,32 @@ describeOnEmulator('reads and writes while the database cannot be reached', proj
     expect((await getDocFromServer(doc(backOffice().db, 'TSTUser', 'u2'))).data()).toEqual({ Username: 'somsri', Status: 1 });
   });
 
-  test('a transaction without a server is listed while it tries, then fails: nothing of it is queued', async () => {
-    // The SDK's network switch does not hold transactions back: this device talks to an address nobody answers.
-    const cutOff = connectEmulator('127.0.0.1:9', projectId, { logLevel: 'silent' });
+  test('a transaction without a server keeps trying, listed as pending, and commits once when the server is back', async () => {
+    // The SDK's network switch does not hold transactions back: this device reaches the emulator through a port
+    // that refuses connections until it is opened.
+    const gate = await connectionGate(emulatorHost);
+    const cutOff = connectEmulator(`127.0.0.1:${gate.port}`, projectId, { logLevel: 'silent' });
     try {
       const ref = doc(cutOff.db, 'TSTUser', 'u1');
+      let settled = false;
       const tx = runTransaction(cutOff.db, async (t) => {
         const snap = await t.get(ref);
         t.update(ref, { Status: (snap.data()?.Status ?? 0) + 1 });
+      }).then(() => {
+        settled = true;
       });
+      // Longer than the SDK tries on its own before it gives up.
+      await new Promise((r) => setTimeout(r, 12_000));
+      expect(settled).toBe(false);
       expect(pendingWrites().map((w) => w.kind)).toEqual(['transaction']);
-      await expect(tx).rejects.toMatchObject({ code: 'unavailable' });
+      await gate.open();
+      await tx;
       expect(pendingWrites()).toEqual([]);
     } finally {
       await disconnect(cutOff);
+      await gate.close();
     }
-    expect((await getDocFromServer(doc(backOffice().db, 'TSTUser', 'u1'))).data()?.Status).toBe(1);
+    expect((await getDocFromServer(doc(backOffice().db, 'TSTUser', 'u1'))).data()?.Status).toBe(2);
   }, 60_000);
 });
 

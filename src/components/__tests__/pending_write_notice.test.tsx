@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PendingWrite } from '../../cloud';
 import { demoMemberPrefs, readDoc, renderApp } from '../../testing';
-import { noticeDue, pendingNoticeDelayMs, queuedWriteText, retryingWriteText } from '../pending_write_notice';
+import { noticeDue, pendingNoticeDelayMs, retryingWriteText } from '../pending_write_notice';
 
 const at = (kind: PendingWrite['kind'], since: number): PendingWrite => ({ kind, since });
 
@@ -40,12 +40,12 @@ test('a save the database has not confirmed after a while says it waits; success
   await act(async () => {
     jest.advanceTimersByTime(pendingNoticeDelayMs - 1_000);
   });
-  expect(screen.queryByText(queuedWriteText)).toBeNull();
+  expect(screen.queryByTestId('pending-write-notice')).toBeNull();
   await act(async () => {
     jest.advanceTimersByTime(1_500);
   });
-  expect(screen.getByText(queuedWriteText)).toBeTruthy();
-  expect(screen.queryByText(retryingWriteText)).toBeNull();
+  // The profile save is one transaction.
+  expect(screen.getByText(retryingWriteText)).toBeTruthy();
   expect(app.currentRoute()).not.toBe('O06RegisterSuccessWidget');
 
   jest.useRealTimers();
@@ -53,6 +53,6 @@ test('a save the database has not confirmed after a while says it waits; success
     release();
   });
   await waitFor(() => expect(app.currentRoute()).toBe('O06RegisterSuccessWidget'));
-  expect(screen.queryByText(queuedWriteText)).toBeNull();
+  expect(screen.queryByTestId('pending-write-notice')).toBeNull();
   expect((await readDoc('ZLV001User/demoMember01'))?.Firstname).toBe('ชายดี');
 });
