@@ -150,6 +150,7 @@ test('a sign-out during an outage queues its log entry from the kept texts; a re
   await page.getByPlaceholder('Company ID').waitFor({ state: 'visible', timeout: 30_000 });
   assert.equal(await pref(page, 'UserID'), null);
   // The browser's cache holds the queued entry across a reload, and sends it once the database answers.
+  await page.waitForTimeout(1_000);
   await page.reload({ waitUntil: 'load' });
   await byTestId(page, 'cloud-unavailable').waitFor({ state: 'visible', timeout: 60_000 });
   await restore();
