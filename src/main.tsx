@@ -9,13 +9,14 @@ import { AppFrame, registerRoot, useAppFonts } from './platform/app_frame';
 import { firstRunFlags } from './platform/first_run';
 import { push } from './platform/push';
 import { ToastHost } from './platform/toast';
+import { PendingWriteNotice } from './components/pending_write_notice';
 import { AppLocalizationsProvider, type Locale } from './service/app_localizations';
 import { SharePref } from './service/share_pref';
 import { MyAppContext, useMyApp } from './shell/app_context';
 import { CloudUnavailable } from './shell/cloud_unavailable';
 import { LoadingView } from './shell/loading_view';
 import { LinkRouter } from './shell/link_router';
-import { readLanguageListAtStart } from './splash_page/splash_load';
+import { checkDatabaseReachable, readLanguageListAtStart } from './splash_page/splash_load';
 import { firebaseMessagingBackgroundHandler, initNotification, onForegroundMessage } from './shell/push_routing';
 import { logEvent, logFailure } from './util/failures';
 import { VelaTheme } from './vela/vela_theme';
@@ -58,21 +59,33 @@ function useStartState(): StartState {
   );
 }
 
-// The configured project's options when connecting to it failed at start: the app waits for a retry and never
-// falls back to the demo store.
-let failedCloudOptions: FirebaseOptions | null = null;
+// The cloud a build is set up for (a project or an emulator) when it could not be reached at start: the app
+// waits for a retry and never falls back to the demo store.
+let failedCloud: { options: FirebaseOptions | null; emulatorHost: string | undefined } | null = null;
 
-/** Connects to the configured project again; the app starts once it answers. */
+function isCloudBuild(options: FirebaseOptions | null, emulatorHost: string | undefined): boolean {
+  return Boolean(emulatorHost) || Boolean(options && options.projectId && options.apiKey);
+}
+
+/**
+ * Opens the store and, for a cloud build, asks the database itself for an answer: the SDK's cache, empty on a
+ * start without a connection, would answer every read as if the person's documents were gone.
+ */
+async function connectCloud(options: FirebaseOptions | null, emulatorHost: string | undefined): Promise<void> {
+  await initCloud(options, { seed: demoSeed, firestoreEmulatorHost: emulatorHost, checkReachable: checkDatabaseReachable });
+}
+
+/** Connects to the configured cloud again; the app starts once it answers. */
 export async function retryCloud(): Promise<void> {
-  const options = failedCloudOptions;
-  if (!options || startState !== 'cloudFailed') return;
+  const failed = failedCloud;
+  if (!failed || startState !== 'cloudFailed') return;
   try {
-    await initCloud(options, { seed: demoSeed });
+    await connectCloud(failed.options, failed.emulatorHost);
   } catch (error) {
-    logFailure('Cloud project not connected:', error);
+    logFailure('Cloud not connected:', error);
     return;
   }
-  failedCloudOptions = null;
+  failedCloud = null;
   setStartState('done');
 }
 
@@ -103,12 +116,10 @@ export async function runStartRoutine(deps: StartDependencies = {}): Promise<voi
     }
     const emulatorHost = deps.firestoreEmulatorHost ?? firestoreEmulatorHost;
     try {
-      await initCloud(options, { seed: demoSeed, firestoreEmulatorHost: emulatorHost });
+      await connectCloud(options, emulatorHost);
     } catch (error) {
-      // Without a project, or on an emulator, the failure stands.
-      if (!options || emulatorHost) throw error;
-      // A build set up for a project never runs on the demo data: the person is asked to retry.
-      failedCloudOptions = options;
+      // A build set up for a project or an emulator never runs on the demo data: the person is asked to retry.
+      if (isCloudBuild(options, emulatorHost)) failedCloud = { options, emulatorHost };
       throw error;
     }
   });
@@ -138,12 +149,12 @@ export function main(deps: StartDependencies = {}): Promise<void> {
   // Drawn ahead of the stack, the start screen can show the list in its first render.
   if (rootStackAtStart === null) readLanguageListAtStart();
   setStartState('running');
-  return runStartRoutine(deps).finally(() => setStartState(failedCloudOptions ? 'cloudFailed' : 'done'));
+  return runStartRoutine(deps).finally(() => setStartState(failedCloud ? 'cloudFailed' : 'done'));
 }
 
 /** Test hook: forget that the start routine ran. */
 export function resetStartState(): void {
-  failedCloudOptions = null;
+  failedCloud = null;
   setStartState('idle');
 }
 
@@ -195,6 +206,7 @@ export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onRead
             <LoadingView />
           )}
           <ToastHost />
+          <PendingWriteNotice />
           {started ? <LinkRouter /> : null}
         </AppLocalizationsProvider>
       </MyAppContext.Provider>

@@ -9,6 +9,7 @@ export const understoodButton = 'ฉันเข้าใจแล้ว';
 export const invalidCodeMessage = 'QR Code ของท่านไม่ถูกต้อง ';
 export const saveFailedMessage = 'ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
 export const loadFailedMessage = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
+export const connectionFailedMessage = 'ไม่สามารถเชื่อมต่อระบบได้ กรุณาลองใหม่อีกครั้ง';
 const keepButtonText = 'ไม่ เก็บไว้ก่อน';
 /** Fill colour of the message dialog's button (a shade apart from `greenColor`). */
 const messageButtonColor = '#009934';

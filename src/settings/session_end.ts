@@ -1,8 +1,8 @@
 // Ending a session: sign-out and account deletion.
-import { Timestamp, getDoc, getFirestore, isValidSegment, writeBatch, type DocumentReference } from '../cloud';
+import { Timestamp, getDoc, getFirestore, isValidSegment, writeBatch, type DocumentReference, type Firestore } from '../cloud';
 import { isValidCompanyCode, userDocRef } from '../records/records';
 import { personalCompanyCode, UserStatus } from '../records/user_fields';
-import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../records/user_log';
+import { LogType, addUserLogEntry, readLogTextsOrCached } from '../records/user_log';
 import { SharePref, signOutKeys, type PreferenceKey } from '../service/share_pref';
 import { logEvent, logFailureCode } from '../util/failures';
 
@@ -22,11 +22,20 @@ export interface SignOutSession {
   profileId: string;
 }
 
-/** The "Logout" entry, written once the session is gone; best effort: a missing text is only logged. */
+type LogoutTexts = Awaited<ReturnType<typeof readLogTextsOrCached>>;
+
+// The texts the settings tab read when it was created, with the database they came from.
+let keptTexts: { db: Firestore; texts: LogoutTexts } | null = null;
+
+/**
+ * The "Logout" entry, written once the session is gone, with the texts the settings tab read or, failing those, as
+ * the server has them or this device last read them; best effort: a missing text is only logged. Texts at hand
+ * queue the entry at once, also without a connection, before the app may be closed.
+ */
 async function addLogoutEntry(session: SignOutSession): Promise<void> {
   if (!isValidSegment(session.userId) || !isValidCompanyCode(session.companyCode)) return;
-  const detail = await readLogText('Logout');
-  const processor = await readSignInProcessor();
+  const kept = keptTexts !== null && keptTexts.db === getFirestore() ? keptTexts.texts : null;
+  const { detail, processor } = kept ?? (await readLogTextsOrCached('Logout'));
   if (detail === null || processor === null) {
     logEvent('Logout entry not written: log text missing');
     return;
@@ -39,6 +48,17 @@ async function addLogoutEntry(session: SignOutSession): Promise<void> {
     detail,
     processor,
   });
+}
+
+/** Reads the "Logout" texts ahead of a sign-out, which may come without a connection. */
+export function keepLogoutTexts(): void {
+  const db = getFirestore();
+  readLogTextsOrCached('Logout').then(
+    (texts) => {
+      if (texts.detail !== null && texts.processor !== null) keptTexts = { db, texts };
+    },
+    () => undefined,
+  );
 }
 
 /** Removes the session keys, then starts the "Logout" entry without waiting for it. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { onSnapshot, whenCloudChosen } from '../cloud';
+import { FirestoreError, onSnapshot, whenCloudChosen } from '../cloud';
 import { blackColor, btnBgColor, txtColor, whiteColor } from '../configs/constants';
 import { useFirstDraw } from '../navigation/first_draw';
 import { replaceRouteOf, resetTo, useNavigation } from '../navigation/nav';
@@ -14,6 +14,7 @@ import { VelaTheme, fontFor, override } from '../vela/vela_theme';
 import { useSetLocale } from '../shell/app_context';
 import { logFailure, logWarning } from '../util/failures';
 import { endGoneSession } from '../signin/gone_session';
+import { connectionFailedMessage, showMessage } from '../components/dialogs';
 import { checkSession, languageListAtStart } from './splash_load';
 import { knownLanguages, languageChoice, startTarget, writtenForm, type LanguageChoice, type LanguageEntry } from './splash_routing';
 
@@ -55,6 +56,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   const [listens] = useState(() => !firstDraw || entries === null);
   const [chosen, setChosen] = useState<LanguageChoice | null>(null);
   const [starting, setStarting] = useState(false);
+  const [sessionCheck, setSessionCheck] = useState(0);
   // Checked and set in the same step, so a second tap while the first is under way starts nothing.
   const startRunning = useRef(false);
   const alive = useRef(true);
@@ -127,11 +129,15 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
       })
       .catch((error: unknown) => {
         logFailure('Session check failed', error);
-        toSignIn();
+        if (!alive.current) return;
+        // A stored session that names no document leads to sign-in.
+        if (!(error instanceof FirestoreError)) return toSignIn();
+        // Only the server can say the account is gone: the session stays, and the check runs again.
+        showMessage(connectionFailedMessage, { onClosed: () => alive.current && setSessionCheck((n) => n + 1) });
       });
-    // Runs once, when the stored language has been read.
+    // Runs when the stored language has been read, and again after a failed check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [languagePresent, firstDraw]);
+  }, [languagePresent, firstDraw, sessionCheck]);
 
   const choose = (text: string) => {
     const picked = languageChoice(entries ?? [], text);

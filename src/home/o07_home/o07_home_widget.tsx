@@ -18,6 +18,7 @@ import { userDocRef, userLogNewestQuery } from '../../records/records';
 import { override, VelaTheme, fontFor, langSizes, sizeFor } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { dataOf, useLiveDoc } from '../live';
+import { WaitingForConnection } from '../../components/waiting_for_connection';
 import { useAccessBadge, useComplaintBadge } from './home_badges';
 import { badgeText, filterLogRows, httpsLinkOf, type LogRow } from './home_rules';
 import { getSharePref, type HomeSession } from './home_load';
@@ -216,6 +217,8 @@ function RopdBar() {
 
 function LogList({ session, search }: { session: HomeSession; search: string }) {
   const [rows, setRows] = useState<LogRow[]>([]);
+  // Only the device's cached entries (or none) while the server cannot be reached.
+  const [fromCache, setFromCache] = useState(false);
   useEffect(() => {
     let q;
     try {
@@ -225,7 +228,11 @@ function LogList({ session, search }: { session: HomeSession; search: string }) 
     }
     return onSnapshot(
       q,
-      (snap) => setRows(snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }))),
+      { includeMetadataChanges: true },
+      (snap) => {
+        setRows(snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} })));
+        setFromCache(snap.metadata.fromCache);
+      },
       () => setRows([]),
     );
   }, [session.companyCode, session.userId]);
@@ -242,6 +249,7 @@ function LogList({ session, search }: { session: HomeSession; search: string }) 
       // the query holds at most `homeLogLimit` entries: all of them in the first drawing
       initialNumToRender={homeLogLimit}
       keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={fromCache ? <WaitingForConnection lang={session.lang} /> : null}
       renderItem={({ item: row }) => (
         <Pressable testID={`log-${row.id}`} accessibilityRole="button" onPress={() => pushPage('O072ROPDDetailWidget', { logEntry: row.data })} style={styles.logRow}>
           <Text style={text}>{formatDMY(row.data.TimeStamp, session.lang) + ' ' + String(row.data.Detail ?? '')}</Text>

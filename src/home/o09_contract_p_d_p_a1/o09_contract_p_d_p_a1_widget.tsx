@@ -10,7 +10,8 @@ import { override, VelaTheme, langSizes, sizeFor } from '../../vela/vela_theme';
 import { codesOf, companyName, connectionsTitle, consentBadge } from '../connections';
 import { PageHeader } from '../../components/page_header';
 import { useSharePref } from '../../service/use_share_pref';
-import { dataOf, useLiveDoc, type LiveDoc } from '../live';
+import { awaitsConnection, dataOf, useLiveDoc, type LiveDoc } from '../live';
+import { WaitingForConnection } from '../../components/waiting_for_connection';
 import { logEvent } from '../../util/failures';
 import { blackColor, mainTextColor, markRed, pauseAmber, rowBeige, stripGrey, whiteColor } from '../../configs/constants';
 
@@ -75,11 +76,13 @@ function HeadingBar({ text }: { text: string }) {
 
 function Section({ session, listed, kind }: { session: Session; listed: LiveDoc; kind: 'active' | 'cancelled' }) {
   const data = dataOf(listed);
-  if (listed.state === 'waiting' || listed.state === 'error') return null;
+  const waiting = awaitsConnection(listed) ? <WaitingForConnection lang={session.lang} /> : null;
+  if (listed.state === 'waiting' || listed.state === 'error') return waiting;
   const codes = codesOf(kind === 'active' ? data?.Contract : data?.UnContract);
-  if (codes.length === 0) return <EmptyBlock lines={kind === 'active' ? activeEmpty : cancelledEmpty} lang={session.lang} testID={`empty-${kind}`} />;
+  if (codes.length === 0) return waiting ?? <EmptyBlock lines={kind === 'active' ? activeEmpty : cancelledEmpty} lang={session.lang} testID={`empty-${kind}`} />;
   return (
     <View testID={`section-${kind}`}>
+      {waiting}
       {codes.map((code, index) => (
         <ConnectionRow key={`${index}-${code}`} code={code} session={session} kind={kind} />
       ))}

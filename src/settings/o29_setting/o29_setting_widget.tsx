@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { saveFailedMessage, showMessage, showMyDialogEdit2Btn } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
@@ -12,7 +12,7 @@ import { useSharePref } from '../../service/use_share_pref';
 import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { MenuRow, subHeadingStyle } from '../menu_row';
-import { signOut, type SignOutSession } from '../session_end';
+import { keepLogoutTexts, signOut, type SignOutSession } from '../session_end';
 import { imgPicker, storeDefaultWallpaper, storeWallpaper } from './wallpaper';
 import { blackAt, blackColor, whiteColor } from '../../configs/constants';
 
@@ -28,6 +28,9 @@ export function O29SettingWidget() {
   const { run, busy } = useScreenActions();
   const latest = useRef({ values, lang });
   latest.current = { values, lang };
+
+  // A sign-out without a connection writes its log entry from the texts read here.
+  useEffect(() => keepLogoutTexts(), []);
 
   const showHome = () => resetAboveFirst('NavBarPage', { initialPage: 'O07-Home' });
 

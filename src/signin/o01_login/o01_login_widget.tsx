@@ -25,12 +25,12 @@ import { SharePref } from '../../service/share_pref';
 import { useSharePref } from '../../service/use_share_pref';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
-import { invalidCodeMessage, showMessage } from '../../components/dialogs';
+import { connectionFailedMessage, invalidCodeMessage, showMessage } from '../../components/dialogs';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { companyCodeOfQrText, signIn } from './sign_in';
 import { logFailure } from '../../util/failures';
 
-export const connectionFailedText = 'ไม่สามารถเชื่อมต่อระบบได้ กรุณาลองใหม่อีกครั้ง';
+export const connectionFailedText = connectionFailedMessage;
 
 /** Light grey where the background image does not cover. */
 const pageColor = paleGrey;

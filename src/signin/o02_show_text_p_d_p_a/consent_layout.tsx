@@ -63,7 +63,7 @@ export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgre
                   }}
                 />
               </View>
-              <View style={styles.button} accessibilityState={{ disabled: !agreeActive }}>
+              <View style={styles.button} aria-disabled={!agreeActive}>
                 <VxButtonWidget
                   testID="consent-agree"
                   text={translate('AgreeButton')}

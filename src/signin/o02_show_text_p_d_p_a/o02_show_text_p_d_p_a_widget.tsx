@@ -35,11 +35,11 @@ async function getSharePref(): Promise<GateState> {
   let companyName = '';
   let profileId = '';
   if (xContract && xContract !== personalCompanyCode) {
-    const entry = await readCompanyEntry(xContract);
+    const entry = await readCompanyEntry(xContract, { fromServer: true });
     if (entry) {
       codeValid = true;
       companyName = textOf(entry.Name);
-      profileId = await profileIdOf(xContract);
+      profileId = await profileIdOf(xContract, { fromServer: true });
     }
   }
   return { userId, companyCode, xContract, codeValid, companyName, ownDoc, profileId };
