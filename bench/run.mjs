@@ -3,6 +3,7 @@
 //   BENCH_REUSE_BUILD=1   reuse dist-bench/ and dist-bench-blank/ when they hold builds
 //   BENCH_START_TEXT=re   what marks the start screen as shown (a regular expression; default below)
 //   BENCH_ONLY=start      only the build sizes and the cold starts (no Jest figures, no later browser figures)
+//   BENCH_HOOKS=a,b       only these bench/<area>.mjs browser figures (no Jest figures)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,6 +17,7 @@ import { serve } from '../scripts/serve.mjs';
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const reuse = process.env.BENCH_REUSE_BUILD === '1';
 const startOnly = process.env.BENCH_ONLY === 'start';
+const onlyHooks = process.env.BENCH_HOOKS ? new Set(process.env.BENCH_HOOKS.split(',').map((h) => h.trim())) : null;
 const ourBuild = path.join(repoRoot, 'dist-bench');
 const blankBuild = path.join(repoRoot, 'dist-bench-blank');
 const blankProject = path.join(repoRoot, 'bench', 'blank');
@@ -75,11 +77,14 @@ function sizes(files) {
   return { raw, gzip };
 }
 
-/** Every JavaScript file of a build, and those its page loads at start (the rest load when first needed). */
+/** Every JavaScript file of a build, those its page loads at start (the rest load when first needed), and each file. */
 function bundleSize(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(dir, decodeURI(m[1]).replace(/^\//, '')));
-  return { ...sizes(jsFiles(dir)), start: sizes(atStart.filter((f) => fs.existsSync(f))) };
+  const chunks = jsFiles(dir)
+    .map((file) => ({ name: path.relative(dir, file), atStart: atStart.includes(file), ...sizes([file]) }))
+    .sort((a, b) => b.atStart - a.atStart || b.gzip - a.gzip);
+  return { ...sizes(jsFiles(dir)), start: sizes(atStart.filter((f) => fs.existsSync(f))), chunks };
 }
 
 // Store and hashing figures come from bench/*.bench.ts, run by Jest; they print BENCH lines (bench/report.ts).
@@ -265,7 +270,7 @@ async function laterFigures({ browser, baseUrl, buildDir }) {
     .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && f !== 'signin.mjs')
     .map((f) => path.join(repoRoot, 'bench', f));
   try {
-    for (const file of [hook, ...hooks]) {
+    for (const file of [hook, ...hooks].filter((f) => !onlyHooks || onlyHooks.has(path.basename(f, '.mjs')))) {
       try {
         const mod = await import(pathToFileURL(file).href);
         await mod.default(ctx);
@@ -283,7 +288,7 @@ console.log(
     `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`,
 );
 
-if (!startOnly) jestFigures();
+if (!startOnly && !onlyHooks) jestFigures();
 
 console.log('\nWeb build');
 let ours;
@@ -301,5 +306,8 @@ line('JavaScript, raw', kib(size.raw));
 line('JavaScript, gzip -9', kib(size.gzip));
 line('  of which loaded at start, raw / gzip -9', `${kib(size.start.raw)} / ${kib(size.start.gzip)}`);
 line('blank React Native web page JavaScript, raw / gzip -9', `${kib(blankSize.raw)} / ${kib(blankSize.gzip)}`);
+for (const chunk of size.chunks) {
+  line(`  ${chunk.name}${chunk.atStart ? ' (at start)' : ''}, raw / gzip -9`, `${kib(chunk.raw)} / ${kib(chunk.gzip)}`);
+}
 
 await browserFigures(ours, blank);
