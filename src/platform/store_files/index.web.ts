@@ -1,6 +1,7 @@
-// The browser keeps the embedded store in IndexedDB: one record per document, files as Blobs. Tabs of the app
+// The browser keeps the embedded store in IndexedDB: one record per document (keyed by its path, with its
+// collection in an index, so that a start reads only the collections it uses), files as Blobs. Tabs of the app
 // hear each other's writes over a BroadcastChannel once they are kept.
-import { localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type KeptRecord, type StoreFiles } from './types';
+import { collectionOf, localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type KeptRecord, type StoreFiles } from './types';
 
 export * from './types';
 
@@ -9,8 +10,11 @@ const DOCS = 'docs';
 const FILES = 'files';
 const META = 'meta';
 const SEQ_KEY = 'seq';
+const BY_COLLECTION = 'c';
+// 1: documents without their collection; 2: each with it (`c`), indexed.
+const VERSION = 2;
 
-type StoredDoc = { t: string; s: number };
+type StoredDoc = { t: string; s: number; c?: string };
 type StoredFile = { blob: Blob; type: string };
 type Message = { seq: number; records: KeptRecord[] };
 
@@ -68,10 +72,23 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
           reject(new Error('IndexedDB is not available'));
           return;
         }
-        const req = indexedDB.open(name, 1);
+        const req = indexedDB.open(name, VERSION);
         req.onupgradeneeded = () => {
           const db = req.result;
           for (const store of [DOCS, FILES, META]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+          const docs = (req.transaction as IDBTransaction).objectStore(DOCS);
+          if (!docs.indexNames.contains(BY_COLLECTION)) docs.createIndex(BY_COLLECTION, BY_COLLECTION);
+          // Documents kept by an older build get their collection, in the same step as the index (all or none).
+          const cursor = docs.openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return;
+            const value = at.value as StoredDoc | undefined;
+            if (typeof at.key === 'string' && value && typeof value === 'object' && typeof value.c !== 'string') {
+              at.update({ ...value, c: collectionOf(at.key) } satisfies StoredDoc);
+            }
+            at.continue();
+          };
         };
         req.onsuccess = () => {
           const db = req.result;
@@ -108,7 +125,52 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
     return channel;
   };
 
+  /** A range of kept documents (one collection, or all) as a map; throws when one is damaged. */
+  const entriesOf = (keys: IDBValidKey[], values: StoredDoc[]): Map<string, KeptEntry> => {
+    const out = new Map<string, KeptEntry>();
+    keys.forEach((key, i) => {
+      const value = values[i];
+      if (typeof key !== 'string' || !value || typeof value.t !== 'string' || typeof value.s !== 'number') {
+        throw new Error('A kept document is damaged');
+      }
+      out.set(key, { text: value.t, seq: value.s });
+    });
+    return out;
+  };
+
   return {
+    async openByCollection() {
+      const db = await open();
+      const tx = db.transaction([DOCS, META], 'readonly');
+      const collections = new Set<string>();
+      const seqRead = request(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>);
+      // One step per collection, not per document.
+      const listed = new Promise<void>((resolve, reject) => {
+        const cursor = tx.objectStore(DOCS).index(BY_COLLECTION).openKeyCursor(null, 'nextunique');
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) {
+            resolve();
+            return;
+          }
+          if (typeof at.key === 'string') collections.add(at.key);
+          at.continue();
+        };
+        cursor.onerror = () => reject(failure(cursor.error, 'IndexedDB request failed'));
+      });
+      const [seq] = await Promise.all([seqRead, listed]);
+      if (seq === undefined && collections.size === 0) return null;
+      return {
+        collections,
+        async read(collectionPath) {
+          const index = (await open()).transaction([DOCS], 'readonly').objectStore(DOCS).index(BY_COLLECTION);
+          const range = IDBKeyRange.only(collectionPath);
+          const [keys, values] = await Promise.all([request(index.getAllKeys(range)), request(index.getAll(range) as IDBRequest<StoredDoc[]>)]);
+          return entriesOf(keys, values);
+        },
+      };
+    },
+
     async load() {
       const db = await open();
       const tx = db.transaction([DOCS, META], 'readonly');
@@ -119,15 +181,7 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
         request(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>),
       ]);
       if (seq === undefined && keys.length === 0) return null;
-      const out = new Map<string, KeptEntry>();
-      keys.forEach((key, i) => {
-        const value = values[i];
-        if (typeof key !== 'string' || !value || typeof value.t !== 'string' || typeof value.s !== 'number') {
-          throw new Error('A kept document is damaged');
-        }
-        out.set(key, { text: value.t, seq: value.s });
-      });
-      return out;
+      return entriesOf(keys, values);
     },
 
     async write(records) {
@@ -143,7 +197,7 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
         meta.put(seq, SEQ_KEY);
         for (const r of records) {
           if (r.text === null) docs.delete(r.path);
-          else docs.put({ t: r.text, s: seq } satisfies StoredDoc, r.path);
+          else docs.put({ t: r.text, s: seq, c: collectionOf(r.path) } satisfies StoredDoc, r.path);
         }
       };
       await done(tx);
@@ -241,4 +295,4 @@ export function localFileUri(url: string): Promise<string | null> {
 }
 
 /** The app's own store files; nothing is opened until first used. */
-export const storeFiles: StoreFiles = openedOnFirstUse(getStoreFiles);
+export const storeFiles: StoreFiles = openedOnFirstUse(getStoreFiles, true);
