@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions, type TextStyle } from 'react-native';
-import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import { Text, useWindowDimensions, type TextStyle } from 'react-native';
+import type { MixedStyleDeclaration, RenderersProps } from '@native-html/render';
 import { isAllowedUrl, urlLauncher } from '../platform/url_launcher';
 import { kanitFamilies } from '../vela/vela_theme';
+import { useHtmlRenderer } from './html_renderer_loader';
 
 // Everything that could run code, load a page or take input is dropped before layout.
 const droppedTags = [
@@ -30,9 +31,7 @@ const droppedTags = [
   'audio',
 ];
 
-// The app's faces: the renderer draws only families it is told of. Kanit carries its weight in the family name
-// and has no Burmese glyphs.
-const systemFonts = [...defaultSystemFonts, ...Object.values(kanitFamilies)];
+// Kanit carries its weight in the family name and has no Burmese glyphs.
 const bold = { fontFamily: kanitFamilies[600], fontWeight: 'normal' } as const;
 const kanitTags: Readonly<Record<string, MixedStyleDeclaration>> = {
   pre: { fontFamily: kanitFamilies[400] },
@@ -73,6 +72,31 @@ interface HtmlViewProps {
   lang?: string | null;
 }
 
+const namedEntities: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** The text of back-office HTML, roughly: what the view shows until the renderer is there. */
+export function htmlPlainText(html: string): string {
+  return html
+    .replace(new RegExp(`<(${droppedTags.join('|')})\\b[^>]*>[\\s\\S]*?</\\1\\s*>`, 'gi'), '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6]|tr)\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+      const code = name[0] !== '#' ? NaN : name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      if (!Number.isNaN(code)) return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
+      return namedEntities[name.toLowerCase()] ?? whole;
+    })
+    .replace(/[ \t\r\f]+/g, ' ')
+    .replace(/ ?\n ?/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+function HtmlPlainText({ html, style }: { html: string; style: TextStyle }) {
+  const text = useMemo(() => htmlPlainText(html), [html]);
+  return <Text style={style}>{text}</Text>;
+}
+
 function defaultLinkPress(href: string) {
   openSafeLink(href).catch(() => {
     // nothing to show: the link stays where it is
@@ -99,12 +123,14 @@ export const HtmlView = memo(function HtmlView({ html, baseStyle, onLinkPress = 
     }),
     [onLinkPress],
   );
+  // On the web the renderer comes in a file of its own when the first HTML view draws; its text shows until then.
+  const Renderer = useHtmlRenderer();
+  if (!Renderer) return <HtmlPlainText html={source.html} style={base as TextStyle} />;
   return (
-    <RenderHTML
+    <Renderer
       source={source}
       contentWidth={width}
       baseStyle={base}
-      systemFonts={systemFonts}
       tagsStyles={burmese ? undefined : kanitTags}
       renderersProps={renderersProps}
       ignoredDomTags={droppedTags}
