@@ -83,8 +83,12 @@ async function writeKept({ prefixes, records, deleted, dbName, prefs }) {
       const seq = (seqRead.result ?? 0) + 1;
       meta.put(seq, 'seq');
       for (const key of keys.result) if (under(key)) docs.delete(key);
-      // c: the document's collection, which the store files read by.
-      for (const r of records) docs.put({ t: r.text, s: seq, c: r.path.slice(0, r.path.lastIndexOf('/')) }, r.path);
+      // c: the document's collection, which the store files read by; META marks each such collection.
+      for (const r of records) {
+        const collection = r.path.slice(0, r.path.lastIndexOf('/'));
+        docs.put({ t: r.text, s: seq, c: collection }, r.path);
+        meta.put(1, `c:${collection}`);
+      }
     };
     await done(tx);
     const check = db.transaction(['docs'], 'readonly');

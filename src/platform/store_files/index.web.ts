@@ -11,7 +11,9 @@ const FILES = 'files';
 const META = 'meta';
 const SEQ_KEY = 'seq';
 const BY_COLLECTION = 'c';
-// 1: documents without their collection; 2: each with it (`c`), indexed.
+// In META, one key per collection that holds kept documents (or held some): the start reads these keys alone.
+const COLLECTION_MARK = 'c:';
+// 1: documents without their collection; 2: each with it (`c`), indexed, and the collections marked.
 const VERSION = 2;
 
 type StoredDoc = { t: string; s: number; c?: string };
@@ -76,16 +78,24 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
         req.onupgradeneeded = () => {
           const db = req.result;
           for (const store of [DOCS, FILES, META]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
-          const docs = (req.transaction as IDBTransaction).objectStore(DOCS);
+          const upgrade = req.transaction as IDBTransaction;
+          const docs = upgrade.objectStore(DOCS);
+          const meta = upgrade.objectStore(META);
           if (!docs.indexNames.contains(BY_COLLECTION)) docs.createIndex(BY_COLLECTION, BY_COLLECTION);
           // Documents kept by an older build get their collection, in the same step as the index (all or none).
+          const marked = new Set<string>();
           const cursor = docs.openCursor();
           cursor.onsuccess = () => {
             const at = cursor.result;
             if (!at) return;
             const value = at.value as StoredDoc | undefined;
-            if (typeof at.key === 'string' && value && typeof value === 'object' && typeof value.c !== 'string') {
-              at.update({ ...value, c: collectionOf(at.key) } satisfies StoredDoc);
+            if (typeof at.key === 'string') {
+              const collection = collectionOf(at.key);
+              if (value && typeof value === 'object' && typeof value.c !== 'string') at.update({ ...value, c: collection } satisfies StoredDoc);
+              if (!marked.has(collection)) {
+                marked.add(collection);
+                meta.put(1, COLLECTION_MARK + collection);
+              }
             }
             at.continue();
           };
@@ -141,25 +151,10 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
   return {
     async openByCollection() {
       const db = await open();
-      const tx = db.transaction([DOCS, META], 'readonly');
+      const keys = await request(db.transaction([META], 'readonly').objectStore(META).getAllKeys());
       const collections = new Set<string>();
-      const seqRead = request(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>);
-      // One step per collection, not per document.
-      const listed = new Promise<void>((resolve, reject) => {
-        const cursor = tx.objectStore(DOCS).index(BY_COLLECTION).openKeyCursor(null, 'nextunique');
-        cursor.onsuccess = () => {
-          const at = cursor.result;
-          if (!at) {
-            resolve();
-            return;
-          }
-          if (typeof at.key === 'string') collections.add(at.key);
-          at.continue();
-        };
-        cursor.onerror = () => reject(failure(cursor.error, 'IndexedDB request failed'));
-      });
-      const [seq] = await Promise.all([seqRead, listed]);
-      if (seq === undefined && collections.size === 0) return null;
+      for (const key of keys) if (typeof key === 'string' && key.startsWith(COLLECTION_MARK)) collections.add(key.slice(COLLECTION_MARK.length));
+      if (!keys.includes(SEQ_KEY) && collections.size === 0) return null;
       return {
         collections,
         async read(collectionPath) {
@@ -195,9 +190,15 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
       seqRead.onsuccess = () => {
         seq = (seqRead.result ?? 0) + 1;
         meta.put(seq, SEQ_KEY);
+        const marked = new Set<string>();
         for (const r of records) {
+          const collection = collectionOf(r.path);
+          if (r.text !== null && !marked.has(collection)) {
+            marked.add(collection);
+            meta.put(1, COLLECTION_MARK + collection);
+          }
           if (r.text === null) docs.delete(r.path);
-          else docs.put({ t: r.text, s: seq, c: collectionOf(r.path) } satisfies StoredDoc, r.path);
+          else docs.put({ t: r.text, s: seq, c: collection } satisfies StoredDoc, r.path);
         }
       };
       await done(tx);
@@ -214,6 +215,7 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
       const db = await open();
       const tx = db.transaction([DOCS, META], 'readwrite');
       tx.objectStore(DOCS).clear();
+      tx.objectStore(META).delete(IDBKeyRange.bound(COLLECTION_MARK, COLLECTION_MARK + '\uffff'));
       // The write numbers go on growing, so that other tabs never take a later write for an older one.
       await done(tx);
     },
