@@ -8,8 +8,12 @@ const config = withLazyWebModules(getDefaultConfig(__dirname));
 const path = require('node:path');
 const parserMain = require.resolve('htmlparser2');
 const upstreamResolve = config.resolver.resolveRequest;
+// In the browser the HTML renderer is taken from its sources (its CommonJS build takes react-native whole; see
+// scripts/babel_html_renderer_imports.cjs).
+const htmlRendererSources = require.resolve('@native-html/render/src/index.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
+  if (platform === 'web' && moduleName === '@native-html/render') return { type: 'sourceFile', filePath: htmlRendererSources };
   if ((moduleName === 'entities' || moduleName.startsWith('entities/')) && context.originModulePath.includes(`${path.sep}dom-serializer${path.sep}`)) {
     return resolve({ ...context, originModulePath: parserMain }, moduleName, platform);
   }

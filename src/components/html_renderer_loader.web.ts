@@ -1,5 +1,6 @@
 // In the browser the HTML renderer is a file of its own, fetched when the first HTML view draws.
 import { useEffect, useState } from 'react';
+import { Image, Linking, TouchableHighlight, TouchableNativeFeedback } from 'react-native';
 import type { HtmlRenderer } from './html_renderer';
 import { logFailure } from '../util/failures';
 
@@ -9,6 +10,8 @@ let loaded: Renderer | null = null;
 let loading: Promise<Renderer> | null = null;
 
 function loadRenderer(): Promise<Renderer> {
+  // The parts of react-native the later pages' file holds too (see html_renderer_react_native.web.ts).
+  globalThis.__zelviaHtmlRendererParts ??= { Image, Linking, TouchableHighlight, TouchableNativeFeedback };
   loading ??= import('./html_renderer').then(
     (m) => (loaded = m.HtmlRenderer),
     (error: unknown) => {
