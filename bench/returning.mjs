@@ -1,12 +1,14 @@
 // Browser figures of a returning person's start, called by bench/run.mjs with its context: from navigation start
-// until the home card shows (signed in) and until the sign-in screen shows (signed out, language chosen), with 0,
-// 10,000 and 50,000 documents kept in the demo member's log, side by side in one run.
+// until the home card shows (signed in), until the sign-in screen shows (signed out, language chosen) and until the
+// home's log list shows, with 0, 10,000 and 50,000 documents kept in the demo member's log, side by side in one run.
 import { memberLogStore, memberPrefs, openWithStore } from './lib/demo_store.mjs';
 
 const signedOut = { LanguageSelected: 'th' };
 const screens = [
   { name: 'home card', prefs: memberPrefs, selector: '[data-testid="home-card"]', target: 1.5 },
   { name: 'sign-in screen', prefs: signedOut, selector: '[data-testid="login-company"]', target: 1.2 },
+  // Where the kept log is read: the home's newest entries.
+  { name: "home's log list", prefs: memberPrefs, selector: '[data-testid="home-log"] > [data-testid^="log-"]' },
 ];
 const counts = [0, 10_000, 50_000];
 
@@ -60,7 +62,8 @@ export default async function returningBench(ctx) {
       const ms = ctx.median(samples[k].map((s) => s.ms));
       const heap = ctx.median(samples[k].map((s) => s.heap)) / 2 ** 20;
       ctx.report(`returning start to the ${screen.name}, ${counts[k].toLocaleString('en')} kept (median of ${runs})`, ms, 'ms');
-      if (k > 0) ctx.report(`  against nothing kept (target <= ${screen.target}); JS heap ${heap.toFixed(1)} MiB`, ms / base);
+      const target = screen.target ? ` (target <= ${screen.target})` : '';
+      if (k > 0) ctx.report(`  against nothing kept${target}; JS heap ${heap.toFixed(1)} MiB`, ms / base);
     }
   }
 }
