@@ -251,12 +251,14 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
 
   // Files that read whole: the kept documents are decoded now and taken whole or not at all.
   let kept: KeptReader | null = null;
+  let nothingKept = found === null;
   if (found instanceof Map) {
     try {
       kept = decodedWhole(found, db);
     } catch (error) {
       console.warn('Kept store damaged; starting from the data set', error instanceof Error ? error.message : 'unknown error');
       await files.reset().catch(() => undefined);
+      nothingKept = true;
     }
   } else if (found !== null) {
     kept = decodedOnRead(found, db);
@@ -272,7 +274,7 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
     };
     db.importKeptLazily(source);
   } else {
-    const legacy = found === null ? await legacyDocuments(prefs, seed, db) : null;
+    const legacy = nothingKept ? await legacyDocuments(prefs, seed, db) : null;
     if (legacy) db.importSeed(legacy);
     if (legacy && Object.keys(legacy).length > 0) {
       try {
