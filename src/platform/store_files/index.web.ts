@@ -17,6 +17,10 @@ const COLLECTION_MARK = 'c:';
 const VERSION = 2;
 
 type StoredDoc = { t: string; s: number; c?: string };
+// IDBIndex.getAllRecords (newer browsers): keys and values in one request.
+type IndexWithRecords = IDBIndex & {
+  getAllRecords?(options: { query: IDBKeyRange }): IDBRequest<{ primaryKey: IDBValidKey; value: StoredDoc }[]>;
+};
 type StoredFile = { blob: Blob; type: string };
 type Message = { seq: number; records: KeptRecord[] };
 
@@ -158,8 +162,16 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
       return {
         collections,
         async read(collectionPath) {
-          const index = (await open()).transaction([DOCS], 'readonly').objectStore(DOCS).index(BY_COLLECTION);
+          const index = (await open()).transaction([DOCS], 'readonly').objectStore(DOCS).index(BY_COLLECTION) as IndexWithRecords;
           const range = IDBKeyRange.only(collectionPath);
+          // Paths and documents in one request where the browser can.
+          if (typeof index.getAllRecords === 'function') {
+            const records = await request(index.getAllRecords({ query: range }));
+            return entriesOf(
+              records.map((r) => r.primaryKey),
+              records.map((r) => r.value),
+            );
+          }
           const [keys, values] = await Promise.all([request(index.getAllKeys(range)), request(index.getAll(range) as IDBRequest<StoredDoc[]>)]);
           return entriesOf(keys, values);
         },
