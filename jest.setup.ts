@@ -130,6 +130,9 @@ jest.mock('react-native-image-crop-picker', () => ({
   default: { openCropper: jest.fn(async (o: { path: string; width: number; height: number }) => ({ path: o.path, width: o.width, height: o.height })) },
 }));
 
+// The native scrypt stood in by Node's, which takes the same arguments and enforces the same memory limit.
+jest.mock('react-native-quick-crypto', () => ({ scrypt: jest.fn(require('crypto').scrypt) }));
+
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (length: number) => new Uint8Array(require('crypto').randomBytes(length)),
 }));

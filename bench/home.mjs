@@ -15,7 +15,7 @@ async function tapToLog(ctx, kept) {
   await page.getByText('โปรไฟล์', { exact: true }).click();
   await page.locator('[data-testid="shell-O27-EditProfile"]').waitFor({ state: 'visible', timeout: 30_000 });
   const ms = await tapUntilDrawn(page, () => page.getByText('หน้าหลัก', { exact: true }).click(), [
-    ['[data-testid="home-log"] > [data-testid^="log-"]', 30],
+    ['[data-testid="home-log"] [data-testid^="log-"]', 30],
   ]);
   await page.context().close();
   return ms;

@@ -3,7 +3,7 @@
 //   BENCH_REUSE_BUILD=1   reuse dist-bench/ and dist-bench-blank/ when they hold builds
 //   BENCH_START_TEXT=re   what marks the start screen as shown (a regular expression; default below)
 //   BENCH_ONLY=start      only the build sizes and the cold starts (no Jest figures, no later browser figures)
-//   BENCH_HOOKS=a,b       only these bench/<area>.mjs browser figures (no Jest figures)
+//   BENCH_ONLY=lists      no Jest figures, and of the later browser figures only bench/lists.mjs (any bench/<name>.mjs)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +17,7 @@ import { serve } from '../scripts/serve.mjs';
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const reuse = process.env.BENCH_REUSE_BUILD === '1';
 const startOnly = process.env.BENCH_ONLY === 'start';
-const onlyHooks = process.env.BENCH_HOOKS ? new Set(process.env.BENCH_HOOKS.split(',').map((h) => h.trim())) : null;
+const onlyHook = process.env.BENCH_ONLY && !startOnly ? `${process.env.BENCH_ONLY}.mjs` : null;
 const ourBuild = path.join(repoRoot, 'dist-bench');
 const blankBuild = path.join(repoRoot, 'dist-bench-blank');
 const blankProject = path.join(repoRoot, 'bench', 'blank');
@@ -270,7 +270,7 @@ async function laterFigures({ browser, baseUrl, buildDir }) {
     .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && f !== 'signin.mjs')
     .map((f) => path.join(repoRoot, 'bench', f));
   try {
-    for (const file of [hook, ...hooks].filter((f) => !onlyHooks || onlyHooks.has(path.basename(f, '.mjs')))) {
+    for (const file of onlyHook ? [path.join(repoRoot, 'bench', onlyHook)] : [hook, ...hooks]) {
       try {
         const mod = await import(pathToFileURL(file).href);
         await mod.default(ctx);
@@ -288,7 +288,7 @@ console.log(
     `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`,
 );
 
-if (!startOnly && !onlyHooks) jestFigures();
+if (!startOnly && !onlyHook) jestFigures();
 
 console.log('\nWeb build');
 let ours;

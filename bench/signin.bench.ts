@@ -1,10 +1,13 @@
 // Password hashing at the stored cost (scrypt N = 2^17, r = 8, p = 1, 32 bytes): our hashPassword and
 // passwordMatches next to the plain @noble/hashes call with the same parameters (medians, measured in
 // turn so that load on the machine falls on all three alike). Run by `npm run bench` through Jest.
+// These are the JavaScript path's figures (the browser's, here on the page): on a device the key is native.
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { scrypt as nodeScrypt } from 'node:crypto';
 import { hashPassword, passwordMatches } from '../src/records/password';
 import { median, report } from './report';
+
+jest.mock('../src/platform/scrypt', () => jest.requireActual('../src/platform/scrypt/index.web'));
 
 const RUNS = Math.max(5, Number(process.env.BENCH_HASH_RUNS ?? 5));
 

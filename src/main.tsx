@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { initCloud } from './cloud';
+import { initCloud, type Seed } from './cloud';
 import { firestoreEmulatorHost } from './configs/settings';
-import { demoSeed } from './demo';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebase_options';
 import { RootNavigator } from './navigation/root_navigator';
 import { rootStackAtStart } from './navigation/root_stack_loader';
@@ -33,6 +32,15 @@ export const supportedLocales: readonly Locale[] = [
 
 // ---------------------------------------------------------------------------------------------------------
 // Start routine
+
+// The demo data set comes into a build only when it is made without cloud settings: the setting is written into
+// the code at build time, and the bundler drops what is never required.
+function demoSeed(): Seed {
+  return process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+    ? {}
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the bundler can leave out
+      (require('./demo') as typeof import('./demo')).demoSeed();
+}
 
 type StartState = 'idle' | 'running' | 'done' | 'cloudFailed';
 let startState: StartState = 'idle';

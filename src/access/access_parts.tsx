@@ -1,6 +1,6 @@
 // Pieces the request screens share: the session copies, the page frame, headings, rows and buttons.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../components/background';
 import { PageHeader } from '../components/page_header';
@@ -46,11 +46,21 @@ export function dateText(value: unknown, lang: string): string {
   return formatPattern(value as never, 'd MMM y', lang);
 }
 
-export function RequestRow({ listed, approved, lang, onPress }: { listed: ListedRequest; approved: boolean; lang: string; onPress: () => void }) {
+export const RequestRow = memo(function RequestRow({
+  listed,
+  approved,
+  lang,
+  onOpen,
+}: {
+  listed: ListedRequest;
+  approved: boolean;
+  lang: string;
+  onOpen: (listed: ListedRequest) => void;
+}) {
   const { width } = useWindowDimensions();
   const request = listed.data;
   return (
-    <Pressable testID={`request-row-${requestIdOf(listed)}`} accessibilityRole="button" style={styles.row} onPress={onPress}>
+    <Pressable testID={`request-row-${requestIdOf(listed)}`} accessibilityRole="button" style={styles.row} onPress={() => onOpen(listed)}>
       <View style={styles.rowBody}>
         <MaterialIcons name="description" size={24} color="#3F4A4C" />
         <View style={styles.rowTexts}>
@@ -70,7 +80,7 @@ export function RequestRow({ listed, approved, lang, onPress }: { listed: Listed
       </View>
     </Pressable>
   );
-}
+});
 
 export function EmptyBox({ lang, inset = false }: { lang: string; inset?: boolean }) {
   const { width } = useWindowDimensions();
@@ -111,7 +121,7 @@ export function RequestSection({
         <EmptyBox lang={lang} inset={inset} />
       ) : (
         list.map((listed) => (
-          <RequestRow key={`${listed.kind}/${listed.id}`} listed={listed} approved={approved} lang={lang} onPress={() => onOpen(listed)} />
+          <RequestRow key={`${listed.kind}/${listed.id}`} listed={listed} approved={approved} lang={lang} onOpen={onOpen} />
         ))
       )}
     </View>

@@ -44,9 +44,10 @@ function replaceAt<T>(list: readonly T[], index: number, value: T): T[] {
 export function storedValue(fieldName: string, userData: Readonly<Record<string, unknown>>): unknown | null {
   const value = userData[fieldName];
   if (present(value)) return value;
-  if (fieldName === 'Fulname') return [textOf(userData.Firstname), textOf(userData.Lastname)].filter(Boolean).join(' ');
-  if (fieldName === 'Fulladdress') return textOf(userData.Address);
-  return null;
+  let composed = '';
+  if (fieldName === 'Fulname') composed = [textOf(userData.Firstname), textOf(userData.Lastname)].filter(Boolean).join(' ');
+  if (fieldName === 'Fulladdress') composed = textOf(userData.Address);
+  return composed.trim() === '' ? null : composed;
 }
 
 export function tickItem(form: AnswerForm, index: number, value: boolean, userData: Readonly<Record<string, unknown>>): AnswerForm {
@@ -99,7 +100,12 @@ export function typeItem(form: AnswerForm, index: number, text: string): AnswerF
   };
 }
 
-/** The ticked items in the order they were ticked (one grant log entry each). */
+/**
+ * The ticked items that share a value, in the order they were ticked (one grant log entry each): an item
+ * ticked but left empty shares nothing, so nothing is logged for it.
+ */
 export function tickedItems(form: AnswerForm): RequestedItem[] {
-  return form.tickOrder.map((i) => form.items[i]).filter((item): item is RequestedItem => !!item);
+  return form.tickOrder
+    .map((i) => form.items[i])
+    .filter((item): item is RequestedItem => !!item && present(form.shareValues[item.fieldName as string]));
 }

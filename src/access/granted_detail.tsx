@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { showConfirmation, showMessage } from '../components/dialogs';
+import { htmlPlainText, prepareHtml } from '../components/back_office_html';
 import { HtmlView } from '../components/html_view';
 import { useScreenLoad } from '../components/use_screen_load';
 import { UxWidgets } from '../components/ux_widgets';
@@ -18,8 +19,7 @@ import { override, VelaTheme } from '../vela/vela_theme';
 import { AccessPage, ActionBox, Separator, bodyText } from './access_parts';
 import { writeSession } from './access_session';
 import { getSharePref, grantStatusOf, isShared, type GrantedDetailInput } from './granted_detail_load';
-import { plainDetail, rewriteDetail } from './request_text';
-import { actionFailureMessage, cancelGrant, toggleGrant } from './request_writes';
+import { actionFailureMessage, cancelGrant, isStateChanged, RequestGoneError, toggleGrant } from './request_writes';
 
 export interface ClosingTexts {
   titleText: string;
@@ -36,6 +36,7 @@ const itemNote = '*หากต้องการแชร์ข้อมูล�
 const htmlBaseStyle = { color: '#FFFFFF', fontSize: 14, fontWeight: '400' } as const;
 export const grantGreen = '#55B562CA';
 export const cancelledNote = 'การให้สิทธิ์นี้ถูกยกเลิกแล้ว';
+export const missingAnswerNote = 'ไม่พบข้อมูลการให้สิทธิ์ของท่านในรายการนี้ จึงไม่สามารถพักหรือเปิดการให้สิทธิ์ได้';
 
 /** The three lines naming the company, the requester and the sending date. */
 export function RequestHeader({ request, requesterName }: { request: AccessRequest; requesterName: string }) {
@@ -57,11 +58,11 @@ export function RequestBody({ request, detail, lang }: { request: AccessRequest;
   if (detail === 'plain') {
     return (
       <Text testID="request-detail" style={[bodyText(14), styles.plain]}>
-        {plainDetail(request.Detail)}
+        {htmlPlainText(request.Detail)}
       </Text>
     );
   }
-  return <HtmlView html={rewriteDetail(request.Detail)} baseStyle={htmlBaseStyle} lang={lang} />;
+  return <HtmlView html={prepareHtml(request.Detail)} baseStyle={htmlBaseStyle} lang={lang} />;
 }
 
 export function ItemsIntro() {
@@ -78,16 +79,25 @@ export function TickBox({ ticked }: { ticked: boolean }) {
 }
 
 export function GrantedDetail({ type, docId, accessItem, compCode, detail, closing }: GrantedDetailProps) {
-  const { data } = useScreenLoad(() => getSharePref({ type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
+  const { data, reload } = useScreenLoad(() => getSharePref({ type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
   const [changed, setChanged] = useState<string | null>(null);
+  const [answerGone, setAnswerGone] = useState(false);
   const kind = isRequestKind(type) ? type : null;
   const actionable = kind === 'consent' || kind === 'sharing';
   const grantStatus = changed ?? grantStatusOf(data?.answer ?? null);
   const cancelled = grantStatus === AccessGrantStatus.cancelled;
   const active = grantStatus === AccessGrantStatus.active;
+  // Without the person's answer there is nothing to suspend or re-open: the toggle could only fail.
+  const noAnswer = answerGone || (data !== null && data.answer === null);
   const lang = data?.session.lang;
   const items = actionable ? offeredItems(accessItem.listBox) : [];
   const input = kind && data ? { session: writeSession(data.session), code: data.code, kind, docId, request: accessItem } : null;
+
+  // Another device changed the answer: show it as stored.
+  const showStored = () => {
+    setChanged(null);
+    reload();
+  };
 
   const toggle = async () => {
     if (!input) return;
@@ -97,7 +107,13 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
       showConfirmation(next === AccessGrantStatus.active ? 'เปิดการให้สิทธิ์ในการเข้าถึงข้อมูลเรียบร้อย' : 'พักการให้สิทธิ์ในการเข้าถึงข้อมูลเรียบร้อย');
     } catch (error) {
       logFailure('Grant toggle failed', error);
-      showMessage(actionFailureMessage(error), { lang });
+      if (error instanceof RequestGoneError) {
+        setAnswerGone(true);
+        showMessage(missingAnswerNote, { lang });
+      } else {
+        showMessage(actionFailureMessage(error), { lang });
+      }
+      if (isStateChanged(error)) showStored();
     }
   };
 
@@ -114,6 +130,7 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
           logFailure('Grant cancellation failed', error);
           popPage();
           showMessage(actionFailureMessage(error), { lang });
+          if (isStateChanged(error)) showStored();
         }
       },
       onCancel: () => popPage(),
@@ -155,12 +172,18 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
           ) : null}
           {data && !cancelled ? (
             <View style={styles.controls}>
-              <ActionBox
-                testID="grant-toggle"
-                text={active ? 'พักการให้สิทธิ์ในการเข้าถึงข้อมูล' : 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูล'}
-                color={active ? '#D79500' : grantGreen}
-                onPress={toggle}
-              />
+              {noAnswer ? (
+                <Text testID="grant-no-answer" style={bodyText(14)}>
+                  {missingAnswerNote}
+                </Text>
+              ) : (
+                <ActionBox
+                  testID="grant-toggle"
+                  text={active ? 'พักการให้สิทธิ์ในการเข้าถึงข้อมูล' : 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูล'}
+                  color={active ? '#D79500' : grantGreen}
+                  onPress={toggle}
+                />
+              )}
               <ActionBox testID="grant-cancel" text="ยกเลิกการให้สิทธ์ในการเข้าถึงข้อมูล" color="#FF0001" onPress={confirmCancel} />
             </View>
           ) : null}

@@ -17,3 +17,6 @@ export function openRequest(listed: ListedRequest, approved: boolean): void {
   if (approved) pushPage('O17AccessSuccessWidget', { type, docId, accessItem: listed.data }, 'slide');
   else pushPage('O17AccessRequest2Widget', { type, docId }, 'slide');
 }
+
+export const openPending = (listed: ListedRequest) => openRequest(listed, false);
+export const openApproved = (listed: ListedRequest) => openRequest(listed, true);

@@ -1,12 +1,13 @@
-// What the person does with a request: grant, refuse, suspend or re-open, cancel. Each is one batch, its
-// log entries included, so a failed write leaves nothing half done.
-import { Timestamp, arrayRemove, arrayUnion, getDoc, getFirestore, serverTimestamp, writeBatch, type DocumentData } from '../cloud';
+// What the person does with a request: grant, refuse, suspend or re-open, cancel. Each is one transaction that
+// checks the stored request and answer and writes the change with its log entries, so a failed write leaves
+// nothing half done and a screen read before another device acted changes nothing.
+import { Timestamp, arrayRemove, arrayUnion, getDoc, getFirestore, runTransaction, serverTimestamp, type DocumentData, type Transaction } from '../cloud';
 import { newUserLogEntryRef, requestDocRef, textOf, userDocRef } from '../records/records';
 import {
   AccessGrantStatus,
   answerDocRef,
   companyUserDocRef,
-  isAddressedTo,
+  isPendingFor,
   newReadEntry,
   ownReadEntries,
   type AccessRequest,
@@ -31,7 +32,7 @@ export class RequestGoneError extends Error {
   }
 }
 
-/** The action would change nothing (not addressed to the person, nothing granted). */
+/** The stored state no longer allows the action: not addressed to the person, or answered meanwhile. */
 export class NothingToChangeError extends Error {
   constructor() {
     super('nothing to change');
@@ -43,6 +44,11 @@ export class NothingToChangeError extends Error {
 export const failedSaveMessage = 'ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
 export const requestGoneMessage = 'ไม่พบรายการนี้แล้ว';
 export const nothingToChangeMessage = 'รายการนี้ไม่ได้ส่งถึงท่าน หรือได้ดำเนินการไปแล้ว';
+
+/** The action found the stored state changed: the screen says so and shows what is stored now. */
+export function isStateChanged(error: unknown): boolean {
+  return error instanceof RequestGoneError || error instanceof NothingToChangeError;
+}
 
 /** The Thai message a failed action shows. */
 export function actionFailureMessage(error: unknown): string {
@@ -108,29 +114,43 @@ export interface GrantInput {
   now?: Date;
 }
 
-/** Grants a pending request: the person's `ReadEntry`, the answer, typed values and the log, in one batch. */
+/** The stored request, read in the transaction; rejects when it is gone. */
+async function storedRequest(tx: Transaction, code: string, kind: RequestKind, docId: string) {
+  const ref = requestDocRef(code, kind, docId);
+  const snap = await tx.get(ref);
+  if (!snap.exists()) throw new RequestGoneError();
+  return { ref, data: snap.data() as AccessRequest };
+}
+
+/**
+ * Grants a request while it is pending for the person (addressed, not granted): the person's `ReadEntry`, the
+ * answer, typed values and the log. Rejects with `NothingToChangeError` when it no longer is.
+ */
 export async function grantRequest({ session, kind, docId, request, form, now = new Date() }: GrantInput): Promise<void> {
   const processor = await processorName(request);
   const { userId, companyCode } = session;
-  const batch = writeBatch(getFirestore());
-  batch.update(requestDocRef(companyCode, kind, docId), { Read: arrayUnion(newReadEntry(userId, now)) });
-  const title = textOf(request.Title);
-  batch.set(newLogRef(session), logEntry(session, `ท่านได้ยินยอม${title}`, processor, request));
-  const answer = answerDocRef(companyCode, kind, docId, userId);
-  if (kind === 'privacy') {
-    batch.set(answer, {
-      User_ID: userId,
-      TimeStamp: serverTimestamp(),
-      StartDate: request.StartDate ?? null,
-      Status: AccessGrantStatus.active,
-      EndDate: request.EndDate ?? null,
-    });
-  } else {
+  await runTransaction(getFirestore(), async (tx) => {
+    const { ref, data } = await storedRequest(tx, companyCode, kind, docId);
+    if (!isPendingFor(data, userId)) throw new NothingToChangeError();
+    tx.update(ref, { Read: arrayUnion(newReadEntry(userId, now)) });
+    const title = textOf(request.Title);
+    tx.set(newLogRef(session), logEntry(session, `ท่านได้ยินยอม${title}`, processor, request));
+    const answer = answerDocRef(companyCode, kind, docId, userId);
+    if (kind === 'privacy') {
+      tx.set(answer, {
+        User_ID: userId,
+        TimeStamp: serverTimestamp(),
+        StartDate: request.StartDate ?? null,
+        Status: AccessGrantStatus.active,
+        EndDate: request.EndDate ?? null,
+      });
+      return;
+    }
     const subTitle = textOf(request.SubTitle);
     for (const item of form ? tickedItems(form) : []) {
-      batch.set(newLogRef(session), logEntry(session, `ท่านได้ยินยอมให้เข้าถึงข้อมูล ${textOf(item.label)} ${subTitle}`, processor, request));
+      tx.set(newLogRef(session), logEntry(session, `ท่านได้ยินยอมให้เข้าถึงข้อมูล ${textOf(item.label)} ${subTitle}`, processor, request));
     }
-    batch.set(answer, {
+    tx.set(answer, {
       ...(form?.shareValues ?? {}),
       Status: AccessGrantStatus.active,
       StartDate: request.StartDate ?? null,
@@ -138,9 +158,8 @@ export async function grantRequest({ session, kind, docId, request, form, now = 
       TimeStamp: Timestamp.fromDate(now),
     });
     const updates = form?.profileUpdates ?? {};
-    if (Object.keys(updates).length > 0) batch.update(userDocRef(companyCode, userId), { ...updates });
-  }
-  await batch.commit();
+    if (Object.keys(updates).length > 0) tx.update(userDocRef(companyCode, userId), { ...updates });
+  });
 }
 
 export interface DecisionInput {
@@ -153,68 +172,68 @@ export interface DecisionInput {
   now?: Date;
 }
 
-/** What a refusal or a cancellation starts from: the processor's name, the person's answer and the request as stored. */
-async function readDecision({ session, code, kind, docId, request }: DecisionInput) {
+/**
+ * Refuses a request while it is pending for the person: deletes any answer and takes the person off
+ * `GroupUserId`, with the log entry. A request granted meanwhile keeps its grant (`NothingToChangeError`).
+ */
+export async function refuseRequest({ session, code, kind, docId, request }: DecisionInput): Promise<void> {
   const processor = await processorName(request);
   const answerRef = answerDocRef(code, kind, docId, session.userId);
-  const requestRef = requestDocRef(code, kind, docId);
-  const answer = await getDoc(answerRef);
-  const current = await getDoc(requestRef);
-  if (!current.exists()) throw new RequestGoneError();
-  return { processor, answerRef, requestRef, answer, data: current.data() as AccessRequest };
-}
-
-/**
- * Refuses a pending request: deletes any answer and takes the person off the request (`GroupUserId` and
- * every own `ReadEntry`) in one batch with the log entry.
- */
-export async function refuseRequest(input: DecisionInput): Promise<void> {
-  const { session, request } = input;
-  const { processor, answerRef, requestRef, answer, data } = await readDecision(input);
-  const entries = ownReadEntries(data, session.userId);
-  if (!isAddressedTo(data, session.userId) && entries.length === 0 && !answer.exists()) throw new NothingToChangeError();
-  const batch = writeBatch(getFirestore());
-  batch.set(newLogRef(session), logEntry(session, `ท่านไม่ได้ยินยอม${textOf(request.Title)}`, processor, request));
-  if (answer.exists()) batch.delete(answerRef);
-  batch.update(requestRef, {
-    GroupUserId: arrayRemove(session.userId),
-    ...(entries.length > 0 ? { Read: arrayRemove(...entries) } : {}),
+  await runTransaction(getFirestore(), async (tx) => {
+    const { ref, data } = await storedRequest(tx, code, kind, docId);
+    const answer = await tx.get(answerRef);
+    if (!isPendingFor(data, session.userId)) throw new NothingToChangeError();
+    tx.set(newLogRef(session), logEntry(session, `ท่านไม่ได้ยินยอม${textOf(request.Title)}`, processor, request));
+    if (answer.exists()) tx.delete(answerRef);
+    tx.update(ref, { GroupUserId: arrayRemove(session.userId) });
   });
-  await batch.commit();
 }
 
 export interface ToggleInput extends DecisionInput {
-  /** The answer's `Status` as shown. */
+  /** The answer's `Status` as shown: "ใช้งาน" offers to suspend, anything else to re-open. */
   grantStatus: string;
 }
 
-/** Suspends an active grant or re-opens a suspended one; resolves with the new status. */
+/**
+ * Suspends an active grant or re-opens a suspended one, as the stored answer stands; resolves with the new status.
+ * Rejects with `RequestGoneError` when the answer is missing and with `NothingToChangeError` when it is cancelled
+ * or no longer has the status shown.
+ */
 export async function toggleGrant({ session, code, kind, docId, request, grantStatus, now = new Date() }: ToggleInput): Promise<string> {
   if (grantStatus === AccessGrantStatus.cancelled) throw new NothingToChangeError();
   const processor = await processorName(request);
-  const suspend = grantStatus === AccessGrantStatus.active;
-  const next = suspend ? AccessGrantStatus.suspended : AccessGrantStatus.active;
-  const text = suspend ? 'ท่านได้พักการเข้าถึงข้อมูล' : 'ท่านได้เปิดการเข้าถึงข้อมูล';
-  const batch = writeBatch(getFirestore());
-  // Fails when the answer is missing, and with it the log entry.
-  batch.update(answerDocRef(code, kind, docId, session.userId), { Status: next, TimeStamp: Timestamp.fromDate(now) });
-  batch.set(newLogRef(session), logEntry(session, `${text}${textOf(request.Title)}`, processor));
-  await batch.commit();
-  return next;
+  const answerRef = answerDocRef(code, kind, docId, session.userId);
+  return runTransaction(getFirestore(), async (tx) => {
+    const answer = await tx.get(answerRef);
+    if (!answer.exists()) throw new RequestGoneError();
+    const stored = answer.data().Status;
+    if (stored === AccessGrantStatus.cancelled) throw new NothingToChangeError();
+    const suspend = stored === AccessGrantStatus.active;
+    if (suspend !== (grantStatus === AccessGrantStatus.active)) throw new NothingToChangeError();
+    const next = suspend ? AccessGrantStatus.suspended : AccessGrantStatus.active;
+    const text = suspend ? 'ท่านได้พักการเข้าถึงข้อมูล' : 'ท่านได้เปิดการเข้าถึงข้อมูล';
+    tx.update(answerRef, { Status: next, TimeStamp: Timestamp.fromDate(now) });
+    tx.set(newLogRef(session), logEntry(session, `${text}${textOf(request.Title)}`, processor));
+    return next;
+  });
 }
 
 /**
  * Cancels (or revokes) a grant for good: the answer becomes "ยกเลิก" and every own `ReadEntry` and the
- * person's id leave the request, in one batch with the log entry.
+ * person's id leave the request, with the log entry. Rejects with `NothingToChangeError` when nothing is granted
+ * any more (cancelled elsewhere).
  */
-export async function cancelGrant(input: DecisionInput): Promise<void> {
-  const { session, request, now = new Date() } = input;
-  const { processor, answerRef, requestRef, answer, data } = await readDecision(input);
-  const entries = ownReadEntries(data, session.userId);
-  if (!answer.exists() && entries.length === 0) throw new NothingToChangeError();
-  const batch = writeBatch(getFirestore());
-  batch.set(newLogRef(session), logEntry(session, `ท่านได้ยกเลิกการยินยอม${textOf(request.Title)}`, processor));
-  if (answer.exists()) batch.update(answerRef, { Status: AccessGrantStatus.cancelled, TimeStamp_Cancel: Timestamp.fromDate(now) });
-  if (entries.length > 0) batch.update(requestRef, { Read: arrayRemove(...entries), GroupUserId: arrayRemove(session.userId) });
-  await batch.commit();
+export async function cancelGrant({ session, code, kind, docId, request, now = new Date() }: DecisionInput): Promise<void> {
+  const processor = await processorName(request);
+  const answerRef = answerDocRef(code, kind, docId, session.userId);
+  await runTransaction(getFirestore(), async (tx) => {
+    const { ref, data } = await storedRequest(tx, code, kind, docId);
+    const answer = await tx.get(answerRef);
+    const entries = ownReadEntries(data, session.userId);
+    const live = answer.exists() && answer.data().Status !== AccessGrantStatus.cancelled;
+    if (!live && entries.length === 0) throw new NothingToChangeError();
+    tx.set(newLogRef(session), logEntry(session, `ท่านได้ยกเลิกการยินยอม${textOf(request.Title)}`, processor));
+    if (live) tx.update(answerRef, { Status: AccessGrantStatus.cancelled, TimeStamp_Cancel: Timestamp.fromDate(now) });
+    if (entries.length > 0) tx.update(ref, { Read: arrayRemove(...entries), GroupUserId: arrayRemove(session.userId) });
+  });
 }

@@ -203,9 +203,20 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
   }
 
   async runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
+    // An error the function throws of its own ends the transaction as thrown, as with the SDK.
+    const own: { error?: unknown } = {};
     try {
-      return await fs.runTransaction(this.sdk, (sdkTx) => updateFunction(new SdkTransaction(this, sdkTx)));
+      return await fs.runTransaction(this.sdk, async (sdkTx) => {
+        delete own.error;
+        try {
+          return await updateFunction(new SdkTransaction(this, sdkTx));
+        } catch (error) {
+          if (!(error instanceof FirestoreError)) own.error = error;
+          throw error;
+        }
+      });
     } catch (err) {
+      if ('error' in own && own.error === err) throw err;
       throw toError(err);
     }
   }
@@ -353,6 +364,14 @@ export class SdkStorage implements FirebaseStorage, StorageBackend {
   async getDownloadURL(ref: StorageReference): Promise<string> {
     try {
       return await st.getDownloadURL(st.ref(this.sdk, ref.fullPath));
+    } catch (err) {
+      throw toStorageError(err);
+    }
+  }
+
+  async delete(ref: StorageReference): Promise<void> {
+    try {
+      await st.deleteObject(st.ref(this.sdk, ref.fullPath));
     } catch (err) {
       throw toStorageError(err);
     }

@@ -32,7 +32,7 @@ import {
 import { createMemoryFirestore, type MemoryFirestore, type MemoryFirestoreOptions } from './memory/store';
 import { storeFiles } from '../platform/store_files';
 import { createMemoryStorage, type MemoryStorage, type MemoryStorageOptions } from './memory/storage';
-import { startDemoPersistence, type DemoPersistenceOptions } from './persistence';
+import type { DemoPersistenceOptions } from './persistence';
 import type { FirebaseOptions } from '../firebase_options';
 
 export {
@@ -154,6 +154,15 @@ export interface InitCloudOptions extends DemoPersistenceOptions {
   firestoreEmulatorHost?: string;
 }
 
+// The embedded store kept on the device (over the demo data set) comes into a build only when it is made without
+// cloud settings: the setting is written into the code at build time, and the bundler drops what is never required.
+function demoPersistence(): typeof import('./persistence') | null {
+  return process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the bundler can leave out
+      require('./persistence');
+}
+
 /** The project id on an emulator when the settings give none. */
 export const EMULATOR_PROJECT_ID = 'demo-zelvia';
 
@@ -179,7 +188,9 @@ export async function initCloud(firebaseOptions: FirebaseOptions | null | undefi
     setActiveCloud(cloud);
     return cloud;
   }
-  const cloud = await startDemoPersistence(options);
+  const demo = demoPersistence();
+  if (!demo) throw new Error('This build is made for a cloud project but has no cloud options for this platform');
+  const cloud = await demo.startDemoPersistence(options);
   setActiveCloud(cloud);
   return cloud;
 }
@@ -440,6 +451,14 @@ export function uploadBytesResumable(reference: StorageReference, data: UploadDa
 export async function uploadBytes(reference: StorageReference, data: UploadData, metadata?: UploadMetadata): Promise<UploadResult> {
   const snap = await uploadBytesResumable(reference, data, metadata);
   return { metadata: snap.metadata, ref: snap.ref };
+}
+
+export async function deleteObject(reference: StorageReference): Promise<void> {
+  try {
+    await reference.storage._backend.delete(reference);
+  } catch (err) {
+    throw toStorageError(err);
+  }
 }
 
 export async function getDownloadURL(reference: StorageReference): Promise<string> {

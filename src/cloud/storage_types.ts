@@ -132,6 +132,7 @@ export interface StorageBackend {
   readonly kind: 'memory' | 'firebase';
   upload(ref: StorageReference, data: UploadData, metadata?: UploadMetadata): UploadTask;
   getDownloadURL(ref: StorageReference): Promise<string>;
+  delete(ref: StorageReference): Promise<void>;
 }
 
 export interface FirebaseStorage {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { bgColor, defaultBgImage, fixedBgImage, imageSource } from '../configs/constants';
-import { LOCAL_FILE_PREFIX, localFileUri } from '../platform/store_files';
+import { bgColor, defaultBgImage, fixedBgImage, images } from '../configs/constants';
+import { useImageAddress } from '../platform/cached_image';
 import { SharePref } from '../service/share_pref';
 
 export interface Wallpaper {
@@ -40,29 +40,13 @@ interface BackgroundProps {
   testID?: string;
 }
 
-const isKeptFile = (path: string) => path.startsWith(LOCAL_FILE_PREFIX);
-
-/** What an image view shows for a stored path: a kept file is looked up first (undefined while looking, null when gone). */
-function useShownPath(path: string): string | null | undefined {
-  const [shown, setShown] = useState<{ path: string; uri: string | null } | null>(null);
-  useEffect(() => {
-    if (!isKeptFile(path)) return;
-    let alive = true;
-    void localFileUri(path).then((uri) => {
-      if (alive) setShown({ path, uri });
-    });
-    return () => {
-      alive = false;
-    };
-  }, [path]);
-  if (!isKeptFile(path)) return path;
-  return shown?.path === path ? shown.uri : undefined;
-}
-
 function Painted({ path, fallback, children, style, testID }: BackgroundProps & { path: string; fallback?: string }) {
   const [failedPath, setFailed] = useState<string | null>(null);
-  const shownPath = useShownPath(path);
-  const failed = shownPath === null ? path : failedPath;
+  // One of the app's images by asset path; any other path is an address, looked up as `CachedImage` does.
+  const asset = images[path];
+  const address = useImageAddress(asset === undefined ? path : null);
+  const unavailable = asset === undefined && (address.state === 'empty' || address.state === 'unavailable');
+  const failed = unavailable ? path : failedPath;
   if (failed === path && fallback && fallback !== path) {
     return (
       <Painted path={fallback} style={style} testID={testID}>
@@ -80,7 +64,7 @@ function Painted({ path, fallback, children, style, testID }: BackgroundProps & 
   return (
     <ImageBackground
       testID={testID}
-      source={shownPath ? imageSource(shownPath) : undefined}
+      source={asset ?? (address.state === 'ready' ? { uri: address.uri } : undefined)}
       resizeMode="cover"
       style={[styles.fill, style]}
       imageStyle={styles.cover}

@@ -3,6 +3,7 @@ import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 import type { MixedStyleDeclaration, RenderersProps } from '@native-html/render';
 import { isAllowedUrl, urlLauncher } from '../platform/url_launcher';
 import { kanitFamilies } from '../vela/vela_theme';
+import { htmlPlainText } from './back_office_html';
 import { useHtmlRenderer } from './html_renderer_loader';
 
 // Everything that could run code, load a page or take input is dropped before layout.
@@ -72,28 +73,9 @@ interface HtmlViewProps {
   lang?: string | null;
 }
 
-const namedEntities: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-/** The text of back-office HTML, roughly: what the view shows until the renderer is there. */
-export function htmlPlainText(html: string): string {
-  return html
-    .replace(new RegExp(`<(${droppedTags.join('|')})\\b[^>]*>[\\s\\S]*?</\\1\\s*>`, 'gi'), '')
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6]|tr)\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
-      const code = name[0] !== '#' ? NaN : name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      if (!Number.isNaN(code)) return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
-      return namedEntities[name.toLowerCase()] ?? whole;
-    })
-    .replace(/[ \t\r\f]+/g, ' ')
-    .replace(/ ?\n ?/g, '\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
-}
-
+/** What the view shows until the renderer is there: the HTML's text. */
 function HtmlPlainText({ html, style }: { html: string; style: TextStyle }) {
-  const text = useMemo(() => htmlPlainText(html), [html]);
+  const text = useMemo(() => htmlPlainText(html).replace(/\s+/g, ' ').trim(), [html]);
   return <Text style={style}>{text}</Text>;
 }
 

@@ -73,6 +73,10 @@ const requests: [string, DemoRequest][] = [
   [PERSONAL, { ...ZLV002, id: 'PN-P-01', type: 'privacy', title: 'ประกาศความเป็นส่วนตัวสำหรับลูกค้า', subTitle: 'การให้บริการขนส่ง', sent: '2025-01-22T09:00:00+07:00', to: [PRIVATE] }],
   [PERSONAL, { ...ZLV002, id: 'CF-P-01', type: 'consent', title: 'แบบขอความยินยอมรับการแจ้งเตือนพัสดุ', subTitle: 'การแจ้งสถานะพัสดุ', sent: '2025-01-21T09:00:00+07:00', to: [PRIVATE] }],
   [PERSONAL, { ...ZLV002, id: 'SH-P-01', type: 'sharing', title: 'คำขอแบ่งปันข้อมูลให้บริษัทคู่ค้า', subTitle: 'การส่งสินค้าร่วม', sent: '2024-12-01T09:00:00+07:00', to: [PRIVATE], read: [{ user: PRIVATE, when: '2024-12-02T09:00:00+07:00' }] }],
+  // Granted by the private person in ZLV002's own collections, which the revocation flow reads for a connected company
+  ['ZLV002', { ...ZLV002, id: 'PN-Z2-01', type: 'privacy', title: 'ประกาศความเป็นส่วนตัวสำหรับผู้รับพัสดุ', subTitle: 'การจัดส่งพัสดุ', sent: '2024-11-01T09:00:00+07:00', to: [PRIVATE], read: [{ user: PRIVATE, when: '2024-11-02T09:00:00+07:00' }] }],
+  ['ZLV002', { ...ZLV002, id: 'CF-Z2-01', type: 'consent', title: 'แบบขอความยินยอมติดต่อเพื่อนัดรับพัสดุ', subTitle: 'การนัดรับพัสดุ', sent: '2024-11-05T09:00:00+07:00', to: [PRIVATE], read: [{ user: PRIVATE, when: '2024-11-06T09:00:00+07:00' }] }],
+  ['ZLV002', { ...ZLV002, id: 'SH-Z2-01', type: 'sharing', title: 'คำขอแบ่งปันข้อมูลให้ผู้ให้บริการขนส่งช่วง', subTitle: 'การขนส่งช่วงสุดท้าย', sent: '2024-11-10T09:00:00+07:00', to: [PRIVATE], read: [{ user: PRIVATE, when: '2024-11-11T09:00:00+07:00' }] }],
 ];
 
 const answer = (status: string | undefined, values: Record<string, string>, when: string) => ({
@@ -103,6 +107,15 @@ export const accessSeed: Record<string, Record<string, unknown>> = {
   'ZLV001SharingSend/SH-2567-01/UserAccept/demoMember01': answer('ยกเลิก', member, '2024-04-02T09:00:00+07:00'),
   // SH-2567-02 has no answer
   [`${PERSONAL}SharingSend/SH-P-01/UserAccept/demoPrivate01`]: answer('ใช้งาน', { Fulname: 'สมศรี มีสุข', Mobile: '0812345678' }, '2024-12-02T09:00:00+07:00'),
+  'ZLV002PrivacyNotice/PN-Z2-01/UserAccept/demoPrivate01': {
+    User_ID: PRIVATE,
+    TimeStamp: at('2024-11-02T09:00:00+07:00'),
+    StartDate: at('2025-01-01T00:00:00+07:00'),
+    Status: 'ใช้งาน',
+    EndDate: at('2026-12-31T23:59:59+07:00'),
+  },
+  'ZLV002ConsentFormSend/CF-Z2-01/UserAccept/demoPrivate01': answer('ใช้งาน', { Fulname: 'สมศรี มีสุข', Mobile: '0812345678' }, '2024-11-06T09:00:00+07:00'),
+  'ZLV002SharingSend/SH-Z2-01/UserAccept/demoPrivate01': answer('พักการใช้งาน', { Fulname: 'สมศรี มีสุข' }, '2024-11-11T09:00:00+07:00'),
 
   // The staff member who sent ZLV002's requests
   'ZLV002User/demoStaff02': { Firstname: 'ประภา', Lastname: 'ขนส่งดี', User_ID: 'demoStaff02', CompCode: 'ZLV002', Status: 1 },

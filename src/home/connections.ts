@@ -1,5 +1,6 @@
-// The person's connections with companies: suspend, resume, cancel and re-open, each one batch of writes.
-import { Timestamp, arrayRemove, arrayUnion, getFirestore, serverTimestamp, writeBatch, type DocumentData } from '../cloud';
+// The person's connections with companies: suspend, resume, cancel and re-open, each one transaction that checks
+// the stored consent record, company copy and lists before it writes.
+import { Timestamp, arrayRemove, arrayUnion, getFirestore, runTransaction, serverTimestamp, type DocumentData } from '../cloud';
 import { consentRecordRef, isValidCompanyCode, newUserLogEntryRef, userDocRef } from '../records/records';
 import { ConsentStatus, personalCompanyCode } from '../records/user_fields';
 import { LogType } from '../records/user_log';
@@ -15,6 +16,9 @@ export const connectionTexts: Record<ConnectionAction, { detail: string; title: 
 };
 
 export const connectionSuccessMessage = 'ของท่านเรียบร้อยแล้ว';
+
+/** Shown when another device or the back office changed the connection after the screen read it. */
+export const connectionChangedMessage = 'สถานะการเชื่อมต่อกับบริษัทนี้ได้เปลี่ยนไปแล้ว';
 
 /** The title of the connection screens. */
 export const connectionsTitle = 'การเชื่อมต่อสัญญา PDPA';
@@ -103,34 +107,67 @@ export interface ConnectionActionInput {
   now?: Date;
 }
 
+/** Where the listed user document has the company: `Contract` (active), else `UnContract` (cancelled), else nowhere. */
+export function connectionListing(listed: DocumentData | null, partyCode: string): 'active' | 'cancelled' | null {
+  if (codesOf(listed?.Contract).includes(partyCode)) return 'active';
+  if (codesOf(listed?.UnContract).includes(partyCode)) return 'cancelled';
+  return null;
+}
+
+/** The listing a screen offering the action shows. */
+export function listingOf(action: ConnectionAction): 'active' | 'cancelled' {
+  return action === 'reopen' ? 'cancelled' : 'active';
+}
+
+/** Whether the stored documents still allow the action: the screen that offered it read the same state. */
+export function actionAllowed(action: ConnectionAction, docs: ConnectionDocs & { listed: DocumentData | null }, partyCode: string, ownAccount: boolean): boolean {
+  if (connectionListing(docs.listed, partyCode) !== listingOf(action)) return false;
+  const state = connectionState(docs, ownAccount);
+  if (action === 'suspend') return state === 1;
+  if (action === 'resume') return state === 0;
+  return true;
+}
+
+/** 'done', or how the connection is listed now when another device changed it first (nothing written). */
+export type ConnectionOutcome = { done: true } | { done: false; listing: 'active' | 'cancelled' | null };
+
 /**
- * Writes one action in one batch: the log entry, the consent record, the company copy and, for a cancel or re-open,
- * the code moved between `Contract` and `UnContract` of the listed user document and of the copy. Rejects, writing
- * nothing, when a document is missing or a write is refused.
+ * Writes one action in one transaction: the log entry, the consent record, the company copy and, for a cancel or
+ * re-open, the code moved between `Contract` and `UnContract` of the listed user document and of the copy. Writes
+ * nothing when the stored documents no longer allow the action. Rejects, writing nothing, when a document is
+ * missing or a write is refused.
  */
-export async function applyConnectionAction(input: ConnectionActionInput): Promise<void> {
+export async function applyConnectionAction(input: ConnectionActionInput): Promise<ConnectionOutcome> {
   const { action, userId, sessionCode, partyCode } = input;
   const now = input.now ?? new Date();
   const own = isOwnAccount(sessionCode, partyCode);
-  const db = getFirestore();
-  const batch = writeBatch(db);
-
-  batch.set(newUserLogEntryRef(sessionCode, userId), {
-    CompCode: sessionCode,
-    Detail: connectionTexts[action].detail + input.partyName,
-    Lang: 'th',
-    Profile_ID: input.profileId,
-    TimeStamp: serverTimestamp(),
-    UserProcessor: [input.processor],
-    User_ID: userId,
-    Type: LogType.accessApprove,
-  });
-  batch.update(consentRecordRef(partyCode, userId), consentChange(action, now));
-
+  const consentRef = consentRecordRef(partyCode, userId);
   const copyRef = userDocRef(partyCode, userId);
-  const lists = listChange(action, partyCode);
-  batch.update(copyRef, { ...copyChange(action, now, own), ...(lists ?? {}) });
   const listedRef = userDocRef(sessionCode, userId);
-  if (lists && listedRef.path !== copyRef.path) batch.update(listedRef, lists);
-  await batch.commit();
+  const separateListed = listedRef.path !== copyRef.path;
+
+  return runTransaction(getFirestore(), async (tx): Promise<ConnectionOutcome> => {
+    const consent = await tx.get(consentRef);
+    const copy = await tx.get(copyRef);
+    const listedSnap = separateListed ? await tx.get(listedRef) : copy;
+    if (!consent.exists() || !copy.exists() || !listedSnap.exists()) throw new Error('connection document missing');
+    const docs = { consent: consent.data(), copy: copy.data(), listed: listedSnap.data() };
+    if (!actionAllowed(action, docs, partyCode, own)) return { done: false, listing: connectionListing(docs.listed, partyCode) };
+
+    tx.set(newUserLogEntryRef(sessionCode, userId), {
+      CompCode: sessionCode,
+      Detail: connectionTexts[action].detail + input.partyName,
+      Lang: 'th',
+      Profile_ID: input.profileId,
+      TimeStamp: serverTimestamp(),
+      UserProcessor: [input.processor],
+      User_ID: userId,
+      Type: LogType.accessApprove,
+    });
+    tx.update(consentRef, consentChange(action, now));
+    const lists = listChange(action, partyCode);
+    tx.update(copyRef, { ...copyChange(action, now, own), ...(lists ?? {}) });
+    if (lists && separateListed) tx.update(listedRef, lists);
+    return { done: true };
+  });
 }

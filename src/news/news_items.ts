@@ -20,11 +20,6 @@ export function sortNews<T extends { data: NewsItem }>(rows: readonly T[]): T[] 
     .map((entry) => entry.row);
 }
 
-/** The body as preview text: every tag and every entity becomes one blank; nothing else changes. */
-export function newsPreview(detail: unknown): string {
-  return typeof detail === 'string' ? detail.replace(/<[^>]*>|&[^;]+;/g, ' ') : '';
-}
-
 /** The picture URLs of an item, in order; anything but a list of texts counts as none. */
 export function newsImages(image: unknown): string[] {
   return Array.isArray(image) ? image.filter((url): url is string => typeof url === 'string' && url.length > 0) : [];
@@ -34,10 +29,4 @@ export function newsImages(image: unknown): string[] {
 export function isReadBy(item: NewsItem, userId: string | null | undefined): boolean {
   if (!userId || !Array.isArray(item.Read)) return false;
   return item.Read.some((id) => id === userId);
-}
-
-/** The body as the detail renders it: paragraphs become spans ending in a line break. */
-export function newsBodyHtml(detail: unknown): string {
-  if (typeof detail !== 'string') return '';
-  return detail.split('<p').join('<span').split('</p>').join('<br></span>');
 }

@@ -1,5 +1,6 @@
 // The complaint rows and empty-list boxes of the complaints hub and the full lists.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { StyleSheet, Text, View, Pressable, useWindowDimensions } from 'react-native';
 import { greenColor } from '../configs/constants';
 import { pushPage } from '../navigation/nav';
@@ -21,6 +22,9 @@ export const readMark = ' (อ่านแล้ว)';
 export const unreadMark = ' (ยังไม่อ่าน)';
 const waitingColor = '#F7931E';
 
+/** A row's height. */
+export const complaintRowLength = 60;
+
 /**
  * Opens the complaint's detail at once; an answered one is marked read meanwhile, through the listed
  * document's own reference.
@@ -40,7 +44,7 @@ interface RowProps {
   withReadMark?: boolean;
 }
 
-export function ComplaintRow({ complaint, kind, lang, withReadMark = false }: RowProps) {
+export const ComplaintRow = memo(function ComplaintRow({ complaint, kind, lang, withReadMark = false }: RowProps) {
   const { translate } = useAppLocalizations();
   const theme = VelaTheme.of();
   const data = complaint.data;
@@ -75,7 +79,7 @@ export function ComplaintRow({ complaint, kind, lang, withReadMark = false }: Ro
       </Pressable>
     </View>
   );
-}
+});
 
 export function EmptyComplaints({ kind, lang }: { kind: ComplaintKind; lang: string }) {
   const window = useWindowDimensions();
@@ -120,7 +124,7 @@ export function SectionBand({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 60, flexDirection: 'row', borderRadius: 10, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.15)' },
+  row: { height: complaintRowLength, flexDirection: 'row', borderRadius: 10, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.15)' },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   leftText: { flex: 1, marginLeft: 8 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },

@@ -1,16 +1,18 @@
 // Filing, withdrawing and reading complaints: the writes of the complaint form and the complaint detail.
 import {
   Timestamp,
-  deleteDoc,
+  deleteObject,
   doc,
   getDownloadURL,
   getFirestore,
   getStorage,
   ref,
+  runTransaction,
   serverTimestamp,
   updateDoc,
   uploadBytesResumable,
   writeBatch,
+  type DocumentData,
   type UploadData,
 } from '../cloud';
 import { assertSegment, companyCollection, complaintCollectionRef, newUserLogEntryRef } from './records';
@@ -79,6 +81,12 @@ export async function uploadAttachment(path: string, data: UploadData, contentTy
   return getDownloadURL(fileRef);
 }
 
+/** Removes an uploaded attachment that no complaint will name. */
+export async function removeAttachment(path: string): Promise<void> {
+  companyCollection(path.split('/')[0] ?? '', 'Responding');
+  await deleteObject(ref(getStorage(), path));
+}
+
 /** A listed complaint: document `id` of `<code>Responding`, where it was listed. */
 export function complaintDocRef(code: string, id: string) {
   return doc(complaintCollectionRef(code), assertSegment('complaint id', id));
@@ -89,7 +97,18 @@ export function markComplaintRead(code: string, id: string): Promise<void> {
   return updateDoc(complaintDocRef(code, id), { UpdateRead: true });
 }
 
-/** Withdraws a waiting complaint. */
-export function withdrawComplaint(code: string, id: string): Promise<void> {
-  return deleteDoc(complaintDocRef(code, id));
+/** A withdrawal's outcome: done, or not done because the company answered meanwhile (its stored fields) or it is gone. */
+export type WithdrawOutcome = { state: 'withdrawn' } | { state: 'answered'; data: DocumentData } | { state: 'gone' };
+
+/** Withdraws a complaint while it is still waiting (`Status` 0), checked in the same transaction as the delete. */
+export function withdrawComplaint(code: string, id: string): Promise<WithdrawOutcome> {
+  const complaintRef = complaintDocRef(code, id);
+  return runTransaction(getFirestore(), async (tx): Promise<WithdrawOutcome> => {
+    const snap = await tx.get(complaintRef);
+    if (!snap.exists()) return { state: 'gone' };
+    const data = snap.data();
+    if (data.Status !== 0) return { state: 'answered', data };
+    tx.delete(complaintRef);
+    return { state: 'withdrawn' };
+  });
 }

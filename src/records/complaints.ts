@@ -1,5 +1,6 @@
 // A person's complaints: listed from the session company and from every connected company, merged into one list.
-import { onSnapshot, query, where, type DocumentData, type Unsubscribe } from '../cloud';
+import { query, where, type Unsubscribe } from '../cloud';
+import { fieldsOf, listenAll } from './live_queries';
 import { complaintCollectionRef, isValidCompanyCode } from './records';
 
 export const ComplaintStatus = { waiting: 0, answered: 1 } as const;
@@ -86,36 +87,19 @@ export function unreadAnswerCount(complaints: readonly ListedComplaint[]): numbe
  */
 export function listenComplaints(userId: string, codes: readonly string[], onNext: (complaints: ListedComplaint[] | null) => void): Unsubscribe {
   const sources = complaintSourceCodes(null, codes);
-  const latest = new Map<string, ListedComplaint[]>();
-  const failed = new Set<string>();
-  const emit = () => {
-    if (failed.size > 0) return onNext(null);
-    if (latest.size < sources.length) return;
-    onNext(mergeComplaints(sources.map((code) => latest.get(code) ?? [])));
-  };
-  if (sources.length === 0) {
-    onNext([]);
-    return () => undefined;
-  }
-  const stops = sources.map((code) =>
-    onSnapshot(
-      query(complaintCollectionRef(code), where('User_ID', '==', userId)),
-      (snap) => {
-        failed.delete(code);
-        latest.set(
-          code,
-          snap.docs.flatMap((d) => {
-            const data = d.data() as DocumentData | undefined;
-            return data && typeof data === 'object' ? [{ code, id: d.id, data: data as Complaint }] : [];
-          }),
-        );
-        emit();
-      },
-      () => {
-        failed.add(code);
-        emit();
-      },
-    ),
+  return listenAll(
+    sources.map((code) => query(complaintCollectionRef(code), where('User_ID', '==', userId))),
+    (results) =>
+      onNext(
+        results &&
+          mergeComplaints(
+            results.map((docs, index) =>
+              docs.flatMap((d) => {
+                const data = fieldsOf(d);
+                return data ? [{ code: sources[index]!, id: d.id, data: data as Complaint }] : [];
+              }),
+            ),
+          ),
+      ),
   );
-  return () => stops.forEach((stop) => stop());
 }

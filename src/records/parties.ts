@@ -18,6 +18,7 @@ import {
 import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, textOf, userDocRef, userLogCollectionRef } from './records';
 import { personalCompanyCode } from './user_fields';
 import { logFailure } from '../util/failures';
+import { loopBreaks } from '../util/turns';
 
 /** One connected company as the counterparty and committee lists show it. */
 export interface PartyEntry {
@@ -72,12 +73,15 @@ export async function loadParties<T>(
 ): Promise<void> {
   const codes = await readContract(session);
   const parties: PartyEntry[] = [];
+  const pause = loopBreaks();
   for (const code of codes) {
+    await pause();
     if (!alive()) return;
     const party = await readParty(code, session.userId);
     if (party) parties.push(party);
   }
   for (const party of parties) {
+    await pause();
     if (!alive()) return;
     if (!isValidCompanyCode(party.CompCode)) continue;
     const extra = await complete(party);

@@ -1,6 +1,7 @@
 // Companies' data-access requests addressed to a person: which ones are pending, and the live queries on them;
 // the items a request may ask for, the person's answer, and where they live.
-import { Timestamp, doc, getFirestore, isValidSegment, onSnapshot, query, where, type DocumentData, type Unsubscribe } from '../cloud';
+import { Timestamp, doc, getFirestore, isValidSegment, query, where, type QueryDocumentSnapshot, type Unsubscribe } from '../cloud';
+import { fieldsOf, listenAll } from './live_queries';
 import { assertSegment, companyCollection, requestCollectionRef, requestDocRef, type RequestKind } from './records';
 
 export type { RequestKind } from './records';
@@ -99,31 +100,19 @@ export function pendingRequestCount(results: RequestResults, userId: string): nu
  * latest result of all three once each has delivered, and null while one of them is in error.
  */
 export function listenAddressedRequests(code: string, userId: string, onResults: (results: RequestResults | null) => void): Unsubscribe {
-  const latest: Partial<Record<RequestKind, readonly ListedRequest[]>> = {};
-  const failed = new Set<RequestKind>();
-  const emit = () => {
-    if (failed.size > 0) return onResults(null);
-    const [privacy, consent, sharing] = requestKinds.map((kind) => latest[kind]);
-    if (privacy && consent && sharing) onResults({ privacy, consent, sharing });
-  };
-  const stops = requestKinds.map((kind) =>
-    onSnapshot(
-      addressedRequestsQuery(code, kind, userId),
-      (snap) => {
-        failed.delete(kind);
-        latest[kind] = snap.docs.flatMap((d) => {
-          const data = d.data() as DocumentData | undefined;
-          return data && typeof data === 'object' ? [{ kind, id: d.id, data: data as AccessRequest }] : [];
-        });
-        emit();
-      },
-      () => {
-        failed.add(kind);
-        emit();
-      },
-    ),
+  const listed = (kind: RequestKind, docs: readonly QueryDocumentSnapshot[]): ListedRequest[] =>
+    docs.flatMap((d) => {
+      const data = fieldsOf(d);
+      return data ? [{ kind, id: d.id, data: data as AccessRequest }] : [];
+    });
+  return listenAll(
+    requestKinds.map((kind) => addressedRequestsQuery(code, kind, userId)),
+    (results) => {
+      if (!results) return onResults(null);
+      const [privacy = [], consent = [], sharing = []] = results;
+      onResults({ privacy: listed('privacy', privacy), consent: listed('consent', consent), sharing: listed('sharing', sharing) });
+    },
   );
-  return () => stops.forEach((stop) => stop());
 }
 
 /** The requests of one kind addressed to the person (`GroupUserId` array-contains). */

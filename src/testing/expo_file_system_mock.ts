@@ -22,6 +22,11 @@ export class Directory {
   create(): void {
     dirs.add(this.uri);
   }
+  /** The files directly in this directory. */
+  list(): File[] {
+    const prefix = this.uri + '/';
+    return [...files.keys()].filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/')).map((k) => new File(k));
+  }
   delete(): void {
     dirs.delete(this.uri);
     for (const k of [...files.keys()]) if (k.startsWith(this.uri + '/')) files.delete(k);
@@ -54,6 +59,11 @@ export class File {
   }
   delete(): void {
     files.delete(this.uri);
+  }
+  copy(to: File): void {
+    const c = files.get(this.uri);
+    if (c === undefined) throw new Error('No such file');
+    files.set(to.uri, typeof c === 'string' ? c : c.slice());
   }
   move(to: File): void {
     const c = files.get(this.uri);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as cloud from '../../cloud';
-import { Timestamp, arrayUnion, deleteDoc, doc, updateDoc } from '../../cloud';
+import { MemoryFirestore } from '../../cloud/memory/store';
+import { Timestamp, arrayUnion, doc, updateDoc } from '../../cloud';
 import { toast } from '../../platform/toast';
 import { urlLauncher } from '../../platform/url_launcher';
 import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
@@ -225,9 +226,7 @@ describe('pending detail', () => {
 
   test('a failed grant shows a message and no success screen', async () => {
     const app = await openPending('consent');
-    await act(async () => {
-      await deleteDoc(doc(app.db, 'C1ConsentFormSend/r1'));
-    });
+    jest.spyOn(MemoryFirestore.prototype, 'runTransaction').mockRejectedValue(Object.assign(new Error('denied'), { code: 'permission-denied' }));
     const warn = consoleSpy('warn');
     fireEvent.press(screen.getByTestId('request-grant'));
     expect(await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();

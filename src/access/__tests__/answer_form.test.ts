@@ -21,7 +21,9 @@ test.each([
   ['Fulname', 0, {}, 'สมชาย ใจดี', false],
   ['Fulname without a last name', 0, { Lastname: undefined }, 'สมชาย', false],
   ['Fulladdress', 1, {}, '88 สีลม', false],
-  ['Fulladdress without an address', 1, { Address: undefined }, '', false],
+  ['Fulladdress without an address', 1, { Address: undefined }, '', true],
+  ['Fulname without any name', 0, { Firstname: undefined, Lastname: '' }, '', true],
+  ['Fulladdress of blanks', 1, { Address: '  ' }, '', true],
   ['an empty stored value', 3, {}, '', true],
 ])('ticking %s', (_label, index, override, shared, opens) => {
   const form = tickItem(newAnswerForm(items), index, true, { ...user, ...override });
@@ -57,4 +59,16 @@ test('ticked items keep the order of the last ticks', () => {
     (f) => tickItem(f, 2, true, user),
   );
   expect(tickedItems(form).map((i) => i.fieldName)).toEqual(['Fulname', 'Mobile']);
+});
+
+test.each([
+  ['a stored value', 2, undefined, ['Mobile']],
+  ['an opened field left empty', 3, undefined, []],
+  ['an opened field filled in', 3, 'somchai.line', ['LineID']],
+  ['an opened field emptied again', 3, '', []],
+  ['an address the profile lacks', 1, undefined, []],
+])('what ticking %s logs as shared', (_label, index, typed, logged) => {
+  let form = tickItem(newAnswerForm(items), index, true, { ...user, Address: '' });
+  if (typed !== undefined) form = typeItem(typeItem(form, index, 'x'), index, typed);
+  expect(tickedItems(form).map((i) => i.fieldName)).toEqual(logged);
 });

@@ -1,7 +1,6 @@
 import { Timestamp } from '../../cloud';
 import { approvedTest, buildRequestList, pendingTest, requestIdOf } from '../request_lists';
 import { isShareableField, offeredItems, type AccessRequest, type ListedRequest, type RequestResults } from '../../records/requests';
-import { plainDetail, rewriteDetail } from '../request_text';
 
 const me = 'u1';
 const day = (d: number) => Timestamp.fromDate(new Date(2025, 0, d));
@@ -102,16 +101,5 @@ describe('request items', () => {
     ]);
     expect(items.map((i) => i.fieldName)).toEqual(['Fulname', 'LineID']);
     expect(offeredItems('nope')).toEqual([]);
-  });
-
-  test.each([
-    ['<p>a</p><pre>b</pre>', '<span>a<br></span><pre>b</pre>'],
-    ['<p class="x">a</P><param><picture>', '<span class="x">a<br></span><param><picture>'],
-  ])('paragraphs in %j become spans, other p-tags stay', (html, expected) => {
-    expect(rewriteDetail(html)).toBe(expected);
-  });
-
-  test('plain detail puts a blank for each tag and character reference', () => {
-    expect(plainDetail('<p>ข้อมูล&amp;สิทธิ์</p>')).toBe(' ข้อมูล สิทธิ์ ');
   });
 });

@@ -100,10 +100,10 @@ test('a grant of a missing request writes nothing', async () => {
 });
 
 test.each([
-  ['pending', [], false],
-  ['granted twice', [mine, later], true],
-])('refusing a %s request takes the person off it', async (_label, read, withAnswer) => {
-  seed(request({ Read: [...read, { User_ID: 'u2', TimeStamp: t0 }] }), withAnswer ? { 'C1ConsentFormSend/r1/UserAccept/u1': { Status: 'ใช้งาน' } } : {});
+  ['pending', false],
+  ['pending with an earlier answer', true],
+])('refusing a %s request takes the person off it', async (_label, withAnswer) => {
+  seed(request({ Read: [{ User_ID: 'u2', TimeStamp: t0 }] }), withAnswer ? { 'C1ConsentFormSend/r1/UserAccept/u1': { Status: 'ยกเลิก' } } : {});
   await refuseRequest({ session, code: 'C1', kind: 'consent', docId: 'r1', request: request() });
   const stored = await readDoc('C1ConsentFormSend/r1');
   expect(stored?.GroupUserId).toEqual(['u2']);
@@ -115,9 +115,48 @@ test.each([
 test.each([
   ['a missing request', {}, RequestGoneError],
   ['a request not addressed to the person', { 'C1ConsentFormSend/r1': request({ GroupUserId: ['u2'] }) }, NothingToChangeError],
-])('refusing %s reports a failure and logs nothing', async (_label, docs, error) => {
+  [
+    'a request granted meanwhile',
+    { 'C1ConsentFormSend/r1': request({ Read: [mine, later] }), 'C1ConsentFormSend/r1/UserAccept/u1': { Status: 'ใช้งาน' } },
+    NothingToChangeError,
+  ],
+])('refusing %s reports a failure, changes nothing and logs nothing', async (_label, docs, error) => {
   setActiveCloud({ db: createMemoryFirestore({ ...docs }), storage: createMemoryStorage() });
   await expect(refuseRequest({ session, code: 'C1', kind: 'consent', docId: 'r1', request: request() })).rejects.toBeInstanceOf(error);
+  expect(await log()).toEqual([]);
+  for (const [path, data] of Object.entries(docs)) expect(await readDoc(path)).toEqual(data);
+});
+
+test.each([
+  ['granted meanwhile', request({ Read: [mine] })],
+  ['refused meanwhile', request({ GroupUserId: ['u2'] })],
+])('a grant of a request %s writes nothing', async (_label, stored) => {
+  seed(stored);
+  const form = tickItem(newAnswerForm(offeredItems(stored.listBox)), 0, true, { Mobile: '081' });
+  await expect(grantRequest({ session, kind: 'consent', docId: 'r1', request: request(), form })).rejects.toBeInstanceOf(NothingToChangeError);
+  expect(await readDoc('C1ConsentFormSend/r1')).toEqual(stored);
+  expect(await readDoc('C1ConsentFormSend/r1/UserAccept/u1')).toBeUndefined();
+  expect(await log()).toEqual([]);
+});
+
+test.each([
+  ['shown active, suspended meanwhile', 'ใช้งาน', 'พักการใช้งาน', NothingToChangeError],
+  ['shown suspended, re-opened meanwhile', 'พักการใช้งาน', 'ใช้งาน', NothingToChangeError],
+  ['shown suspended, cancelled meanwhile', 'พักการใช้งาน', 'ยกเลิก', NothingToChangeError],
+  ['shown active, cancelled meanwhile', 'ใช้งาน', 'ยกเลิก', NothingToChangeError],
+  ['shown suspended, answer deleted meanwhile', 'พักการใช้งาน', null, RequestGoneError],
+])('a toggle %s writes nothing', async (_label, shown, stored, error) => {
+  seed(request({ Read: [mine] }), stored === null ? {} : { 'C1ConsentFormSend/r1/UserAccept/u1': { Status: stored } });
+  await expect(toggleGrant({ session, code: 'C1', kind: 'consent', docId: 'r1', request: request(), grantStatus: shown })).rejects.toBeInstanceOf(error);
+  expect(await readDoc('C1ConsentFormSend/r1/UserAccept/u1')).toEqual(stored === null ? undefined : { Status: stored });
+  expect(await log()).toEqual([]);
+});
+
+test('a cancellation of a grant cancelled meanwhile writes nothing', async () => {
+  const answer = { Status: 'ยกเลิก', TimeStamp_Cancel: t0 };
+  seed(request({ GroupUserId: ['u2'] }), { 'C1ConsentFormSend/r1/UserAccept/u1': answer });
+  await expect(cancelGrant({ session, code: 'C1', kind: 'consent', docId: 'r1', request: request() })).rejects.toBeInstanceOf(NothingToChangeError);
+  expect(await readDoc('C1ConsentFormSend/r1/UserAccept/u1')).toEqual(answer);
   expect(await log()).toEqual([]);
 });
 

@@ -1,9 +1,10 @@
-import { View } from 'react-native';
+import { useCallback } from 'react';
 import { pushPage } from '../../navigation/nav';
+import type { ListedRequest } from '../../records/requests';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { AccessPage, RequestSection, SectionHeading } from '../access_parts';
 import { useAccessSession } from '../access_session';
 import { approvedTest, requestIdOf } from '../request_lists';
+import { RequestListPage } from '../request_list_page';
 import { useRequestList } from '../use_request_list';
 
 /** What the person has granted to one company, newest first. */
@@ -11,20 +12,20 @@ export function ListAccess({ route }: ScreenProps<'ListAccess'>) {
   const session = useAccessSession();
   const compCode = route.params?.compCode ?? '';
   const list = useRequestList(compCode, session?.userId, approvedTest);
+  const open = useCallback(
+    (listed: ListedRequest) => pushPage('O21DetailCancelWidget', { type: listed.kind, docId: requestIdOf(listed), accessItem: listed.data, compCode }, 'slide'),
+    [compCode],
+  );
   return (
-    <AccessPage testID="page-ListAccess" lang={session?.lang}>
-      <View style={{ height: 20 }} />
-      <SectionHeading text="รายการที่ท่านยอมรับให้บริษัทเข้าถึงข้อมูล" />
-      <RequestSection
-        testID="granted-section"
-        list={list}
-        approved
-        lang={session?.lang ?? 'th'}
-        inset
-        onOpen={(listed) =>
-          pushPage('O21DetailCancelWidget', { type: listed.kind, docId: requestIdOf(listed), accessItem: listed.data, compCode }, 'slide')
-        }
-      />
-    </AccessPage>
+    <RequestListPage
+      testID="page-ListAccess"
+      heading="รายการที่ท่านยอมรับให้บริษัทเข้าถึงข้อมูล"
+      sectionTestID="granted-section"
+      list={list}
+      approved
+      lang={session?.lang ?? 'th'}
+      onOpen={open}
+      spaced
+    />
   );
 }

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { AccessPage, RequestSection, SectionHeading } from '../access_parts';
 import { useAccessSession } from '../access_session';
-import { openRequest, pendingHeading, approvedHeading } from '../request_navigation';
+import { approvedHeading, openApproved, openPending, pendingHeading } from '../request_navigation';
 import { approvedTest, pendingTest } from '../request_lists';
 import { useAddressedRequests, useBuiltList } from '../use_request_list';
 
@@ -36,11 +36,11 @@ export function O16AccessRequestWidget() {
   return (
     <AccessPage testID="page-O16AccessRequestWidget" lang={lang}>
       <SectionHeading text={pendingHeading} />
-      <RequestSection testID="pending-section" list={pending} approved={false} lang={lang} onOpen={(r) => openRequest(r, false)} />
+      <RequestSection testID="pending-section" list={pending} approved={false} lang={lang} onOpen={openPending} />
       <ViewAll testID="pending-view-all" lang={lang} onPress={() => pushPage('AccessRequestAll', {}, 'slide')} />
       <View style={styles.gap} />
       <SectionHeading text={approvedHeading} />
-      <RequestSection testID="approved-section" list={approved} approved lang={lang} onOpen={(r) => openRequest(r, true)} />
+      <RequestSection testID="approved-section" list={approved} approved lang={lang} onOpen={openApproved} />
       <ViewAll testID="approved-view-all" lang={lang} onPress={() => pushPage('AccessSuccessAll', {}, 'slide')} />
     </AccessPage>
   );

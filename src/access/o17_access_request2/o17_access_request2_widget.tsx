@@ -13,7 +13,7 @@ import { writeSession, type AccessSession } from '../access_session';
 import { newAnswerForm, tickItem, typeItem, type AnswerForm } from '../answer_form';
 import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, TickBox, grantGreen } from '../granted_detail';
 import { grantSuccess, refuseSuccess } from '../request_navigation';
-import { actionFailureMessage, grantRequest, refuseRequest } from '../request_writes';
+import { actionFailureMessage, grantRequest, isStateChanged, refuseRequest } from '../request_writes';
 import { getSharePref, type AccessRequestView } from './access_request_load';
 
 export const notFoundMessage = 'ไม่พบรายการนี้ หรือรายการนี้ไม่ได้ส่งถึงท่าน';
@@ -21,7 +21,7 @@ export const notFoundMessage = 'ไม่พบรายการนี้ ห�
 /** A request waiting for the person's answer; what a row of the pending lists and a tapped push message open. */
 export function O17AccessRequest2Widget({ route }: ScreenProps<'O17AccessRequest2Widget'>) {
   const { type, docId } = route.params ?? { type: '', docId: '' };
-  const { data } = useScreenLoad(() => getSharePref(type, docId), {
+  const { data, reload } = useScreenLoad(() => getSharePref(type, docId), {
     failureEvent: 'Request not loaded',
     onFailure: () => showMessage(loadFailedMessage, { onClosed: () => popPage() }),
   });
@@ -40,10 +40,18 @@ export function O17AccessRequest2Widget({ route }: ScreenProps<'O17AccessRequest
       </AccessPage>
     );
   }
-  return <PendingDetail session={session} docId={docId} view={view} />;
+  return <PendingDetail session={session} docId={docId} view={view} reload={reload} />;
 }
 
-function PendingDetail({ session, docId, view }: { session: AccessSession; docId: string; view: Extract<AccessRequestView, { state: 'pending' }> }) {
+interface PendingDetailProps {
+  session: AccessSession;
+  docId: string;
+  view: Extract<AccessRequestView, { state: 'pending' }>;
+  /** Reads the request again: after another device answered it, the screen shows what is stored. */
+  reload: () => void;
+}
+
+function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
   const { kind, request, userData, requesterName } = view;
   const [form, setForm] = useState<AnswerForm>(() => newAnswerForm(kind === 'privacy' ? [] : offeredItems(request.listBox)));
   const actionSession = writeSession(session);
@@ -55,6 +63,7 @@ function PendingDetail({ session, docId, view }: { session: AccessSession; docId
     } catch (error) {
       logFailure('Request grant failed', error);
       showMessage(actionFailureMessage(error), { lang: session.lang });
+      if (isStateChanged(error)) reload();
     }
   };
 
@@ -70,6 +79,7 @@ function PendingDetail({ session, docId, view }: { session: AccessSession; docId
           logFailure('Request refusal failed', error);
           popPage();
           showMessage(actionFailureMessage(error), { lang: session.lang });
+          if (isStateChanged(error)) reload();
         }
       },
       onCancel: () => popPage(),

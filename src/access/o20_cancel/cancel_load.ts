@@ -4,6 +4,7 @@ import { getDoc, getDocs } from '../../cloud';
 import { consentRecordRef, isValidCompanyCode, readCompanyEntry, userDocRef } from '../../records/records';
 import { addressedRequestsQuery, type AccessRequest, type ListedRequest, type RequestKind } from '../../records/requests';
 import { logFailure } from '../../util/failures';
+import { loopBreaks } from '../../util/turns';
 import type { AccessSession } from '../access_session';
 import { approvedTest, buildRequestList } from '../request_lists';
 
@@ -44,7 +45,9 @@ export async function loadParties(session: AccessSession, onRow: (row: PartyEntr
   const contract = user.exists() ? user.data().Contract : undefined;
   if (!Array.isArray(contract)) return;
   const seen = new Set<string>();
+  const pause = loopBreaks();
   for (const code of contract) {
+    await pause();
     if (!alive()) return;
     if (typeof code !== 'string' || seen.has(code)) continue;
     seen.add(code);

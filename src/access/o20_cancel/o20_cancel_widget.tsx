@@ -1,60 +1,77 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { BackgroundImage } from '../../components/background';
+import { listWindow, useAppendedList, useWindowBound } from '../../components/long_list';
+import { PageHeader } from '../../components/page_header';
 import { pushPage } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { logFailure } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { AccessPage, dateText } from '../access_parts';
+import { dateText, styles as accessStyles } from '../access_parts';
 import { useAccessSession } from '../access_session';
 import { loadParties, type PartyEntry } from './cancel_load';
 
 const rowText = '#D4D4D4CD';
 
+function openParty(row: PartyEntry): void {
+  pushPage('ListAccess', { compCode: row.CompCode }, 'slide');
+}
+
+const PartyRow = memo(function PartyRow({ row, partyNumber, lang }: { row: PartyEntry; partyNumber: number; lang: string }) {
+  const text = (size: number) => override(VelaTheme.of().bodyText1, { color: rowText, fontSize: size, fontWeight: 400 });
+  return (
+    <Pressable testID={`party-row-${row.CompCode}`} accessibilityRole="button" style={styles.row} onPress={() => openParty(row)}>
+      <Text style={text(14)}>{`คู่สัญญาที่ ${partyNumber} / ${dateText(row.TimeStamp, lang)}`}</Text>
+      <View style={styles.rowBody}>
+        <View style={styles.bar} />
+        <View style={styles.rowTexts}>
+          <Text style={text(14)}>{row.CompName}</Text>
+          <Text style={text(11)}>{`มีการประมวลผลข้อมูล ${row.CountProcessor} รายการ`}</Text>
+        </View>
+        <View style={styles.open}>
+          <MaterialIcons name="format-indent-increase" size={24} color="#FFFFFF" />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
 /** The companies the person is connected with, each with how many of its requests they granted. */
 export function O20CancelWidget() {
   const session = useAccessSession();
   const { translate } = useAppLocalizations();
-  const [rows, setRows] = useState<PartyEntry[]>([]);
+  const [rows, append] = useAppendedList<PartyEntry>();
+  const bound = useWindowBound();
 
   useEffect(() => {
     if (!session) return undefined;
     let alive = true;
-    loadParties(session, (row) => setRows((list) => [...list, row]), () => alive).catch((error: unknown) =>
-      logFailure('revocation list load failed', error),
-    );
+    loadParties(session, append, () => alive).catch((error: unknown) => logFailure('revocation list load failed', error));
     return () => {
       alive = false;
     };
-  }, [session]);
+  }, [session, append]);
 
   const lang = session?.lang ?? 'th';
-  const text = (size: number) => override(VelaTheme.of().bodyText1, { color: rowText, fontSize: size, fontWeight: 400 });
+  const renderItem: ListRenderItem<PartyEntry> = useCallback(({ item, index }) => <PartyRow row={item} partyNumber={index + 1} lang={lang} />, [lang]);
   return (
-    <View style={styles.grey}>
-      <AccessPage testID="page-O20CancelWidget" title={translate('menuCounterpartiesPDPA')} lang={lang}>
-        {rows.map((row, index) => (
-          <Pressable
-            key={row.CompCode}
-            testID={`party-row-${row.CompCode}`}
-            accessibilityRole="button"
-            style={styles.row}
-            onPress={() => pushPage('ListAccess', { compCode: row.CompCode }, 'slide')}
-          >
-            <Text style={text(14)}>{`คู่สัญญาที่ ${index + 1} / ${dateText(row.TimeStamp, lang)}`}</Text>
-            <View style={styles.rowBody}>
-              <View style={styles.bar} />
-              <View style={styles.rowTexts}>
-                <Text style={text(14)}>{row.CompName}</Text>
-                <Text style={text(11)}>{`มีการประมวลผลข้อมูล ${row.CountProcessor} รายการ`}</Text>
-              </View>
-              <View style={styles.open}>
-                <MaterialIcons name="format-indent-increase" size={24} color="#FFFFFF" />
-              </View>
-            </View>
-          </Pressable>
-        ))}
-      </AccessPage>
+    <View style={[styles.grey, bound]}>
+      <BackgroundImage>
+        <Pressable testID="page-O20CancelWidget" style={accessStyles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <View style={accessStyles.header}>
+            <PageHeader title={translate('menuCounterpartiesPDPA')} lang={lang} />
+          </View>
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => row.CompCode}
+            renderItem={renderItem}
+            contentContainerStyle={accessStyles.column}
+            keyboardShouldPersistTaps="handled"
+            {...listWindow}
+          />
+        </Pressable>
+      </BackgroundImage>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import {
   getActiveCloud,
   getDoc,
   getDocs,
+  deleteObject,
   getDownloadURL,
   getFirestore,
   initCloud,
@@ -151,6 +152,16 @@ describe.each(kinds)('the demo store kept on %s', (_kind, filesFor) => {
     expect(url).not.toMatch(/^data:/);
     const second = await start(filesFor(true));
     expect(await getDownloadURL(ref(second.storage, 'profileRegister/1_abc.png'))).toBe(url);
+  });
+
+  test('a deleted file is gone after a restart too, and deleting it again fails as the SDK does', async () => {
+    const first = await start(filesFor(false));
+    await uploadBytes(ref(first.storage, 'A/appeal/1_abc.png'), new Uint8Array([1, 2, 3]), { contentType: 'image/png' });
+    await deleteObject(ref(first.storage, 'A/appeal/1_abc.png'));
+    await expect(getDownloadURL(ref(first.storage, 'A/appeal/1_abc.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    const second = await start(filesFor(true));
+    await expect(getDownloadURL(ref(second.storage, 'A/appeal/1_abc.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(deleteObject(ref(second.storage, 'A/appeal/1_abc.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
   });
 });
 

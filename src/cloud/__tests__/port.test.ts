@@ -553,6 +553,94 @@ const cases: Case[] = [
       expect(await read(ctx, ref.path)).toEqual({ n: 2 });
     },
   ],
+  [
+    'runTransaction runs again when a document it read changes before it commits, and writes on the new value',
+    async (ctx) => {
+      const ref = doc(ctx.db, ctx.c('Counters'), 'c');
+      const other = doc(ctx.db, ctx.c('Counters'), 'o');
+      await setDoc(ref, { n: 1 });
+      const seen: number[] = [];
+      const result = await runTransaction(ctx.db, async (tx) => {
+        const n = (await tx.get(ref)).data()?.n as number;
+        seen.push(n);
+        // Another device writes between this read and the commit, once.
+        if (seen.length === 1) await setDoc(ref, { n: 5 });
+        tx.update(ref, { n: n + 1 });
+        tx.set(other, { from: n });
+        return n + 1;
+      });
+      expect(seen).toEqual([1, 5]);
+      expect(result).toBe(6);
+      expect(await read(ctx, ref.path)).toEqual({ n: 6 });
+      expect(await read(ctx, other.path)).toEqual({ from: 5 });
+    },
+  ],
+  [
+    'runTransaction rejects with the error its function throws, as thrown, and writes nothing',
+    async (ctx) => {
+      class Stale extends Error {}
+      const ref = doc(ctx.db, ctx.c('Counters'), 'c');
+      const missing = doc(ctx.db, ctx.c('Counters'), 'm');
+      await setDoc(ref, { n: 1 });
+      let runs = 0;
+      const stale = new Stale('changed elsewhere');
+      let error: unknown = null;
+      try {
+        await runTransaction(ctx.db, async (tx) => {
+          runs += 1;
+          await tx.get(ref);
+          expect((await tx.get(missing)).exists()).toBe(false);
+          tx.update(ref, { n: 2 });
+          tx.set(missing, { n: 1 });
+          throw stale;
+        });
+      } catch (err) {
+        error = err;
+      }
+      expect(error).toBe(stale);
+      expect(runs).toBe(1);
+      expect(await read(ctx, ref.path)).toEqual({ n: 1 });
+      expect(await read(ctx, missing.path)).toBeUndefined();
+    },
+  ],
+  [
+    'runTransaction writes array changes, deletions and server times as a batch does',
+    async (ctx) => {
+      const ref = doc(ctx.db, ctx.c('Requests'), 'r');
+      const gone = doc(ctx.db, ctx.c('Requests'), 'g');
+      const log = doc(collection(ctx.db, ctx.c('Log')));
+      await setDoc(ref, { GroupUserId: ['a', 'b'], Read: [{ User_ID: 'a', n: 1 }] });
+      await setDoc(gone, { x: 1 });
+      await runTransaction(ctx.db, async (tx) => {
+        expect((await tx.get(ref)).data()?.GroupUserId).toEqual(['a', 'b']);
+        tx.update(ref, { GroupUserId: arrayRemove('a'), Read: arrayUnion({ User_ID: 'b', n: 2 }) });
+        tx.delete(gone);
+        tx.set(log, { TimeStamp: serverTimestamp() });
+      });
+      expect(await read(ctx, ref.path)).toEqual({ GroupUserId: ['b'], Read: [{ User_ID: 'a', n: 1 }, { User_ID: 'b', n: 2 }] });
+      expect(await read(ctx, gone.path)).toBeUndefined();
+      const stamp = (await read(ctx, log.path))?.TimeStamp;
+      expect(stamp).toBeInstanceOf(Timestamp);
+      if (ctx.serverTime) expect(stamp.isEqual(ctx.serverTime)).toBe(true);
+    },
+  ],
+  [
+    'runTransaction reads a missing document as missing and creates it; a read document deleted meanwhile is read again',
+    async (ctx) => {
+      const ref = doc(ctx.db, ctx.c('Counters'), 'c');
+      await setDoc(ref, { n: 1 });
+      const seen: boolean[] = [];
+      await runTransaction(ctx.db, async (tx) => {
+        const snap = await tx.get(ref);
+        seen.push(snap.exists());
+        if (seen.length === 1) await deleteDoc(ref);
+        if (snap.exists()) tx.update(ref, { n: 2 });
+        else tx.set(ref, { n: 0, made: true });
+      });
+      expect(seen).toEqual([true, false]);
+      expect(await read(ctx, ref.path)).toEqual({ n: 0, made: true });
+    },
+  ],
 ];
 
 function suite(name: string, make: () => Promise<Ctx> | Ctx) {

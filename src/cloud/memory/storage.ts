@@ -35,6 +35,7 @@ export interface MemoryStorageOptions {
 export interface FileKeeper {
   putFile(path: string, file: KeptFile): Promise<void>;
   readFile(path: string): Promise<KeptFile | null>;
+  deleteFile?(path: string): Promise<void>;
 }
 
 interface StoredObject {
@@ -309,6 +310,14 @@ export class MemoryStorage implements FirebaseStorage, StorageBackend {
       if (!kept) throw new StorageError('storage/object-not-found', `Object '${ref.fullPath}' does not exist.`);
     }
     return localFileUrl(ref.fullPath);
+  }
+
+  async delete(ref: StorageReference): Promise<void> {
+    const files = this.options.files;
+    const known = this.objects.has(ref.fullPath) || ((await files?.readFile(ref.fullPath)) ?? null) !== null;
+    if (!known) throw new StorageError('storage/object-not-found', `Object '${ref.fullPath}' does not exist.`);
+    await files?.deleteFile?.(ref.fullPath);
+    this.objects.delete(ref.fullPath);
   }
 }
 

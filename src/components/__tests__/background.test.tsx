@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { images } from '../../configs/constants';
 import { SharePref, type PreferenceKey } from '../../service/share_pref';
+import { File as MockFile } from '../../testing/expo_file_system_mock';
 import { BackgroundImage, FixedBackground } from '../background';
 
 function source() {
@@ -34,4 +35,12 @@ test('a gallery file that cannot be read falls back to the default background', 
   const image = painted.findAll((node) => typeof node.props.onError === 'function')[0];
   act(() => image?.props.onError({ nativeEvent: { error: 'not found' } }));
   await waitFor(() => expect(source()).toEqual(images['assets/images/bgV2.png']));
+});
+
+test('a gallery wallpaper kept by its address is drawn from the device', async () => {
+  MockFile.setContent('file:///document/wallpaper/1000.jpg', new Uint8Array([1]));
+  await new SharePref().setStringData('WallpaperSetting', 'gallery');
+  await new SharePref().setStringData('Wallpaper', 'zelvia-file:///app_files/wallpaper/1000.jpg');
+  render(<BackgroundImage />);
+  await waitFor(() => expect(source()).toEqual({ uri: 'file:///document/wallpaper/1000.jpg' }));
 });

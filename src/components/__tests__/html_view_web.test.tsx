@@ -1,6 +1,6 @@
 // In the browser the renderer arrives in a file of its own: the view shows the HTML's text until then.
 import { render, screen } from '@testing-library/react-native';
-import { HtmlView, htmlPlainText } from '../html_view';
+import { HtmlView } from '../html_view';
 
 // As the browser's loader answers: nothing until the renderer's file has mockArrived, then the renderer.
 let mockArrived = false;
@@ -19,17 +19,6 @@ jest.mock('../html_renderer_loader', () => {
       return renderer;
     },
   };
-});
-
-test.each([
-  ['<p>สวัสดี <b>ครับ</b></p><p>บรรทัดสอง</p>', 'สวัสดี ครับ\nบรรทัดสอง'],
-  ['a<br>b<br/>c', 'a\nb\nc'],
-  ['<script>alert(1)</script><style>p{}</style>shown', 'shown'],
-  ['&lt;tag&gt; &amp; &quot;q&quot; &#3588; &#x0E01; &nbsp;x &unknown;', '<tag> & "q" ค ก x &unknown;'],
-  ['<!-- note -->  many   spaces  ', 'many spaces'],
-  ['', ''],
-])('the text of %j is %j', (html, text) => {
-  expect(htmlPlainText(html)).toBe(text);
 });
 
 test('the text shows at once, the drawn HTML once the renderer is there', async () => {

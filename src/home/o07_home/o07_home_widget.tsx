@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onSnapshot } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
@@ -79,8 +79,9 @@ function HomeContent({ session, search, onSearch }: { session: HomeSession | nul
   const appealCount = useComplaintBadge(session?.userId ?? null, session?.companyCode ?? null, userData?.Contract);
   const accessCount = useAccessBadge(session?.userId ?? null, session?.companyCode ?? null);
   const lang = session?.lang ?? 'th';
+  // The top stays in place; only the log list under it scrolls.
   return (
-    <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 10 }]} keyboardShouldPersistTaps="handled">
+    <View style={[styles.column, { paddingTop: insets.top + 10 }]}>
       {session && userData ? <UserCard session={session} user={userData} /> : <View style={styles.cardSpace} />}
       <View style={styles.search}>
         <MaterialIcons name="search" size={22} color="#57636C" />
@@ -96,7 +97,7 @@ function HomeContent({ session, search, onSearch }: { session: HomeSession | nul
       <Tiles appealCount={appealCount} accessCount={accessCount} />
       <RopdBar />
       {session ? <LogList session={session} search={search} /> : null}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -122,11 +123,7 @@ function UserCard({ session, user }: { session: HomeSession; user: Record<string
         </Text>
       </View>
       <Pressable testID="home-avatar" accessibilityRole="button" onPress={openProfile} style={styles.avatar}>
-        {/^https?:\/\//i.test(image) ? (
-          <CachedImage uri={image} style={styles.avatarImage} />
-        ) : (
-          <MaterialIcons name="account-circle" size={50} color="#E0E0E0" />
-        )}
+        <CachedImage uri={image} style={styles.avatarImage} testID="home-avatar-image" fallback={<MaterialIcons name="account-circle" size={50} color="#E0E0E0" />} />
       </Pressable>
     </View>
   );
@@ -236,25 +233,28 @@ function LogList({ session, search }: { session: HomeSession; search: string }) 
   const shown = filterLogRows(rows, search);
   const text = override(VelaTheme.of().bodyText1, { fontSize: 13, fontWeight: 400, lang: session.lang });
   return (
-    <View testID="home-log">
-      {shown.map((row) => (
-        <Pressable
-          key={row.id}
-          testID={`log-${row.id}`}
-          accessibilityRole="button"
-          onPress={() => pushPage('O072ROPDDetailWidget', { logEntry: row.data })}
-          style={styles.logRow}
-        >
+    <FlatList
+      testID="home-log"
+      style={styles.fill}
+      contentContainerStyle={styles.logContent}
+      data={shown}
+      keyExtractor={(row) => row.id}
+      // the query holds at most `homeLogLimit` entries: all of them in the first drawing
+      initialNumToRender={homeLogLimit}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item: row }) => (
+        <Pressable testID={`log-${row.id}`} accessibilityRole="button" onPress={() => pushPage('O072ROPDDetailWidget', { logEntry: row.data })} style={styles.logRow}>
           <Text style={text}>{formatDMY(row.data.TimeStamp as never, session.lang) + ' ' + String(row.data.Detail ?? '')}</Text>
         </Pressable>
-      ))}
-    </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { paddingHorizontal: 16, paddingBottom: 100 },
+  column: { flex: 1, paddingHorizontal: 16 },
+  logContent: { paddingBottom: 100 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
   centred: { textAlign: 'center' },
   cardSpace: { height: 60 },

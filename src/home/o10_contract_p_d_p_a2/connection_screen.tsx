@@ -1,33 +1,48 @@
 // What the active-connection screen and the re-open screen share: loading, the company block, running an action.
-import { useCallback, useRef, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CachedImage } from '../../platform/cached_image';
 import type { DocumentData } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { loadFailedMessage, saveFailedMessage, showMessage } from '../../components/dialogs';
 import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
-import { pushPage } from '../../navigation/nav';
+import { popPage, pushPage } from '../../navigation/nav';
 import { readLogText } from '../../records/user_log';
 import { formatDMY, formatHm } from '../../service/date_format';
 import { errorCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { applyConnectionAction, companyName, connectionSuccessMessage, connectionTexts, connectionsTitle, type ConnectionAction } from '../connections';
+import {
+  applyConnectionAction,
+  companyName,
+  connectionChangedMessage,
+  connectionSuccessMessage,
+  connectionTexts,
+  connectionsTitle,
+  listingOf,
+  type ConnectionAction,
+} from '../connections';
 import { getSharePref, type LoadedConnection } from './connection_load';
 
+/** The loaded data, and a way to read it again. */
+export type ShownConnection = LoadedConnection & { reload: () => void };
+
 /** The screen's loaded data; a failed load shows a message whose button loads again. */
-export function useConnection(partyCode: string) {
+export function useConnection(partyCode: string): ShownConnection | null {
   const load = useScreenLoad(() => getSharePref(partyCode), {
     failureEvent: 'Connection not loaded',
     onFailure: () => showMessage(loadFailedMessage, { onClosed: () => load.reload() }),
   });
-  return load.data;
+  const { data, reload } = load;
+  return useMemo(() => (data ? { ...data, reload } : null), [data, reload]);
 }
 
 /**
  * Runs one action: reads the processor text, writes the batch, then opens the success screen over this screen (and
- * over a confirmation still open). Resolves false, after closing `beforeMessage` and showing a message, when it failed.
+ * over a confirmation still open). Resolves false, after closing `beforeMessage` and showing a message, when it failed
+ * or the stored connection no longer allowed it.
  */
-export function useConnectionAction(partyCode: string, partyDoc: Record<string, unknown>, loaded: LoadedConnection | null) {
+export function useConnectionAction(partyCode: string, partyDoc: Record<string, unknown>, loaded: ShownConnection | null) {
   const busy = useRef(false);
   return useCallback(
     async (action: ConnectionAction, beforeMessage?: () => void): Promise<boolean> => {
@@ -37,7 +52,7 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
       try {
         const processor = await readLogText('contract');
         if (processor === null) throw new Error('contract log text missing');
-        await applyConnectionAction({
+        const outcome = await applyConnectionAction({
           action,
           userId: loaded.session.userId,
           sessionCode: loaded.session.companyCode,
@@ -46,6 +61,14 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
           partyName: name,
           processor,
         });
+        if (!outcome.done) {
+          // Changed elsewhere: this screen shows the connection as stored, or the list does when it moved.
+          busy.current = false;
+          beforeMessage?.();
+          const onClosed = outcome.listing === listingOf(action) ? loaded.reload : popPage;
+          showMessage(connectionChangedMessage, { lang: loaded.session.lang, onClosed });
+          return false;
+        }
       } catch (error) {
         console.log('Connection not changed', errorCode(error));
         busy.current = false;
@@ -67,11 +90,13 @@ function textOf(value: unknown): string {
 
 /** Header, company block, consent date and contact lines, then the screen's buttons. */
 export function ConnectionLayout({
+  partyCode,
   partyDoc,
   consent,
   lang,
   children,
 }: {
+  partyCode: string;
   partyDoc: Record<string, unknown>;
   consent: DocumentData | null;
   lang: string;
@@ -79,7 +104,7 @@ export function ConnectionLayout({
 }) {
   const theme = VelaTheme.of();
   const white = (size = 14) => override(theme.bodyText1, { fontSize: size, fontWeight: 400, lang });
-  const logo = typeof partyDoc.CompanyLogo === 'string' && /^https?:\/\//i.test(partyDoc.CompanyLogo) ? partyDoc.CompanyLogo : null;
+  const logo = typeof partyDoc.CompanyLogo === 'string' ? partyDoc.CompanyLogo : '';
   const address =
     textOf(partyDoc.AddressName) +
     ' แขวง/ตำบล ' +
@@ -97,9 +122,9 @@ export function ConnectionLayout({
         <PageHeader title={connectionsTitle} lang={lang} />
         <ScrollView contentContainerStyle={styles.column}>
           <View style={styles.company}>
-            <View style={styles.logoBox}>{logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}</View>
+            <View style={styles.logoBox}><CachedImage uri={logo} style={styles.logo} contentFit="contain" /></View>
             <View style={styles.companyText}>
-              <Text style={white(16)}>{'ชื่อบริษัท ' + textOf(partyDoc.Name)}</Text>
+              <Text style={white(16)}>{'ชื่อบริษัท ' + companyName(partyDoc, partyCode)}</Text>
               <Text style={white()}>{'ไอดี ' + textOf(partyDoc.CompCode)}</Text>
             </View>
           </View>

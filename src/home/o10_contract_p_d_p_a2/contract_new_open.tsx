@@ -15,7 +15,7 @@ export function ContractNewOpen({ route }: Props) {
   const lang = loaded?.session.lang ?? 'th';
   const label = override(VelaTheme.of().bodyText1, { fontSize: 14, fontWeight: 400, lang });
   return (
-    <ConnectionLayout partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang}>
+    <ConnectionLayout partyCode={partyCode} partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang}>
       {loaded ? (
         <VxButtonWidget
           testID="connection-reopen"

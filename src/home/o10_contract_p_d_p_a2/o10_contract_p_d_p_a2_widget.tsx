@@ -36,7 +36,7 @@ export function O10ContractPDPA2Widget({ route }: Props) {
   };
 
   return (
-    <ConnectionLayout partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang}>
+    <ConnectionLayout partyCode={partyCode} partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang}>
       {loaded && state === 1 ? <VxButtonWidget testID="connection-suspend" text={suspendText} onPressed={stopContract} options={button('#D79500')} /> : null}
       {loaded && state === 0 ? <VxButtonWidget testID="connection-resume" text={resumeText} onPressed={stopContract} options={button('rgba(85, 181, 98, 0.79)')} /> : null}
       {loaded ? <VxButtonWidget testID="connection-cancel" text={cancelText} onPressed={confirmCancel} options={button('#FF0001')} /> : null}

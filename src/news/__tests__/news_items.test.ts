@@ -1,20 +1,8 @@
 import { Timestamp } from '../../cloud';
 import type { NewsRow } from '../../records/news';
-import { isReadBy, newsBodyHtml, newsImages, newsPreview, sortNews } from '../news_items';
+import { isReadBy, newsImages, sortNews } from '../news_items';
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
-
-test.each([
-  ['two paragraphs around a word', '<p>word</p>', ' word '],
-  ['an entity between two words', 'one&nbsp;two', 'one two'],
-  ['an ampersand taken up to a later semicolon', 'Tom & Jerry; friends', 'Tom   friends'],
-  ['a tag over two lines', 'a<span\nclass="x">b', 'a b'],
-  ['a script tag keeps its text', '<script>alert(1)</script>', ' alert(1) '],
-  ['blanks are kept as they are', '  a  ', '  a  '],
-  ['no body', undefined, ''],
-])('the preview of %s', (_name, detail, preview) => {
-  expect(newsPreview(detail)).toBe(preview);
-});
 
 test('items are sorted by TimeStamp, newest first, those without one last', () => {
   const rows: NewsRow[] = [
@@ -35,15 +23,6 @@ test.each([
   [['u1'], null, false],
 ])('Read %j seen by %s is read: %s', (read, userId, expected) => {
   expect(isReadBy({ Read: read }, userId)).toBe(expected);
-});
-
-test.each([
-  ['<p>one</p><p>two</p>', '<span>one<br></span><span>two<br></span>'],
-  ['<pre>x</pre>', '<spanre>x</pre>'],
-  ['<P>upper</P>', '<P>upper</P>'],
-  [undefined, ''],
-])('the body %j is rendered as %j', (detail, html) => {
-  expect(newsBodyHtml(detail)).toBe(html);
 });
 
 test.each([

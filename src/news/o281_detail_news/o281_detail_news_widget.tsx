@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
+import { prepareHtml } from '../../components/back_office_html';
 import { HtmlView } from '../../components/html_view';
 import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
@@ -10,7 +11,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { formatDMY, formatHm } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { newsBodyHtml, newsImages } from '../news_items';
+import { newsImages } from '../news_items';
 import { getSharePref } from './detail_news_load';
 
 export const newsMissingText = 'ไม่พบรายการข่าวสารนี้';
@@ -54,7 +55,7 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
             <Text style={white(12)}>{`วันที่ ${formatDMY(item.StartDate, lang)} | ${formatHm(item.StartDate, lang)}`}</Text>
             <View style={styles.divider} />
             <View testID="news-detail-body">
-              <HtmlView html={newsBodyHtml(item.Detail)} baseStyle={white(14)} onLinkPress={(href) => void _launchInBrowser(href)} />
+              <HtmlView html={prepareHtml(item.Detail)} baseStyle={white(14)} onLinkPress={(href) => void _launchInBrowser(href)} />
             </View>
           </View>
         </Pressable>

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { BackgroundImage } from '../../components/background';
+import { htmlPlainText } from '../../components/back_office_html';
+import { fixedRowLayout, listWindow } from '../../components/long_list';
 import { TabHeader } from '../../components/tab_header';
 import { LoadingBarView } from '../../components/ux_widgets';
 import { greenColor, redColor } from '../../configs/constants';
@@ -13,14 +15,57 @@ import { useAppLocalizations } from '../../service/app_localizations';
 import { formatDMY } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
 import { override, VelaTheme } from '../../vela/vela_theme';
-import { isReadBy, newsImages, newsPreview, sortNews } from '../news_items';
+import { isReadBy, newsImages, sortNews } from '../news_items';
 
 type ListState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'rows'; rows: NewsRow[] };
+
+/** One news card; all of them are one height. */
+const NewsCard = memo(function NewsCard({ row, userId, lang }: { row: NewsRow; userId: string | null | undefined; lang: string }) {
+  const screenSize = useWindowDimensions();
+  const theme = VelaTheme.of();
+  const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });
+  const picture = newsImages(row.data.Image)[0];
+  const read = isReadBy(row.data, userId);
+  return (
+    <Pressable
+      testID={`news-row-${row.id}`}
+      accessibilityRole="button"
+      onPress={() => pushPage('O281DetailNewsWidget', { newsKind: 'news', newsId: row.id }, 'slide')}
+      style={styles.card}
+    >
+      {picture ? (
+        <CachedImage uri={picture} style={styles.picture} contentFit="cover" />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]}>
+          <MaterialIcons name="image" size={screenSize.width / 5} color="#FFFFFF" />
+        </View>
+      )}
+      <View style={styles.texts}>
+        <Text style={white(14)} numberOfLines={1}>
+          {typeof row.data.Title === 'string' ? row.data.Title : ''}
+        </Text>
+        <Text style={white(11)} numberOfLines={2}>
+          {htmlPlainText(row.data.Detail)}
+        </Text>
+        <View style={styles.meta}>
+          <MaterialIcons name="access-time" size={12} color="#FFFFFF" />
+          <Text style={[white(10), styles.metaText]} numberOfLines={1}>
+            {`${formatDMY(row.data.StartDate, lang)} | `}
+            <Text style={{ color: read ? greenColor : redColor }}>{read ? 'อ่านแล้ว' : 'ยังไม่อ่าน'}</Text>
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const cardLength = 90 + 10;
+const getItemLayout = fixedRowLayout(cardLength);
+const keyOf = (row: NewsRow) => row.id;
 
 /** The news tab: the company's published news, newest first, live, with the person's read marks. */
 export function O28NewsWidget() {
   const { translate } = useAppLocalizations();
-  const screenSize = useWindowDimensions();
   const { values, lang } = useSharePref('UserID', 'CompanyCode');
   const [list, setList] = useState<ListState>({ kind: 'waiting' });
 
@@ -41,41 +86,8 @@ export function O28NewsWidget() {
   const theme = VelaTheme.of();
   const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });
 
-  const rowNews = (row: NewsRow) => {
-    const picture = newsImages(row.data.Image)[0];
-    const read = isReadBy(row.data, values?.UserID);
-    return (
-      <Pressable
-        testID={`news-row-${row.id}`}
-        accessibilityRole="button"
-        onPress={() => pushPage('O281DetailNewsWidget', { newsKind: 'news', newsId: row.id }, 'slide')}
-        style={styles.card}
-      >
-        {picture ? (
-          <CachedImage uri={picture} style={styles.picture} contentFit="cover" />
-        ) : (
-          <View style={[styles.picture, styles.noPicture]}>
-            <MaterialIcons name="image" size={screenSize.width / 5} color="#FFFFFF" />
-          </View>
-        )}
-        <View style={styles.texts}>
-          <Text style={white(14)} numberOfLines={1}>
-            {typeof row.data.Title === 'string' ? row.data.Title : ''}
-          </Text>
-          <Text style={white(11)} numberOfLines={2}>
-            {newsPreview(row.data.Detail)}
-          </Text>
-          <View style={styles.meta}>
-            <MaterialIcons name="access-time" size={12} color="#FFFFFF" />
-            <Text style={[white(10), styles.metaText]} numberOfLines={1}>
-              {`${formatDMY(row.data.StartDate, lang)} | `}
-              <Text style={{ color: read ? greenColor : redColor }}>{read ? 'อ่านแล้ว' : 'ยังไม่อ่าน'}</Text>
-            </Text>
-          </View>
-        </View>
-      </Pressable>
-    );
-  };
+  const userId = values?.UserID;
+  const renderItem: ListRenderItem<NewsRow> = useCallback(({ item }) => <NewsCard row={item} userId={userId} lang={lang} />, [userId, lang]);
 
   const empty = (
     <View style={styles.empty} testID="news-empty">
@@ -100,10 +112,12 @@ export function O28NewsWidget() {
         {list.kind === 'rows' ? (
           <FlatList
             data={list.rows}
-            keyExtractor={(row) => row.id}
-            renderItem={({ item }) => rowNews(item)}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
             ListEmptyComponent={empty}
             contentContainerStyle={styles.list}
+            {...listWindow}
           />
         ) : null}
       </Pressable>

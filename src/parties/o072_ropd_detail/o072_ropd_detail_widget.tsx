@@ -70,11 +70,7 @@ export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidge
       {owner ? (
         <View style={styles.card} testID="ropd-owner">
           <View style={styles.photoRing}>
-            {typeof owner.Image === 'string' && owner.Image !== '' ? (
-              <CachedImage uri={owner.Image} style={styles.photo} />
-            ) : (
-              <MaterialIcons name="person" size={40} color="#FFFFFF" />
-            )}
+            <CachedImage uri={typeof owner.Image === 'string' ? owner.Image : ''} style={styles.photo} fallback={<MaterialIcons name="person" size={40} color="#FFFFFF" />} />
           </View>
           <View style={styles.cardText}>
             <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 13, fontWeight: 400 })}>เจ้าของข้อมูล</Text>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
@@ -12,6 +12,7 @@ import { popPage, pushPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
 import { withdrawComplaint } from '../../records/complaint_writes';
+import type { Complaint } from '../../records/complaints';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatPattern, type DateLike } from '../../service/date_format';
 import { useSharePref } from '../../service/use_share_pref';
@@ -25,6 +26,8 @@ export const withdrawTitle = 'ยืนยันยกเลิกคำร้�
 export const withdrawMessage = 'คุณต้องการยกเลิกคำร้องเรียนนี้หรือไม่ ?';
 export const withdrawConfirm = 'ใช่ ฉันต้องการยกเลิก';
 export const withdrawFailedText = 'ไม่สามารถยกเลิกคำร้องเรียนได้ กรุณาลองใหม่อีกครั้ง';
+export const alreadyAnsweredText = 'คำร้องเรียนนี้ได้รับการตอบกลับแล้ว จึงไม่สามารถยกเลิกได้';
+export const complaintGoneText = 'ไม่พบคำร้องเรียนนี้แล้ว';
 
 /** " d MMM y HH:mm:ss" in the language's words, with the leading blank. */
 export function complaintTime(value: unknown, lang: string): string {
@@ -52,7 +55,7 @@ function ImageStrip({ urls, height, emptyText, testID }: { urls: string[]; heigh
           onPress={() => pushPage('PreviewImage', { imageUrl: url }, 'default')}
           style={styles.stripItem}
         >
-          <CachedImage uri={url} style={{ width: height, height }} contentFit="cover" />
+          <CachedImage uri={url} style={{ width: height, height }} contentFit="cover" testID={`${testID}-${index}-image`} />
         </Pressable>
       ))}
     </ScrollView>
@@ -71,7 +74,8 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
   const { data } = useScreenLoad(load, { failureEvent: 'Complaint company not read' });
   const companyName = data?.companyName ?? '';
   const logo = data?.logo ?? placeholderPhotoUrl;
-  const complaint = complaintDoc.data;
+  // The complaint as listed; as stored once a withdrawal found it answered meanwhile.
+  const [complaint, setComplaint] = useState<Complaint>(complaintDoc.data);
   const status = complaint.Status;
 
   const cancelAppeal = useCallback(
@@ -83,10 +87,18 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
         confirmText: withdrawConfirm,
         onCancel: () => popPage(),
         onConfirm: async () => {
+          const backToHub = () => navigation.dispatch({ type: 'POP_TO', payload: { name: 'O12Appeal1Widget' } });
           try {
-            await withdrawComplaint(complaintDoc.code, complaintDoc.id);
+            const outcome = await withdrawComplaint(complaintDoc.code, complaintDoc.id);
             popPage();
-            navigation.dispatch({ type: 'POP_TO', payload: { name: 'O12Appeal1Widget' } });
+            if (outcome.state === 'withdrawn') {
+              backToHub();
+            } else if (outcome.state === 'answered') {
+              setComplaint(outcome.data as Complaint);
+              showMessage(alreadyAnsweredText, { lang });
+            } else {
+              showMessage(complaintGoneText, { lang, onClosed: backToHub });
+            }
           } catch (error) {
             logFailure('Complaint not withdrawn', error);
             popPage();
@@ -107,7 +119,7 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.card, { width: 0.8 * window.width }]}>
           <View style={styles.companyRow}>
-            {logo ? <CachedImage uri={logo} style={styles.logo} contentFit="contain" /> : <MaterialIcons name="business" size={60} color="#FFFFFF" />}
+            <CachedImage uri={logo} style={styles.logo} contentFit="contain" fallback={<MaterialIcons name="business" size={60} color="#FFFFFF" />} />
             <View style={styles.companyText}>
               <Text style={heading} testID="appeal-company-name">
                 {companyName}

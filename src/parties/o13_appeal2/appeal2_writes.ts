@@ -1,6 +1,7 @@
 import type { PickedImage } from '../../platform/image_picker';
 import type { PartySession } from '../../records/parties';
-import { fileComplaint, uploadAttachment } from '../../records/complaint_writes';
+import { fileComplaint, removeAttachment, uploadAttachment } from '../../records/complaint_writes';
+import { logFailure } from '../../util/failures';
 import type { ComplaintFormState } from './appeal2_load';
 import { attachmentPath, imageContentType, uniqueSuffix, type ComplaintDraft } from './complaint_form';
 
@@ -18,9 +19,21 @@ async function imageData(image: PickedImage): Promise<Blob> {
   return response.blob();
 }
 
+/** Removes the files of a send that failed, so that no file stays that no complaint names. */
+async function removeUploaded(paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    try {
+      await removeAttachment(path);
+    } catch (error) {
+      logFailure('Complaint image not removed', error);
+    }
+  }
+}
+
 /**
  * Uploads the images one after another, then writes the complaint and its log entries in one batch. Rejects
- * with `AttachmentUploadError` when an upload fails (nothing is written then), or with the write's failure.
+ * with `AttachmentUploadError` when an upload fails (nothing is written then), or with the write's failure;
+ * either way the images already uploaded are removed first.
  */
 export async function sendComplaint(
   form: ComplaintFormState & { session: PartySession },
@@ -28,23 +41,33 @@ export async function sendComplaint(
   images: readonly PickedImage[],
 ): Promise<string> {
   const imageUrls: string[] = [];
+  const uploaded: string[] = [];
   for (const image of images) {
     try {
       const path = attachmentPath(draft.compCode, new Date(), uniqueSuffix());
-      imageUrls.push(await uploadAttachment(path, await imageData(image), imageContentType(image)));
+      const data = await imageData(image);
+      const url = await uploadAttachment(path, data, imageContentType(image));
+      uploaded.push(path);
+      imageUrls.push(url);
     } catch (error) {
+      await removeUploaded(uploaded);
       throw new AttachmentUploadError(error);
     }
   }
-  return fileComplaint({
-    compCode: draft.compCode,
-    title: draft.title,
-    detail: draft.detail,
-    imageUrls,
-    userId: form.session.userId,
-    sessionCode: form.session.companyCode,
-    profileId: form.profileId,
-    respondTexts: form.respondTexts,
-    processorTexts: form.processorTexts,
-  });
+  try {
+    return await fileComplaint({
+      compCode: draft.compCode,
+      title: draft.title,
+      detail: draft.detail,
+      imageUrls,
+      userId: form.session.userId,
+      sessionCode: form.session.companyCode,
+      profileId: form.profileId,
+      respondTexts: form.respondTexts,
+      processorTexts: form.processorTexts,
+    });
+  } catch (error) {
+    await removeUploaded(uploaded);
+    throw error;
+  }
 }

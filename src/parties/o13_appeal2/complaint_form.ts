@@ -10,6 +10,14 @@ export const missingFieldText: Record<ComplaintField, string> = {
   detail: 'กรุณากรอกรายละเอียดการร้องเรียน',
 };
 
+/** How many images one complaint may carry ("แนบรูปภาพได้สูงสุด 5 รูป"). */
+export const maxImages = 5;
+
+/** The images with one more picked; at the limit the picked one is not taken. */
+export function withImage<T>(images: readonly T[], picked: T): T[] {
+  return images.length >= maxImages ? [...images] : [...images, picked];
+}
+
 export interface ComplaintDraft {
   /** The chosen company's code; "" while none is chosen. */
   compCode: string;

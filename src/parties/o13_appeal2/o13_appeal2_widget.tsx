@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
@@ -8,6 +8,7 @@ import { useScreenLoad } from '../../components/use_screen_load';
 import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
+import { CachedImage } from '../../platform/cached_image';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { useSharePref } from '../../service/use_share_pref';
@@ -17,7 +18,7 @@ import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { getSharePref } from './appeal2_load';
 import { AttachmentUploadError, sendComplaint } from './appeal2_writes';
-import { missingFields, missingFieldText } from './complaint_form';
+import { maxImages, missingFields, missingFieldText, withImage } from './complaint_form';
 
 export const uploadFailedText = 'ไม่สามารถอัปโหลดรูปภาพได้ กรุณาลองใหม่อีกครั้ง';
 export const sendFailedText = 'ไม่สามารถส่งคำร้องเรียนได้ กรุณาลองใหม่อีกครั้ง';
@@ -51,7 +52,7 @@ export function O13Appeal2Widget() {
   const imgPicker = useCallback(async (camera: boolean) => {
     try {
       const picked = await imagePicker.pick({ source: camera ? 'camera' : 'gallery', maxWidth: 700, quality: 80 });
-      if (picked) setImages((list) => [...list, picked]);
+      if (picked) setImages((list) => withImage(list, picked));
     } catch (error) {
       logFailure('Complaint image not picked', error);
     }
@@ -129,7 +130,7 @@ export function O13Appeal2Widget() {
             <ScrollView horizontal style={{ height: 0.3 * window.height }} testID="appeal-images">
               {images.map((image, index) => (
                 <View key={`${index}-${image.uri}`} style={styles.thumbWrap}>
-                  <Image source={{ uri: image.uri }} style={styles.thumb} resizeMode="cover" />
+                  <CachedImage uri={image.uri} style={styles.thumb} testID={`appeal-thumb-${index}`} />
                   <Pressable
                     testID={`appeal-remove-${index}`}
                     accessibilityRole="button"
@@ -143,10 +144,12 @@ export function O13Appeal2Widget() {
               ))}
             </ScrollView>
           ) : null}
-          <Pressable testID="appeal-add-image" accessibilityRole="button" onPress={showPicker} style={[styles.addBox, { width: 0.8 * window.width }]}>
-            <MaterialIcons name="add-photo-alternate" size={28} color="#FFFFFF" />
-            <Text style={white}>{translate('menuAppealTextAddImage')}</Text>
-          </Pressable>
+          {images.length < maxImages ? (
+            <Pressable testID="appeal-add-image" accessibilityRole="button" onPress={showPicker} style={[styles.addBox, { width: 0.8 * window.width }]}>
+              <MaterialIcons name="add-photo-alternate" size={28} color="#FFFFFF" />
+              <Text style={white}>{translate('menuAppealTextAddImage')}</Text>
+            </Pressable>
+          ) : null}
           {form !== null && missing.length > 0 ? (
             <View style={styles.missing} testID="appeal-missing">
               {missing.map((field) => (

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
@@ -19,15 +18,12 @@ export function termText(member: BoardMember): string {
 }
 
 function MemberPhoto({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState(false);
-  if (uri === '' || failed) {
-    return (
-      <View style={[styles.photo, styles.noPhoto]}>
-        <MaterialIcons name="person" size={48} color="#FFFFFF" />
-      </View>
-    );
-  }
-  return <CachedImage uri={uri} style={styles.photo} contentFit="cover" onError={() => setFailed(true)} />;
+  const noPhoto = (
+    <View style={[styles.photo, styles.noPhoto]}>
+      <MaterialIcons name="person" size={48} color="#FFFFFF" />
+    </View>
+  );
+  return <CachedImage uri={uri} style={styles.photo} contentFit="cover" fallback={noPhoto} />;
 }
 
 /** The DPO committee of one counterparty, as the committee list hands it over. */

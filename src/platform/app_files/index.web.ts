@@ -1,4 +1,4 @@
-import { localFileUrl, storeFiles } from '../store_files';
+import { appFilePath, appFileUrl, storeFiles } from '../store_files';
 import type { AppFiles, KeptImage } from './types';
 
 export type { AppFiles, KeptImage } from './types';
@@ -44,8 +44,9 @@ export const appFiles: AppFiles = {
       source.release();
     }
     // A new name each time, so that no view shows the old picture from its cache.
-    const path = `app_files/${safeName(name)}/${Date.now()}.jpg`;
-    await storeFiles.putFile(path, { bytes: new Uint8Array(await blob.arrayBuffer()), contentType: 'image/jpeg' });
-    return localFileUrl(path);
+    const folder = safeName(name);
+    const file = `${Date.now()}.jpg`;
+    await storeFiles.putFile(appFilePath(folder, file), { bytes: new Uint8Array(await blob.arrayBuffer()), contentType: 'image/jpeg' });
+    return appFileUrl(folder, file);
   },
 };

@@ -7,7 +7,8 @@ export interface KeptImage {
 export interface AppFiles {
   /**
    * Copies an image (a picker's or cropper's cache file) into the app's own storage and answers the path that
-   * stays readable; the image kept before under the same name is dropped.
+   * stays readable (a kept file's address, `appFileUrl`); on a device the image kept before under the same name is
+   * dropped.
    */
   keepImage(image: KeptImage, name: string): Promise<string>;
 }

@@ -1,34 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { localFileUri } from '../store_files';
-import { LOCAL_FILE_PREFIX } from '../store_files/types';
-import type { CachedImage as CachedImageComponent, CachedImageProps } from './types';
+import { cachedImageOver, type ImageViewProps } from './cached_image_view';
 
 export type { CachedImageProps } from './types';
+export { useImageAddress, type ImageAddress } from './image_address';
 
-/** The address to draw: a file the embedded store kept is shown from the device (an object URL on the web). */
-function useShownUri(uri: string, onError?: () => void): string | null {
-  const local = uri.startsWith(LOCAL_FILE_PREFIX);
-  const [shown, setShown] = useState<{ from: string; uri: string | null } | null>(null);
-  const failed = useRef(onError);
-  failed.current = onError;
-  useEffect(() => {
-    if (!local) return;
-    let alive = true;
-    void localFileUri(uri).then((resolved) => {
-      if (!alive) return;
-      setShown({ from: uri, uri: resolved });
-      if (resolved === null) failed.current?.();
-    });
-    return () => {
-      alive = false;
-    };
-  }, [local, uri]);
-  if (!local) return uri;
-  return shown?.from === uri ? shown.uri : null;
+function ImageView({ source, style, contentFit, cachePolicy, testID, onError }: ImageViewProps) {
+  return <Image source={source} style={style} contentFit={contentFit} cachePolicy={cachePolicy} testID={testID} onError={onError} />;
 }
 
-export const CachedImage: CachedImageComponent = function CachedImage({ uri, style, contentFit = 'cover', testID, onError }: CachedImageProps) {
-  const shown = useShownUri(uri, onError);
-  return <Image source={shown === null ? null : { uri: shown }} style={style} contentFit={contentFit} cachePolicy="disk" testID={testID} onError={onError} />;
-};
+export const CachedImage = cachedImageOver(ImageView);

@@ -1,15 +1,16 @@
-// The browser's network image view: expo-image, fetched when the first image is drawn rather than with the start
-// screen (the home tab's avatar is in the start bundle).
+// The browser's image view: expo-image, fetched when the first image is drawn rather than with the start screen
+// (the home tab's avatar is in the start bundle). Kept files are shown as object URLs of their Blobs in IndexedDB.
 import { Component, Suspense, lazy, type ReactNode } from 'react';
-import { View } from 'react-native';
-import type { CachedImage as CachedImageComponent, CachedImageProps } from './types';
+import { cachedImageOver, type ImageViewProps } from './cached_image_view';
+import { loadExpoImage } from './load_expo_image';
 
 export type { CachedImageProps } from './types';
+export { useImageAddress, type ImageAddress } from './image_address';
 
-const ExpoImage = lazy(() => import('expo-image').then((m) => ({ default: m.Image })));
+const ExpoImage = lazy(() => loadExpoImage().then((m) => ({ default: m.Image })));
 
-/** An image view that could not be fetched draws nothing and reports the image as not loaded. */
-class ImageBoundary extends Component<{ children: ReactNode; fallback: ReactNode; onError?: () => void }, { failed: boolean }> {
+/** An image view that could not be fetched counts as an image that did not load. */
+class ImageBoundary extends Component<{ children: ReactNode; fallback: ReactNode; onError: () => void }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -17,7 +18,7 @@ class ImageBoundary extends Component<{ children: ReactNode; fallback: ReactNode
   }
 
   componentDidCatch() {
-    this.props.onError?.();
+    this.props.onError();
   }
 
   render() {
@@ -25,13 +26,14 @@ class ImageBoundary extends Component<{ children: ReactNode; fallback: ReactNode
   }
 }
 
-export const CachedImage: CachedImageComponent = function CachedImage({ uri, style, contentFit = 'cover', testID, onError }: CachedImageProps) {
-  const placeholder = <View style={style} testID={testID} />;
+function ImageView({ source, style, contentFit, cachePolicy, testID, onError, whileLoading }: ImageViewProps) {
   return (
-    <ImageBoundary fallback={placeholder} onError={onError}>
-      <Suspense fallback={placeholder}>
-        <ExpoImage source={{ uri }} style={style} contentFit={contentFit} cachePolicy="disk" testID={testID} onError={onError} />
+    <ImageBoundary fallback={whileLoading} onError={onError}>
+      <Suspense fallback={whileLoading}>
+        <ExpoImage source={source} style={style} contentFit={contentFit} cachePolicy={cachePolicy} testID={testID} onError={onError} />
       </Suspense>
     </ImageBoundary>
   );
-};
+}
+
+export const CachedImage = cachedImageOver(ImageView);

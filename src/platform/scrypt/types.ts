@@ -1,4 +1,4 @@
-/** scrypt's cost and output parameters, as @noble/hashes takes them. */
+/** scrypt's cost and output parameters. */
 export interface ScryptOptions {
   N: number;
   r: number;

@@ -1,7 +1,7 @@
 // Devices keep the embedded store in the app's document directory: a snapshot of the kept documents and a
 // journal with one line per write after it; files each in a file of their own.
 import { Directory, File, Paths } from 'expo-file-system';
-import { localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type StoreFiles } from './types';
+import { appFileParts, localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type ShownKeptFile, type StoreFiles } from './types';
 
 export * from './types';
 
@@ -15,7 +15,9 @@ function fileName(path: string): string {
   return encodeURIComponent(path);
 }
 
-export function createDocumentStoreFiles(root: Directory = new Directory(Paths.document, 'demo-store')): StoreFiles {
+const defaultRoot = () => new Directory(Paths.document, 'demo-store');
+
+export function createDocumentStoreFiles(root: Directory = defaultRoot()): StoreFiles {
   const filesDir = new Directory(root, 'files');
   const snapshotFile = new File(root, 'snapshot.json');
   const snapshotTemp = new File(root, 'snapshot.tmp');
@@ -138,6 +140,13 @@ export function createDocumentStoreFiles(root: Directory = new Directory(Paths.d
       return { bytes: await f.bytes(), contentType: type.exists ? await type.text() : 'application/octet-stream' } satisfies KeptFile;
     },
 
+    async deleteFile(path) {
+      for (const name of [fileName(path), `${fileName(path)}.type`]) {
+        const f = new File(filesDir, name);
+        if (f.exists) f.delete();
+      }
+    },
+
     // One process holds the store on a device.
     onKeptElsewhere: () => () => undefined,
   };
@@ -151,12 +160,18 @@ export function getStoreFiles(): StoreFiles {
   return instance;
 }
 
-/** An address an image can show for a kept file's URL (its file in the document directory), or the URL itself. */
-export async function localFileUri(url: string): Promise<string | null> {
+/** Where a kept file lies on the device: the app's own images in their folder, uploads in the store's files. */
+function keptFileOnDevice(path: string): File {
+  const app = appFileParts(path);
+  if (app) return new File(new Directory(Paths.document, app.folder), app.file);
+  return new File(new Directory(defaultRoot(), 'files'), fileName(path));
+}
+
+/** A kept file's file in the document directory, for an image view (null for another address or a file not kept). */
+export function showKeptFile(url: string): ShownKeptFile {
   const path = localFilePath(url);
-  if (path === null) return url;
-  const f = new File(new Directory(Paths.document, 'demo-store', 'files'), fileName(path));
-  return f.exists ? f.uri : null;
+  const f = path === null ? null : keptFileOnDevice(path);
+  return { uri: Promise.resolve(f?.exists ? f.uri : null), release: () => undefined };
 }
 
 /** The app's own store files; nothing is opened until first used. */

@@ -1,7 +1,7 @@
 // The browser keeps the embedded store in IndexedDB: one record per document (keyed by its path, with its
 // collection in an index, so that a start reads only the collections it uses), files as Blobs. Tabs of the app
 // hear each other's writes over a BroadcastChannel once they are kept.
-import { collectionOf, localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type KeptRecord, type StoreFiles } from './types';
+import { collectionOf, localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type KeptRecord, type ShownKeptFile, type StoreFiles } from './types';
 
 export * from './types';
 
@@ -247,6 +247,13 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
       return { bytes: await blobBytes(stored.blob), contentType: stored.type } satisfies KeptFile;
     },
 
+    async deleteFile(path) {
+      const db = await open();
+      const tx = db.transaction([FILES], 'readwrite');
+      tx.objectStore(FILES).delete(path);
+      await done(tx);
+    },
+
     async readBlob(path) {
       return (await readStored(path))?.blob ?? null;
     },
@@ -287,25 +294,57 @@ export function getStoreFiles(): StoreFiles {
   return defaultFiles;
 }
 
-const shown = new Map<string, Promise<string | null>>();
+type Shown = { uri: Promise<string | null>; holders: number; revoke: ReturnType<typeof setTimeout> | null };
 
-/** An address the page can show for a kept file's URL (an object URL), or the URL itself for any other. */
-export function localFileUri(url: string): Promise<string | null> {
+// One object URL per kept file, shared by every view that shows it.
+const shown = new Map<string, Shown>();
+
+/** How long an object URL outlives its last view, so that a view drawn again soon (a list row, a page opened twice) takes it as it is. */
+export const OBJECT_URL_GRACE_MS = 5_000;
+
+/** A kept file as an object URL of its Blob in IndexedDB (null for another address or a file not kept). */
+export function showKeptFile(url: string): ShownKeptFile {
   const path = localFilePath(url);
-  if (path === null) return Promise.resolve(url);
-  let uri = shown.get(path);
-  if (!uri) {
-    getStoreFiles();
-    uri = (defaultFiles as NonNullable<typeof defaultFiles>).readBlob(path).then(
+  if (path === null) return { uri: Promise.resolve(null), release: () => undefined };
+  let entry = shown.get(path);
+  if (!entry) {
+    defaultFiles ??= createIndexedDbStoreFiles();
+    const read = defaultFiles.readBlob(path).then(
       (blob) => (blob ? URL.createObjectURL(blob) : null),
       () => null,
     );
-    shown.set(path, uri);
-    void uri.then((u) => {
-      if (u === null) shown.delete(path);
+    const created: Shown = { uri: read, holders: 0, revoke: null };
+    entry = created;
+    shown.set(path, created);
+    // A file not found is looked for again by the next view.
+    void read.then((u) => {
+      if (u === null && shown.get(path) === created) shown.delete(path);
     });
   }
-  return uri;
+  const held = entry;
+  if (held.revoke !== null) {
+    clearTimeout(held.revoke);
+    held.revoke = null;
+  }
+  held.holders++;
+  let released = false;
+  return {
+    uri: held.uri,
+    release() {
+      if (released) return;
+      released = true;
+      held.holders--;
+      if (held.holders > 0 || shown.get(path) !== held) return;
+      held.revoke = setTimeout(() => {
+        held.revoke = null;
+        if (held.holders > 0) return;
+        shown.delete(path);
+        void held.uri.then((u) => {
+          if (u !== null) URL.revokeObjectURL(u);
+        });
+      }, OBJECT_URL_GRACE_MS);
+    },
+  };
 }
 
 /** The app's own store files; nothing is opened until first used. */

@@ -43,6 +43,8 @@ export interface StoreFiles {
   reset(): Promise<void>;
   putFile(path: string, file: KeptFile): Promise<void>;
   readFile(path: string): Promise<KeptFile | null>;
+  /** Forgets a kept file; nothing happens when there is none. */
+  deleteFile?(path: string): Promise<void>;
   /** Records kept by another tab of the app, with their write's number. */
   onKeptElsewhere(listener: (records: readonly KeptRecord[], seq: number) => void): () => void;
   /**
@@ -52,11 +54,30 @@ export interface StoreFiles {
   keptNothing?(): boolean;
 }
 
-/** How a kept file is named in documents: the same on every start, shown through `localFileUri`. */
+/** How a kept file is named in documents: the same on every start, shown through `showKeptFile`. */
 export const LOCAL_FILE_PREFIX = 'zelvia-file:///';
 
 export function localFileUrl(path: string): string {
   return LOCAL_FILE_PREFIX + path.split('/').map(encodeURIComponent).join('/');
+}
+
+/**
+ * The address of an image the app keeps for itself (`appFiles.keepImage`): `app_files/<folder>/<file>`, in the store's
+ * files on the web and in the document directory's `<folder>` on a device. The same on every start (a device's
+ * absolute paths are not: iOS moves the app's folders on an update).
+ */
+export function appFileUrl(folder: string, file: string): string {
+  return localFileUrl(appFilePath(folder, file));
+}
+
+export function appFilePath(folder: string, file: string): string {
+  return `app_files/${folder}/${file}`;
+}
+
+/** The folder and file of an app file's storage path (one plain segment each), or null for any other path. */
+export function appFileParts(path: string): { folder: string; file: string } | null {
+  const m = /^app_files\/([A-Za-z0-9_-]+)\/([A-Za-z0-9_-]+(?:\.[A-Za-z0-9]+)?)$/.exec(path);
+  return m ? { folder: m[1]!, file: m[2]! } : null;
 }
 
 /** The storage path of a local file URL, or null for any other address. */
@@ -67,6 +88,18 @@ export function localFilePath(url: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** A kept file held for an image view: what the view can load, until it lets the file go. */
+export interface ShownKeptFile {
+  /** The address to load (an object URL on the web, the file on a device), or null when no such file is kept. */
+  readonly uri: Promise<string | null>;
+  /** Called once when the view no longer shows the file. */
+  release(): void;
+}
+
+export function isKeptFileUrl(url: string): boolean {
+  return url.startsWith(LOCAL_FILE_PREFIX);
 }
 
 /**
@@ -80,6 +113,7 @@ export function openedOnFirstUse(get: () => StoreFiles, byCollection = false): S
     reset: () => get().reset(),
     putFile: (path, file) => get().putFile(path, file),
     readFile: (path) => get().readFile(path),
+    deleteFile: async (path) => get().deleteFile?.(path),
     onKeptElsewhere: (listener) => get().onKeptElsewhere(listener),
     keptNothing: () => get().keptNothing?.() ?? false,
   };

@@ -7,6 +7,7 @@ import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice'
 import { TabHeader } from '../../components/tab_header';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { images, logoImage } from '../../configs/constants';
+import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme } from '../../vela/vela_theme';
@@ -84,11 +85,11 @@ export function O27EditProfileWidget() {
             onPress={photoChoice.openSheet}
             style={styles.photo}
           >
-            <Image
+            <CachedImage
               testID="profile-photo-image"
-              source={current ? { uri: current } : images[logoImage]}
+              uri={current}
               style={styles.photoImage}
-              resizeMode={current ? 'cover' : 'contain'}
+              fallback={<Image source={images[logoImage]} style={styles.photoImage} resizeMode="contain" />}
             />
           </Pressable>
           <Text style={[white, styles.caption]}>{translate('ProfileEditAvatar')}</Text>

@@ -1,13 +1,14 @@
 // The profile save's work: the user-name check, the photo upload, the changed fields with their log entries in
-// one batch, then the session's name and photo.
-import { getDocs, getFirestore, serverTimestamp, writeBatch } from '../../cloud';
+// one transaction that compares with the stored user document, then the session's name and photo as stored.
+import { getDocs, getFirestore, runTransaction, serverTimestamp } from '../../cloud';
+import { placeholderPhotoUrl } from '../../configs/settings';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { hashPassword } from '../../records/password';
 import { uploadPhoto } from '../../records/profile_photos';
 import { newUserLogEntryRef, userCollectionName, userDocRef, usersNamedQuery } from '../../records/records';
 import { LogType, templateTextById } from '../../records/user_log';
 import { SharePref } from '../../service/share_pref';
-import { profileChanges, usernameTakenByOther, type TypedFields } from '../profile_changes';
+import { profileChanges, profileValuesOf, typedValue, usernameTakenByOther, type TypedFields } from '../profile_changes';
 import type { ProfileState } from './profile_load';
 
 /** Whether someone else's user document of the company carries the user name. */
@@ -21,48 +22,55 @@ export async function checkUpdate(state: ProfileState, username: string): Promis
 
 export type SaveOutcome = 'saved' | 'username-taken' | 'upload-failed';
 
-/** Writes the profile. A failed write rejects with the session unchanged. */
+/**
+ * Writes the profile: the typed fields that differ from the stored user document (read in the same transaction, so
+ * a change made elsewhere meanwhile is kept), one log entry per filled-in field, then the session's name and photo
+ * as stored. A failed write rejects with the session unchanged.
+ */
 export async function writeProfile(state: ProfileState, typed: TypedFields, photo: CroppedImage | null): Promise<SaveOutcome> {
-  const changes = profileChanges(state.values, typed, photo !== null);
-  if (changes.newUsername !== null && (await checkUpdate(state, changes.newUsername))) return 'username-taken';
+  // Any typed user name is checked: the stored one may differ from the loaded one.
+  const username = typedValue('Username', typed);
+  if (username !== '' && (await checkUpdate(state, username))) return 'username-taken';
 
-  let image = state.image;
+  let newImage: string | null = null;
   if (photo) {
-    const url = await uploadPhoto(photo);
-    if (url === null) return 'upload-failed';
-    image = url;
+    newImage = await uploadPhoto(photo);
+    if (newImage === null) return 'upload-failed';
   }
+  const password = typedValue('Password', typed);
+  const passwordHash = password === '' ? null : await hashPassword(password);
 
-  const update: Record<string, unknown> = { ...changes.fields };
-  if (changes.password !== null) update.Password = await hashPassword(changes.password);
-  if (photo) update.Image = image;
-
-  const batch = writeBatch(getFirestore());
-  let writes = 0;
-  if (Object.keys(update).length > 0) {
-    batch.update(userDocRef(state.companyCode, state.userId), update);
-    writes += 1;
-  }
-  for (const id of changes.logTextIds) {
-    const detail = templateTextById(state.editProfileTemplates, id);
-    if (detail === null) continue;
-    batch.set(newUserLogEntryRef(state.companyCode, state.userId), {
-      CompCode: state.companyCode,
-      Detail: detail,
-      Lang: 'th',
-      Profile_ID: state.profileId,
-      TimeStamp: serverTimestamp(),
-      UserProcessor: state.processorTexts,
-      User_ID: state.userId,
-      Type: LogType.EditProfile,
-    });
-    writes += 1;
-  }
-  if (writes > 0) await batch.commit();
+  const userRef = userDocRef(state.companyCode, state.userId);
+  const stored = await runTransaction(getFirestore(), async (tx) => {
+    const snap = await tx.get(userRef);
+    if (!snap.exists()) throw new Error('user document missing');
+    const data = snap.data();
+    const changes = profileChanges(profileValuesOf(data), typed, photo !== null);
+    const update: Record<string, unknown> = { ...changes.fields };
+    if (passwordHash !== null) update.Password = passwordHash;
+    if (newImage !== null) update.Image = newImage;
+    if (Object.keys(update).length > 0) tx.update(userRef, update);
+    for (const id of changes.logTextIds) {
+      const detail = templateTextById(state.editProfileTemplates, id);
+      if (detail === null) continue;
+      tx.set(newUserLogEntryRef(state.companyCode, state.userId), {
+        CompCode: state.companyCode,
+        Detail: detail,
+        Lang: 'th',
+        Profile_ID: state.profileId,
+        TimeStamp: serverTimestamp(),
+        UserProcessor: state.processorTexts,
+        User_ID: state.userId,
+        Type: LogType.EditProfile,
+      });
+    }
+    const image = newImage ?? data.Image;
+    return { values: changes.effective, image: typeof image === 'string' && image !== '' ? image : placeholderPhotoUrl };
+  });
 
   const pref = new SharePref();
-  await pref.setStringData('Firstname', changes.effective.Firstname);
-  await pref.setStringData('Lastname', changes.effective.Lastname);
-  await pref.setStringData('Avatar', image);
+  await pref.setStringData('Firstname', stored.values.Firstname);
+  await pref.setStringData('Lastname', stored.values.Lastname);
+  await pref.setStringData('Avatar', stored.image);
   return 'saved';
 }

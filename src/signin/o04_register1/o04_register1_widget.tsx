@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
 import { alertTitle, dialogHeightFactor, invalidCodeMessage, loadFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
 import { FixedBackground } from '../../components/background';
 import { FormField, FormSaveButton } from '../../components/form_controls';
@@ -9,6 +9,7 @@ import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { UxWidgets } from '../../components/ux_widgets';
 import { popPage } from '../../navigation/nav';
+import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { useSharePref } from '../../service/use_share_pref';
@@ -117,7 +118,7 @@ export function O04Register1Widget() {
         style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}
       >
         {photo ? (
-          <Image testID="register-photo-image" source={{ uri: photo.uri }} style={{ width: size, height: size, borderRadius: size / 2 }} />
+          <CachedImage testID="register-photo-image" uri={photo.uri} style={{ width: size, height: size, borderRadius: size / 2 }} />
         ) : (
           <MaterialIcons name="add" size={40} color="#FFFFFF" />
         )}

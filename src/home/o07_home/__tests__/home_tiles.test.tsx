@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openForResult } from '../../../navigation/results';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { demoMemberPrefs, renderApp } from '../../../testing';
@@ -25,6 +25,8 @@ test.each([
   const app = await renderApp({ params: { initialPage: 'O07-Home' }, prefs });
   fireEvent.press(await screen.findByTestId(testID));
   await waitFor(() => expect(app.currentRoute()).toBe(route));
+  // The opened list goes on drawing its rows as they arrive, a frame at a time.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 });
 
 test('the avatar opens the profile tab in a new shell', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Timestamp, addDoc, collection, doc, getFirestore, updateDoc } from '../../../cloud';
 import { demoSeed } from '../../../demo/index';
 import { MemoryFirestore } from '../../../cloud/memory/store';
@@ -87,10 +87,12 @@ describe('start-up', () => {
 });
 
 describe('log list', () => {
+  const logRows = () => within(screen.getByTestId('home-log')).queryAllByTestId(/^log-/);
+
   test('shows the 30 newest entries live and filters them by the search text, ignoring case', async () => {
     await openHome(memberPrefs);
     await screen.findByTestId('log-h01');
-    expect(screen.getByTestId('home-log').children).toHaveLength(30);
+    expect(logRows()).toHaveLength(30);
     expect(screen.queryByTestId('log-h40')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('home-search'), 'siam express');
@@ -100,14 +102,28 @@ describe('log list', () => {
 
     // Only an entry older than the 30 newest holds this text.
     fireEvent.changeText(screen.getByTestId('home-search'), 'archived');
-    await waitFor(() => expect(screen.getByTestId('home-log').children).toHaveLength(0));
+    await waitFor(() => expect(logRows()).toHaveLength(0));
 
     fireEvent.changeText(screen.getByTestId('home-search'), '');
     await act(async () => {
       await addDoc(collection(getFirestore(), 'ZLV001User/demoMember01/Log'), { Detail: 'รายการใหม่ NEW', TimeStamp: at('2026-01-01') });
     });
     await screen.findByText(/รายการใหม่ NEW/);
-    expect(screen.getByTestId('home-log').children).toHaveLength(30);
+    expect(logRows()).toHaveLength(30);
+  });
+
+  test('only the log list scrolls: the card, the search box, the tiles and the ROPD bar stay above it', async () => {
+    await openHome(memberPrefs);
+    await screen.findByTestId('log-h01');
+    const list = screen.getByTestId('home-log');
+    expect(list.type).toBe('RCTScrollView');
+    for (const id of ['home-card', 'home-search', 'tile-qr', 'home-ropd']) {
+      let node = screen.getByTestId(id).parent;
+      while (node) {
+        expect(node.type).not.toBe('RCTScrollView');
+        node = node.parent;
+      }
+    }
   });
 
   test('a private person sees the log of the AllUser document', async () => {

@@ -227,7 +227,7 @@ test('a failed write shows a message, opens no success screen and changes nothin
   const app = await openConnections(member);
   const before = await readDoc('ZLV001User/demoMember01');
   const consentBefore = await readDoc('ZLV011UserPDPA/demoMember01');
-  jest.spyOn(MemoryFirestore.prototype, 'commit').mockRejectedValue(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+  jest.spyOn(MemoryFirestore.prototype, 'runTransaction').mockRejectedValue(Object.assign(new Error('denied'), { code: 'permission-denied' }));
 
   fireEvent.press(await screen.findByTestId('row-active-ZLV011'));
   fireEvent.press(await screen.findByTestId('connection-cancel'));
