@@ -58,11 +58,25 @@ interface KeptReader {
   read(collectionPath: string): Promise<{ docs: Map<string, DecodedEntry>; damaged?: Error }>;
 }
 
+// Collections of at most this many documents are read together soon after the start, so that a screen that goes
+// through many of them one after another (one per company) does not wait for each.
+const SMALL_COLLECTION = 64;
+
 function decodedOnRead(kept: KeptCollections, db: MemoryFirestore): KeptReader {
+  // Taken by the first use of each; a use before they are there reads its collection alone.
+  let small: Map<string, Map<string, KeptEntry>> | null = null;
+  kept.readSmall?.(SMALL_COLLECTION).then(
+    (found) => {
+      small = found;
+    },
+    () => undefined,
+  );
   return {
     collections: kept.collections,
     async read(path) {
-      const entries = await kept.read(path);
+      const early = small?.get(path);
+      small?.delete(path);
+      const entries = early ?? (await kept.read(path));
       const docs = new Map<string, DecodedEntry>();
       let damaged: Error | undefined;
       for (const [docPath, entry] of entries) {

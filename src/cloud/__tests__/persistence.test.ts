@@ -424,6 +424,24 @@ describe('a returning start on the web', () => {
     expect(read).toEqual(['AllUser']);
   });
 
+  test('small collections come in together soon after the start: going through many reads none alone', async () => {
+    dbCounter++;
+    const name = `test-store-${dbCounter}`;
+    const first = await start(createIndexedDbStoreFiles(name));
+    for (let i = 0; i < 20; i++) await setDoc(doc(first.db, `C${i}UserPDPA/u1`), { i });
+    const files = createIndexedDbStoreFiles(name);
+    const open = files.openByCollection?.bind(files);
+    const read: string[] = [];
+    files.openByCollection = async () => {
+      const kept = await (open as NonNullable<typeof open>)();
+      return kept && { ...kept, read: (path) => (read.push(path), kept.read(path)), readSmall: kept.readSmall?.bind(kept) };
+    };
+    const second = await start(files);
+    await heard();
+    for (let i = 0; i < 20; i++) expect((await getDoc(doc(second.db, `C${i}UserPDPA/u1`))).data()).toEqual({ i });
+    expect(read).toEqual([]);
+  });
+
   test('what another tab writes to a collection this tab has not read yet is there when it is read', async () => {
     dbCounter++;
     const name = `test-store-${dbCounter}`;

@@ -159,21 +159,35 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
       const collections = new Set<string>();
       for (const key of keys) if (typeof key === 'string' && key.startsWith(COLLECTION_MARK)) collections.add(key.slice(COLLECTION_MARK.length));
       if (!keys.includes(SEQ_KEY) && collections.size === 0) return null;
+      // Paths and documents of one collection in one request where the browser can.
+      const readIn = async (index: IndexWithRecords, collectionPath: string): Promise<Map<string, KeptEntry>> => {
+        const range = IDBKeyRange.only(collectionPath);
+        if (typeof index.getAllRecords === 'function') {
+          const records = await request(index.getAllRecords({ query: range }));
+          return entriesOf(
+            records.map((r) => r.primaryKey),
+            records.map((r) => r.value),
+          );
+        }
+        const [keys, values] = await Promise.all([request(index.getAllKeys(range)), request(index.getAll(range) as IDBRequest<StoredDoc[]>)]);
+        return entriesOf(keys, values);
+      };
+      const indexIn = async () => (await open()).transaction([DOCS], 'readonly').objectStore(DOCS).index(BY_COLLECTION) as IndexWithRecords;
       return {
         collections,
         async read(collectionPath) {
-          const index = (await open()).transaction([DOCS], 'readonly').objectStore(DOCS).index(BY_COLLECTION) as IndexWithRecords;
-          const range = IDBKeyRange.only(collectionPath);
-          // Paths and documents in one request where the browser can.
-          if (typeof index.getAllRecords === 'function') {
-            const records = await request(index.getAllRecords({ query: range }));
-            return entriesOf(
-              records.map((r) => r.primaryKey),
-              records.map((r) => r.value),
-            );
-          }
-          const [keys, values] = await Promise.all([request(index.getAllKeys(range)), request(index.getAll(range) as IDBRequest<StoredDoc[]>)]);
-          return entriesOf(keys, values);
+          return readIn(await indexIn(), collectionPath);
+        },
+        async readSmall(maxDocs) {
+          // One transaction for them all: many small collections (one per company) cost one step, not one each.
+          const index = await indexIn();
+          const out = new Map<string, Map<string, KeptEntry>>();
+          await Promise.all(
+            [...collections].map(async (path) => {
+              if ((await request(index.count(IDBKeyRange.only(path)))) <= maxDocs) out.set(path, await readIn(index, path));
+            }),
+          );
+          return out;
         },
       };
     },

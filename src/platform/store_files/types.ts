@@ -16,6 +16,8 @@ export interface KeptCollections {
   readonly collections: ReadonlySet<string>;
   /** One collection's kept documents by path; rejects when they cannot be read. */
   read(collectionPath: string): Promise<Map<string, KeptEntry>>;
+  /** The kept documents of every collection that holds at most `maxDocs`, read together. */
+  readSmall?(maxDocs: number): Promise<Map<string, Map<string, KeptEntry>>>;
 }
 
 /** The collection of a document path (`A/x/Log/y` → `A/x/Log`). */
