@@ -58,9 +58,10 @@ interface KeptReader {
   read(collectionPath: string): Promise<{ docs: Map<string, DecodedEntry>; damaged?: Error }>;
 }
 
-// Collections of at most this many documents are read together soon after the start, so that a screen that goes
-// through many of them one after another (one per company) does not wait for each.
-const SMALL_COLLECTION = 64;
+// Collections of at most this many documents are read together right after the start (not waited for), so that a
+// screen that goes through many of them one after another (one per company) does not wait for each; larger ones
+// (a year of log entries) are read when first used.
+const SMALL_COLLECTION = 1000;
 
 function decodedOnRead(kept: KeptCollections, db: MemoryFirestore): KeptReader {
   // Taken by the first use of each; a use before they are there reads its collection alone.
