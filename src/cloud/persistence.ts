@@ -64,19 +64,17 @@ interface KeptReader {
 const SMALL_COLLECTION = 1000;
 
 function decodedOnRead(kept: KeptCollections, db: MemoryFirestore): KeptReader {
-  // Taken by the first use of each; a use before they are there reads its collection alone.
-  let small: Map<string, Map<string, KeptEntry>> | null = null;
-  kept.readSmall?.(SMALL_COLLECTION).then(
-    (found) => {
-      small = found;
-    },
-    () => undefined,
-  );
+  // Taken by the first use of each (one read of them all is quicker than one read each); a collection they do not
+  // hold, or all of them when they cannot be read, is read alone.
+  const small: Promise<Map<string, Map<string, KeptEntry>> | null> = kept.readSmall
+    ? kept.readSmall(SMALL_COLLECTION).catch(() => null)
+    : Promise.resolve(null);
   return {
     collections: kept.collections,
     async read(path) {
-      const early = small?.get(path);
-      small?.delete(path);
+      const together = await small;
+      const early = together?.get(path);
+      together?.delete(path);
       const entries = early ?? (await kept.read(path));
       const docs = new Map<string, DecodedEntry>();
       let damaged: Error | undefined;
