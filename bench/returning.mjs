@@ -8,7 +8,7 @@ const screens = [
   { name: 'home card', prefs: memberPrefs, selector: '[data-testid="home-card"]', target: 1.5 },
   { name: 'sign-in screen', prefs: signedOut, selector: '[data-testid="login-company"]', target: 1.2 },
   // Where the kept log is read: the home's newest entries.
-  { name: "home's log list", prefs: memberPrefs, selector: '[data-testid="home-log"] > [data-testid^="log-"]' },
+  { name: "home's log list", prefs: memberPrefs, selector: '[data-testid="home-log"] [data-testid^="log-"]' },
 ];
 const counts = [0, 10_000, 50_000];
 
