@@ -7,11 +7,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showConfirmation, showMessage } from '../components/dialogs';
 import { htmlPlainText, prepareHtml } from '../components/back_office_html';
 import { HtmlView } from '../components/html_view';
+import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
 import { useScreenLoad } from '../components/use_screen_load';
 import { UxWidgets } from '../components/ux_widgets';
-import { txtColor } from '../configs/constants';
+import { pauseAmber, refuseRed, txtColor, whiteColor } from '../configs/constants';
 import { popPage, replacePage } from '../navigation/nav';
-import { textOf } from '../records/records';
+import { textOf } from '../util/field_text';
 import { AccessGrantStatus, isRequestKind, offeredItems, type AccessRequest } from '../records/requests';
 import { formatPattern } from '../service/date_format';
 import { logFailure } from '../util/failures';
@@ -33,7 +34,7 @@ export interface GrantedDetailProps extends GrantedDetailInput {
 
 const itemHeading = 'ข้อมูลส่วนบุคคลที่ต้องการเชื่อมต่อ';
 const itemNote = '*หากต้องการแชร์ข้อมูลที่ไม่มีบันทึกไว้ ให้กรอกตามช่องที่ขึ้นมาได้เลย';
-const htmlBaseStyle = { color: '#FFFFFF', fontSize: 14, fontWeight: '400' } as const;
+const htmlBaseStyle = { color: whiteColor, fontSize: 14, fontWeight: '400' } as const;
 export const grantGreen = '#55B562CA';
 export const cancelledNote = 'การให้สิทธิ์นี้ถูกยกเลิกแล้ว';
 export const missingAnswerNote = 'ไม่พบข้อมูลการให้สิทธิ์ของท่านในรายการนี้ จึงไม่สามารถพักหรือเปิดการให้สิทธิ์ได้';
@@ -45,7 +46,7 @@ export function RequestHeader({ request, requesterName }: { request: AccessReque
     <View>
       <Text style={style}>{`ชื่อบริษัท ${textOf(request.CompName)}`}</Text>
       <Text style={style}>{`ผู้ขอสิทธ์ ${requesterName}`}</Text>
-      <Text style={style}>{`ไอดี ${textOf(request.CompId)} (${formatPattern(request.TimeStamp as never, 'dd/MM/yyyy')})`}</Text>
+      <Text style={style}>{`ไอดี ${textOf(request.CompId)} (${formatPattern(request.TimeStamp, 'dd/MM/yyyy')})`}</Text>
     </View>
   );
 }
@@ -75,7 +76,7 @@ export function ItemsIntro() {
 }
 
 export function TickBox({ ticked }: { ticked: boolean }) {
-  return <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={ticked ? '#2196F3' : '#FFFFFF'} />;
+  return <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={ticked ? '#2196F3' : whiteColor} />;
 }
 
 export function GrantedDetail({ type, docId, accessItem, compCode, detail, closing }: GrantedDetailProps) {
@@ -93,14 +94,17 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
   const items = actionable ? offeredItems(accessItem.listBox) : [];
   const input = kind && data ? { session: writeSession(data.session), code: data.code, kind, docId, request: accessItem } : null;
 
+  const actions = useScreenActions();
+
   // Another device changed the answer: show it as stored.
   const showStored = () => {
     setChanged(null);
     reload();
   };
 
-  const toggle = async () => {
-    if (!input) return;
+  // Stays on this screen: the busy state lets a hurried finger's further taps pass before the toggle takes one again.
+  const toggle = async (): Promise<ActionOutcome> => {
+    if (!input) return 'nothing';
     try {
       const next = await toggleGrant({ ...input, grantStatus });
       setChanged(next);
@@ -114,29 +118,36 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
         showMessage(actionFailureMessage(error), { lang });
       }
       if (isStateChanged(error)) showStored();
+      return 'failed';
     }
   };
 
-  const confirmCancel = () => {
-    if (!input) return;
+  const cancel = async (): Promise<ActionOutcome> => {
+    if (!input) return 'nothing';
+    try {
+      await cancelGrant(input);
+      replacePage('O11ContractPDPASuccessWidget', closing);
+      return 'done';
+    } catch (error) {
+      logFailure('Grant cancellation failed', error);
+      popPage();
+      showMessage(actionFailureMessage(error), { lang });
+      if (isStateChanged(error)) showStored();
+      return 'failed';
+    }
+  };
+
+  const confirmCancel = (): ActionOutcome => {
+    if (!input) return 'nothing';
     void new UxWidgets().showMyDialogEditConfirm({
       titleText: 'ยืนยันยกเลิกการให้สิทธิ์',
       messageText: 'หากยกเลิกแล้วไม่สามารถอนุญาตใหม่ได้อีก \n คุณต้องการยกเลิกให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
-      onConfirm: async () => {
-        try {
-          await cancelGrant(input);
-          replacePage('O11ContractPDPASuccessWidget', closing);
-        } catch (error) {
-          logFailure('Grant cancellation failed', error);
-          popPage();
-          showMessage(actionFailureMessage(error), { lang });
-          if (isStateChanged(error)) showStored();
-        }
-      },
+      onConfirm: () => actions.run(cancel),
       onCancel: () => popPage(),
       lang,
       confirmText: 'ใช่ ฉันต้องการยกเลิก',
     });
+    return 'nothing';
   };
 
   return (
@@ -180,11 +191,11 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
                 <ActionBox
                   testID="grant-toggle"
                   text={active ? 'พักการให้สิทธิ์ในการเข้าถึงข้อมูล' : 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูล'}
-                  color={active ? '#D79500' : grantGreen}
+                  color={active ? pauseAmber : grantGreen}
                   onPress={toggle}
                 />
               )}
-              <ActionBox testID="grant-cancel" text="ยกเลิกการให้สิทธ์ในการเข้าถึงข้อมูล" color="#FF0001" onPress={confirmCancel} />
+              <ActionBox testID="grant-cancel" text="ยกเลิกการให้สิทธ์ในการเข้าถึงข้อมูล" color={refuseRed} onPress={confirmCancel} />
             </View>
           ) : null}
         </View>

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
-import { greenColor } from '../configs/constants';
-import { override, VelaTheme } from '../vela/vela_theme';
+import { blackColor, greenColor, hintColor, whiteColor } from '../configs/constants';
+import { useScreenActions, type ActionOutcome } from './screen_actions';
+import { langSizes, override, sizeFor, VelaTheme } from '../vela/vela_theme';
 
 /** Fields typed without capitals: addresses, user names and passwords. */
 const plainFields = new Set(['Email', 'Username', 'Password']);
@@ -24,14 +26,14 @@ export function FormField({
   lang: string;
 }) {
   const theme = VelaTheme.of();
-  const text = override(theme.bodyText1, { color: '#000000', fontSize: lang === 'my' ? 12 : 14, fontWeight: 400, lang });
+  const text = override(theme.bodyText1, { color: blackColor, fontSize: sizeFor(lang, langSizes.fieldText), fontWeight: 400, lang });
   return (
     <TextInput
       testID={testID}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={hintColor}
       keyboardType={keyboardType ?? 'default'}
       secureTextEntry={field === 'Password'}
       autoCapitalize={plainFields.has(field) ? 'none' : 'sentences'}
@@ -41,43 +43,49 @@ export function FormField({
   );
 }
 
-/** The green save button of a form: a spinner while `busy`, and no taps while disabled. */
+/**
+ * The green save button of a form. Its taps go through the busy state of its screen (`useScreenActions`): a spinner
+ * while its save runs, and no taps while `disabled` (nothing loaded yet) or while an action of the screen runs or is
+ * done.
+ */
 export function FormSaveButton({
   testID,
   label,
-  busy,
   disabled,
   onPress,
   lang,
 }: {
   testID: string;
   label: string;
-  busy: boolean;
   disabled: boolean;
-  onPress: () => void;
+  onPress: () => Promise<ActionOutcome> | ActionOutcome;
   lang: string;
 }) {
   const theme = VelaTheme.of();
+  const actions = useScreenActions();
+  const self = useRef({});
+  const busy = actions.running === self.current;
+  const off = disabled || actions.busy;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.save, disabled ? styles.saveDisabled : null]}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={() => void actions.run(onPress, self.current)}
+      style={[styles.save, off ? styles.saveDisabled : null]}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={whiteColor} />
       ) : (
-        <Text style={[override(theme.subtitle2, { color: '#FFFFFF', fontSize: 16, lang }), styles.centred]}>{label}</Text>
+        <Text style={[override(theme.subtitle2, { color: whiteColor, fontSize: 16, lang }), styles.centred]}>{label}</Text>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
+  field: { backgroundColor: whiteColor, borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
   save: { marginTop: 20, backgroundColor: greenColor, borderRadius: 5, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   saveDisabled: { opacity: 0.5 },
   centred: { textAlign: 'center' },

@@ -96,10 +96,14 @@ export function replacePage<N extends RouteName>(name: N, params: ParamsOf<N>, t
   navigationRef.dispatch(actions().StackActions.replace(name, { ...params, transition }));
 }
 
-/** Clears the whole stack and shows one page. */
+/**
+ * Clears the whole stack and shows one page. The page learns when (`resetAt` among its params): a tap that lands on
+ * it a moment later was meant for the page before (`ScreenActionsScope`).
+ */
 export function resetTo<N extends RouteName>(name: N, params: ParamsOf<N>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(actions().CommonActions.reset({ index: 0, routes: [{ name, params: { ...params, transition: 'default' } }] }));
+  const routeParams = { ...params, transition: 'default', resetAt: Date.now() };
+  navigationRef.dispatch(actions().CommonActions.reset({ index: 0, routes: [{ name, params: routeParams }] }));
 }
 
 /** Replaces every route but the first with one page. */
@@ -109,6 +113,17 @@ export function resetAboveFirst<N extends RouteName>(name: N, params: ParamsOf<N
   const first = state?.routes[0];
   const routes = first ? [first, { name, params: { ...params, transition: 'default' as const } }] : [{ name, params }];
   navigationRef.dispatch(actions().CommonActions.reset({ index: routes.length - 1, routes: routes as never }));
+}
+
+/** Takes the routes `drop` picks out of the stack, wherever they stand; the others keep their order. */
+export function removeRoutes(drop: (route: { key: string; name: string; params?: object }, isTop: boolean) => boolean): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const top = state.routes.length - 1;
+  const routes = state.routes.filter((r, i) => !drop(r, i === top));
+  if (routes.length === state.routes.length) return;
+  navigationRef.resetRoot({ ...state, routes, index: routes.length - 1 } as never);
 }
 
 export function popPage(): void {

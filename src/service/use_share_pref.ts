@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SharePref, type PreferenceKey } from './share_pref';
+import { logEvent } from '../util/failures';
 
 export type SharePrefValues<K extends PreferenceKey> = { [key in K]: string | null };
 
@@ -25,7 +26,7 @@ export function useSharePref<K extends PreferenceKey = never>(...keys: K[]): Sha
       const values = {} as SharePrefValues<K>;
       for (const key of keys) values[key] = await pref.getStringData(key);
       if (alive) setState((s) => ({ ...s, values }));
-    })().catch((error: unknown) => console.log('getSharePref failed', String(error)));
+    })().catch((error: unknown) => logEvent('getSharePref failed', String(error)));
     return () => {
       alive = false;
     };

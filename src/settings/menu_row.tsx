@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { override, VelaTheme } from '../vela/vela_theme';
+import { txtColor, whiteColor } from '../configs/constants';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -11,9 +12,10 @@ export function MenuRow({
   label,
   onPress,
   testID,
-  color = '#FFFFFF',
+  color = whiteColor,
   chevron = true,
   lang,
+  busy = false,
 }: {
   icon: IconName;
   label: string;
@@ -22,20 +24,22 @@ export function MenuRow({
   color?: string;
   chevron?: boolean;
   lang?: string | null;
+  /** An action row while its screen's busy state holds (`useScreenActions`). */
+  busy?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+    <Pressable testID={testID} accessibilityRole="button" disabled={busy} onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
       <MaterialIcons name={icon} size={24} color={color} />
       <Text style={[override(VelaTheme.of().bodyText1, { color, fontSize: 16, fontWeight: 400, lang }), styles.label]} numberOfLines={1}>
         {label}
       </Text>
-      {chevron ? <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" /> : null}
+      {chevron ? <MaterialIcons name="chevron-right" size={24} color={whiteColor} /> : null}
     </Pressable>
   );
 }
 
 export function subHeadingStyle(lang?: string | null) {
-  return override(VelaTheme.of().bodyText1, { color: '#E0E0E0', fontSize: 12, fontWeight: 400, lang });
+  return override(VelaTheme.of().bodyText1, { color: txtColor, fontSize: 12, fontWeight: 400, lang });
 }
 
 const styles = StyleSheet.create({

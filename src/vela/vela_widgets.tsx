@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type TextStyle } from 'react-native';
 import { AutoSizeText } from './auto_size_text';
-import { logFailure } from '../util/failures';
+import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
+import { blackAt, blackColor, whiteAt, whiteColor } from '../configs/constants';
 
 export interface BorderSide {
   color: string;
@@ -21,7 +22,8 @@ export interface VxButtonOptions {
 
 export interface VxButtonWidgetProps {
   text: string;
-  onPressed: () => Promise<unknown> | unknown;
+  /** What it resolves to tells the screen when its controls take taps again (`ActionOutcome`). */
+  onPressed: () => Promise<ActionOutcome> | ActionOutcome;
   options?: VxButtonOptions;
   testID?: string;
 }
@@ -52,37 +54,25 @@ export function estimatedBrightness(color: string | undefined): number {
 }
 
 /**
- * The shared push button. While its action runs it shows a progress circle and ignores taps; the flag is
- * checked and set in the same step, so a second tap in the same tick starts nothing.
+ * The shared push button. Its taps go through the busy state of its screen (`useScreenActions`): while an action of
+ * the screen runs (or once one is done) it ignores taps, and it shows a progress circle while its own runs. The busy
+ * flag is checked and set in the same step, so a second tap in the same tick starts nothing.
  */
 export function VxButtonWidget({ text, onPressed, options = {}, testID }: VxButtonWidgetProps) {
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
+  const actions = useScreenActions();
+  const self = useRef({});
   const action = useRef(onPressed);
   action.current = onPressed;
-
-  /** Runs the action once; rejects with the action's failure after the label is back. */
-  const onTap = useCallback(async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      await action.current();
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  }, []);
+  const loading = actions.running === self.current;
+  const { run } = actions;
 
   const onPress = useCallback(() => {
-    onTap().catch((error: unknown) => {
-      logFailure('VxButtonWidget action failed', error, 'log');
-    });
-  }, [onTap]);
+    void run(() => action.current(), self.current);
+  }, [run]);
 
-  const { textStyle = {}, height = 40, width, color = '#FFFFFF', borderRadius = 5, borderSide } = options;
+  const { textStyle = {}, height = 40, width, color = whiteColor, borderRadius = 5, borderSide } = options;
   const labelColor = typeof textStyle.color === 'string' ? textStyle.color : undefined;
-  const rippleColor = estimatedBrightness(color) > 0.5 ? 'rgba(0,0,0,0.12)' : 'rgba(255,255,255,0.24)';
+  const rippleColor = estimatedBrightness(color) > 0.5 ? blackAt(0.12) : whiteAt(0.24);
   const boxWidth: DimensionValue = width === undefined || !Number.isFinite(width) ? '100%' : width;
 
   return (
@@ -91,7 +81,8 @@ export function VxButtonWidget({ text, onPressed, options = {}, testID }: VxButt
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ busy: loading }}
+        aria-busy={loading}
+        disabled={actions.busy}
         onPress={onPress}
         android_ripple={{ color: rippleColor }}
         style={({ pressed }) => [
@@ -106,7 +97,7 @@ export function VxButtonWidget({ text, onPressed, options = {}, testID }: VxButt
         ]}
       >
         {loading ? (
-          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={Platform.OS === 'ios' ? 'small' : 23} color={labelColor ?? '#FFFFFF'} style={styles.progress} />
+          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={Platform.OS === 'ios' ? 'small' : 23} color={labelColor ?? whiteColor} style={styles.progress} />
         ) : (
           <AutoSizeText text={text} style={textStyle} minFontSize={12} />
         )}
@@ -122,7 +113,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
+import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { UxTextFormField, UxWidgets } from '../../components/ux_widgets';
 import { popPage, replacePage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { textOf } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { offeredItems } from '../../records/requests';
 import { logFailure } from '../../util/failures';
 import { AccessPage, ActionBox, Separator, bodyText } from '../access_parts';
@@ -15,6 +16,7 @@ import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, T
 import { grantSuccess, refuseSuccess } from '../request_navigation';
 import { actionFailureMessage, grantRequest, isStateChanged, refuseRequest } from '../request_writes';
 import { getSharePref, type AccessRequestView } from './access_request_load';
+import { refuseRed } from '../../configs/constants';
 
 export const notFoundMessage = 'ไม่พบรายการนี้ หรือรายการนี้ไม่ได้ส่งถึงท่าน';
 
@@ -55,37 +57,46 @@ function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
   const { kind, request, userData, requesterName } = view;
   const [form, setForm] = useState<AnswerForm>(() => newAnswerForm(kind === 'privacy' ? [] : offeredItems(request.listBox)));
   const actionSession = writeSession(session);
+  // Grant and refusal exclude each other: both go through the screen's one busy state.
+  const actions = useScreenActions();
 
-  const grant = async () => {
+  const grant = async (): Promise<ActionOutcome> => {
     try {
       await grantRequest({ session: actionSession, kind, docId, request, form: kind === 'privacy' ? undefined : form });
       replacePage('O11ContractPDPASuccessWidget', grantSuccess);
+      return 'done';
     } catch (error) {
       logFailure('Request grant failed', error);
       showMessage(actionFailureMessage(error), { lang: session.lang });
       if (isStateChanged(error)) reload();
+      return 'failed';
     }
   };
 
-  const confirmRefusal = () => {
+  const refuse = async (): Promise<ActionOutcome> => {
+    try {
+      await refuseRequest({ session: actionSession, code: session.companyCode, kind, docId, request });
+      replacePage('O11ContractPDPASuccessWidget', refuseSuccess);
+      return 'done';
+    } catch (error) {
+      logFailure('Request refusal failed', error);
+      popPage();
+      showMessage(actionFailureMessage(error), { lang: session.lang });
+      if (isStateChanged(error)) reload();
+      return 'failed';
+    }
+  };
+
+  const confirmRefusal = (): ActionOutcome => {
     void new UxWidgets().showMyDialogEditConfirm({
       titleText: 'ยืนยันไม่ยินยอมให้สิทธิ์',
       messageText: 'คุณต้องการไม่ยินยอมให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
-      onConfirm: async () => {
-        try {
-          await refuseRequest({ session: actionSession, code: session.companyCode, kind, docId, request });
-          replacePage('O11ContractPDPASuccessWidget', refuseSuccess);
-        } catch (error) {
-          logFailure('Request refusal failed', error);
-          popPage();
-          showMessage(actionFailureMessage(error), { lang: session.lang });
-          if (isStateChanged(error)) reload();
-        }
-      },
+      onConfirm: () => actions.run(refuse),
       onCancel: () => popPage(),
       lang: session.lang,
       confirmText: 'ใช่ ฉันต้องการ',
     });
+    return 'nothing';
   };
 
   return (
@@ -129,7 +140,7 @@ function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
       ) : null}
       <View style={styles.buttons}>
         <ActionBox testID="request-grant" text="ยินยอมให้สิทธ์ในการเข้าถึงข้อมูลส่วนบุคคล" color={grantGreen} onPress={grant} />
-        <ActionBox testID="request-refuse" text="ไม่ยินยอม" color="#FF0001" onPress={confirmRefusal} />
+        <ActionBox testID="request-refuse" text="ไม่ยินยอม" color={refuseRed} onPress={confirmRefusal} />
       </View>
     </AccessPage>
   );

@@ -5,10 +5,11 @@ import { SharePref } from '../../service/share_pref';
 import { isConsentDeclined } from '../../signin/o02_show_text_p_d_p_a/consent_declined';
 import { consentRecordRef, userDocRef } from '../../records/records';
 import { personalCompanyCode } from '../../records/user_fields';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { LogType, addUserLogEntry, readLogText } from '../../records/user_log';
 import { codesOf } from '../connections';
 import { consentNeverGiven } from './home_rules';
+import { textOnly } from '../../util/field_text';
 
 export interface HomeSession {
   userId: string;
@@ -26,11 +27,7 @@ export type HomeStart =
   | { kind: 'gate'; session: HomeSession };
 
 function logUnseen(event: string) {
-  return (error: unknown) => console.log(event, errorCode(error));
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return (error: unknown) => logFailureCode(event, error);
 }
 
 async function addOpenAppEntry(session: HomeSession): Promise<void> {
@@ -65,7 +62,7 @@ export async function getSharePref(): Promise<HomeStart> {
     const snap = await getDoc(own);
     if (snap.exists()) {
       const data = snap.data() ?? {};
-      session.profileId = textOf(data.Profile_ID);
+      session.profileId = textOnly(data.Profile_ID);
       contract = codesOf(data.Contract);
     }
   } catch (error) {

@@ -3,7 +3,7 @@ import { isValidSegment } from '../../cloud';
 import { markNewsRead, readNewsItem, type NewsItem } from '../../records/news';
 import { isValidCompanyCode } from '../../records/records';
 import { SharePref } from '../../service/share_pref';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 
 export type DetailNews = { kind: 'missing' } | { kind: 'item'; item: NewsItem };
 
@@ -16,7 +16,7 @@ export async function getSharePref(newsId: unknown): Promise<DetailNews> {
   const item = await readNewsItem(companyCode, newsId);
   if (!item) return { kind: 'missing' };
   if (userId && isValidSegment(userId)) {
-    markNewsRead(companyCode, newsId, userId).catch((error: unknown) => console.log('News read mark not written', errorCode(error)));
+    markNewsRead(companyCode, newsId, userId).catch((error: unknown) => logFailureCode('News read mark not written', error));
   }
   return { kind: 'item', item };
 }

@@ -13,12 +13,14 @@ import { useSharePref } from '../../service/use_share_pref';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { newsImages } from '../news_items';
 import { getSharePref } from './detail_news_load';
+import { logEvent } from '../../util/failures';
+import { blackAt, whiteColor } from '../../configs/constants';
 
 export const newsMissingText = 'ไม่พบรายการข่าวสารนี้';
 export const newsLoadFailedText = 'ไม่สามารถโหลดข่าวสารได้ กรุณาลองใหม่อีกครั้ง';
 
 export async function _launchInBrowser(url: string): Promise<void> {
-  if (!(await urlLauncher.open(url))) console.log('Could not launch', url);
+  if (!(await urlLauncher.open(url))) logEvent('Could not launch', url);
 }
 
 /** One news item in full; opening it marks it read. */
@@ -30,7 +32,7 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
   const news = useScreenLoad(() => getSharePref(newsId), { failureEvent: 'News item not loaded', onFailure: () => setFailed(true) });
 
   const theme = VelaTheme.of();
-  const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });
+  const white = (size: number) => override(theme.bodyText1, { color: whiteColor, fontSize: size, fontWeight: 400, lang });
 
   const body = () => {
     if (failed || news.data?.kind === 'missing') {
@@ -76,6 +78,6 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
 const styles = StyleSheet.create({
   top: { paddingTop: 24 },
   message: { textAlign: 'center', marginTop: 40, paddingHorizontal: 20 },
-  panel: { backgroundColor: 'rgba(0,0,0,0.45)', padding: 16 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 10 },
+  panel: { backgroundColor: blackAt(0.45), padding: 16 },
+  divider: { height: 1, backgroundColor: whiteColor, marginVertical: 10 },
 });

@@ -10,6 +10,6 @@ export interface DetailPartiesState {
 
 export async function getSharePref(partyCode: string): Promise<DetailPartiesState> {
   const session = await readSession();
-  const status = session && isValidCompanyCode(partyCode) ? await readPartyStatus(session.userId, partyCode) : null;
+  const status = session && isValidCompanyCode(partyCode) ? await readPartyStatus(session, partyCode) : null;
   return { session, status };
 }

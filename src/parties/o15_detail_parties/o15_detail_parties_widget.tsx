@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { showMessage } from '../../components/dialogs';
-import { greenColor } from '../../configs/constants';
+import type { ActionOutcome } from '../../components/screen_actions';
+import { accentOrange, greenColor, whiteColor } from '../../configs/constants';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { listenPartyLog, setPartyStatus } from '../../records/parties';
@@ -18,7 +19,7 @@ import { getSharePref } from './detail_parties_load';
 export const suspendText = 'พักการให้สิทธ์ในการเข้าถึงข้อมูล';
 export const resumeText = 'เปิดการให้สิทธิ์ในการเข้าถึงข้อมูล';
 export const statusNotSavedText = 'ไม่สามารถบันทึกสถานะได้ กรุณาลองใหม่อีกครั้ง';
-const suspendColor = '#F15A24';
+const suspendColor = accentOrange;
 
 interface LogRow {
   id: string;
@@ -59,19 +60,21 @@ export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesW
     );
   }, [session, partyCode, validCode, lang]);
 
-  const updateStatus = useCallback(async () => {
-    if (!session || status === null) return;
+  // Stays on this screen: the busy state lets a hurried finger's further taps pass before the button takes one again.
+  const updateStatus = useCallback(async (): Promise<ActionOutcome> => {
+    if (!session || status === null) return 'nothing';
     const next = status === 1 ? 0 : 1;
     try {
-      await setPartyStatus(session.userId, partyCode, next);
+      await setPartyStatus(session, partyCode, next);
       setStatus(next);
     } catch (error) {
       logFailure('Counterparty status not saved', error);
       showMessage(statusNotSavedText, { lang });
+      return 'failed';
     }
   }, [session, status, partyCode, lang]);
 
-  const rowStyle = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 13, fontWeight: 400, lang });
+  const rowStyle = override(theme.bodyText1, { color: whiteColor, fontSize: 13, fontWeight: 400, lang });
 
   return (
     <BackgroundImage>
@@ -96,7 +99,7 @@ export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesW
               height: 44,
               color: status === 1 ? suspendColor : greenColor,
               borderRadius: 5,
-              textStyle: override(theme.subtitle2, { color: '#FFFFFF', fontSize: 15, fontWeight: 400 }),
+              textStyle: override(theme.subtitle2, { color: whiteColor, fontSize: 15, fontWeight: 400 }),
             }}
           />
         </View>

@@ -3,10 +3,12 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, type Keyboard
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { FormField, FormSaveButton } from '../../components/form_controls';
+import { LoadFailed } from '../../components/load_failed';
 import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { TabHeader } from '../../components/tab_header';
 import { useScreenLoad } from '../../components/use_screen_load';
-import { images, logoImage } from '../../configs/constants';
+import { hintColor, images, logoImage, whiteColor } from '../../configs/constants';
 import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { useAppLocalizations } from '../../service/app_localizations';
@@ -36,8 +38,6 @@ export function O27EditProfileWidget() {
   const theme = VelaTheme.of();
   const [typed, setTyped] = useState<TypedFields>(emptyTypedFields);
   const [photo, setPhoto] = useState<CroppedImage | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   // A cancelled crop drops the photo chosen before.
   const photoChoice = usePhotoChoice(setPhoto);
   const latest = useRef({ typed, photo });
@@ -45,21 +45,15 @@ export function O27EditProfileWidget() {
 
   const profile = useScreenLoad(getSharePref, {
     failureEvent: 'Profile not loaded',
-    onFailure: () => showMessage(loadFailedMessage, { onClosed: () => profile.reload() }),
+    onFailure: () => showMessage(loadFailedMessage),
   });
   const state = profile.data;
 
-  const checkUpdate = useCallback(async () => {
+  /** The save button's action: the tab takes no further tap once the success page is open over it. */
+  const checkUpdate = useCallback(async (): Promise<ActionOutcome> => {
     const loaded = profile.dataRef.current;
-    if (running.current || !loaded?.loaded) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await saveData(loaded, latest.current.typed, latest.current.photo);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!loaded?.loaded) return 'nothing';
+    return (await saveData(loaded, latest.current.typed, latest.current.photo)) ? 'done' : 'failed';
   }, [profile.dataRef]);
 
   const lang = state?.lang ?? 'th';
@@ -69,8 +63,8 @@ export function O27EditProfileWidget() {
     if (field === 'Password') return 'Password : ';
     return `${translate(hintKeys[field])} : ${values?.[field] ?? ''}`;
   };
-  const white = override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang });
-  const disabled = !state?.loaded || busy;
+  const white = override(theme.bodyText1, { color: whiteColor, fontWeight: 400, lang });
+  const disabled = !state?.loaded;
   const current = photo?.uri ?? state?.image ?? '';
 
   return (
@@ -78,6 +72,7 @@ export function O27EditProfileWidget() {
       <TabHeader icon="person" title={translate('menuProfile')} lang={lang} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+          {profile.failed ? <LoadFailed onRetry={profile.reload} lang={lang} testID="profile-load-failed" /> : null}
           <Pressable
             testID="profile-photo"
             accessibilityRole="imagebutton"
@@ -108,9 +103,8 @@ export function O27EditProfileWidget() {
           <FormSaveButton
             testID="profile-save"
             label={translate('ProfileBtnSave')}
-            busy={busy}
             disabled={disabled}
-            onPress={() => void checkUpdate()}
+            onPress={checkUpdate}
             lang={lang}
           />
         </Pressable>
@@ -123,7 +117,7 @@ export function O27EditProfileWidget() {
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingBottom: 40 },
   inner: { alignItems: 'stretch' },
-  photo: { alignSelf: 'center', width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: '#9E9E9E', marginTop: 8 },
+  photo: { alignSelf: 'center', width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: hintColor, marginTop: 8 },
   photoImage: { width: 120, height: 120 },
   caption: { textAlign: 'center', marginTop: 8, marginBottom: 12 },
 });

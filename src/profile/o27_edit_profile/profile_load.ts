@@ -4,7 +4,7 @@ import { placeholderPhotoUrl } from '../../configs/settings';
 import { isValidCompanyCode, userDocRef } from '../../records/records';
 import { readLogTemplatesByType, readLogText, type LogTextTemplate } from '../../records/user_log';
 import { SharePref } from '../../service/share_pref';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { emptyProfileValues, missingProfileFields, profileValuesOf, type ProfileValues } from '../profile_changes';
 
 export interface ProfileState {
@@ -53,7 +53,7 @@ export async function getSharePref(): Promise<ProfileState> {
     try {
       await updateDoc(ref, missing);
     } catch (error) {
-      console.log('Profile fields not repaired', errorCode(error));
+      logFailureCode('Profile fields not repaired', error);
     }
   }
   const image = typeof data.Image === 'string' && data.Image !== '' ? data.Image : placeholderPhotoUrl;

@@ -3,7 +3,7 @@ import { alertTitle, saveFailedMessage, showMessage, understoodButton } from '..
 import { UxWidgets } from '../../components/ux_widgets';
 import { pushPage } from '../../navigation/nav';
 import type { CroppedImage } from '../../platform/image_cropper/types';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import type { TypedFields } from '../profile_changes';
 import type { ProfileState } from './profile_load';
 import { writeProfile } from './profile_writes';
@@ -24,7 +24,7 @@ export async function saveData(state: ProfileState, typed: TypedFields, photo: C
     if (outcome === 'username-taken') showMessage(usernameTakenMessage, { titleText: alertTitle, btnText: understoodButton, lang: state.lang });
     else showMessage(uploadFailedMessage, { lang: state.lang });
   } catch (error) {
-    console.log('Profile not saved', errorCode(error));
+    logFailureCode('Profile not saved', error);
     progress.close();
     showMessage(saveFailedMessage, { lang: state.lang });
   }

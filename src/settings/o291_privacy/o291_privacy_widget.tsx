@@ -7,13 +7,14 @@ import { useAppLocalizations } from '../../service/app_localizations';
 import { useSharePref } from '../../service/use_share_pref';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { getSharePref } from './terms_load';
+import { whiteColor } from '../../configs/constants';
 
 /** The consent text the person accepted, and when. */
 export function O291PrivacyWidget() {
   const { translate } = useAppLocalizations();
   const { lang } = useSharePref();
   const terms = useScreenLoad(getSharePref, { failureEvent: 'Terms not loaded' });
-  const text = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400, lang });
+  const text = override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 400, lang });
   const consentDate = terms.data?.consentDate;
   return (
     <BackgroundImage testID="page-O291PrivacyWidget">
@@ -30,7 +31,7 @@ export function O291PrivacyWidget() {
       {consentDate !== null && consentDate !== undefined ? (
         <View style={styles.consented} testID="terms-consented">
           <Text style={text}>ยินยอมเมื่อ</Text>
-          <MaterialIcons name="access-time" size={16} color="#FFFFFF" style={styles.clock} />
+          <MaterialIcons name="access-time" size={16} color={whiteColor} style={styles.clock} />
           <Text style={text}>{consentDate}</Text>
         </View>
       ) : null}

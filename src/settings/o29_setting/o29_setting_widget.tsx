@@ -1,19 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { saveFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { TabHeader } from '../../components/tab_header';
+import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { UxWidgets } from '../../components/ux_widgets';
 import { popPage, pushPage, replacePage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
 import { useSharePref } from '../../service/use_share_pref';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { MenuRow, subHeadingStyle } from '../menu_row';
-import { signOut, type SignOutSession } from '../session_end';
+import { keepLogoutTexts, signOut, type SignOutSession } from '../session_end';
 import { imgPicker, storeDefaultWallpaper, storeWallpaper } from './wallpaper';
+import { blackAt, blackColor, whiteColor } from '../../configs/constants';
 
 export const wallpaperFailedMessage = 'ไม่สามารถเปลี่ยนภาพพื้นหลังได้ กรุณาลองใหม่อีกครั้ง';
 
@@ -23,24 +25,28 @@ export function O29SettingWidget() {
   const screenSize = useWindowDimensions();
   const { values, lang } = useSharePref('UserID', 'CompanyCode', 'UserType', 'Profile_ID');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const choosing = useRef(false);
+  // Sign-out, wallpaper and language each end on another page: the tab then takes no further tap.
+  const { run, busy } = useScreenActions();
   const latest = useRef({ values, lang });
   latest.current = { values, lang };
 
+  // A sign-out without a connection writes its log entry from the texts read here.
+  useEffect(() => keepLogoutTexts(), []);
+
   const showHome = () => resetAboveFirst('NavBarPage', { initialPage: 'O07-Home' });
 
-  const choose = async (run: () => Promise<boolean>) => {
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
-      if (await run()) showHome();
-    } catch (error) {
-      console.log('Wallpaper not changed', errorCode(error));
-      showMessage(wallpaperFailedMessage, { lang: latest.current.lang });
-    } finally {
-      choosing.current = false;
-    }
-  };
+  const choose = (change: () => Promise<boolean>) =>
+    run(async () => {
+      try {
+        if (!(await change())) return 'nothing';
+      } catch (error) {
+        logFailureCode('Wallpaper not changed', error);
+        showMessage(wallpaperFailedMessage, { lang: latest.current.lang });
+        return 'failed';
+      }
+      showHome();
+      return 'done';
+    });
 
   const chooseGallery = () =>
     choose(async () => {
@@ -62,17 +68,19 @@ export function O29SettingWidget() {
       return true;
     });
 
-  const changeLanguage = async () => {
-    try {
-      await new SharePref().removeStringData('LanguageSelected');
-    } catch (error) {
-      console.log('Language not reset', errorCode(error));
-      return;
-    }
-    replacePage('SplashScreen', {});
-  };
+  const changeLanguage = () =>
+    run(async () => {
+      try {
+        await new SharePref().removeStringData('LanguageSelected');
+      } catch (error) {
+        logFailureCode('Language not reset', error);
+        return 'failed';
+      }
+      replacePage('SplashScreen', {});
+      return 'done';
+    });
 
-  const logout = async () => {
+  const logout = async (): Promise<ActionOutcome> => {
     const copies = latest.current.values;
     const session: SignOutSession = {
       userId: copies?.UserID ?? '',
@@ -82,26 +90,33 @@ export function O29SettingWidget() {
     try {
       await signOut(session);
     } catch (error) {
-      console.log('Sign-out failed', errorCode(error));
+      logFailureCode('Sign-out failed', error);
       popPage();
       showMessage(saveFailedMessage, { lang: latest.current.lang });
-      return;
+      return 'failed';
     }
     resetTo('O01LoginWidget', {});
+    return 'done';
   };
 
   const showLogoutDialog = () =>
     void new UxWidgets().showMyDialogEdit2Btn({
       titleText: translate('SettingAlertLogout'),
       messageText: translate('SettingAlertLogoutDetail'),
-      onTap1: logout,
+      onTap1: () => run(logout),
       onTap2: () => popPage(),
       lang,
       btnText1: translate('SettingAlertLogoutBtnYes'),
       btnText2: translate('SettingAlertLogoutBtnNo'),
     });
 
-  const sheetText = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400, lang });
+  const openLogoutDialog = () =>
+    void run(() => {
+      showLogoutDialog();
+      return 'nothing';
+    });
+
+  const sheetText = override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: 16, fontWeight: 400, lang });
 
   return (
     <BackgroundImage testID="page-O29SettingWidget">
@@ -111,20 +126,20 @@ export function O29SettingWidget() {
         <Text style={[subHeadingStyle(lang), styles.sub]}>{translate('menuChangeList')}</Text>
         <MenuRow testID="setting-account" icon="portrait" label="บัญชี" lang={lang} onPress={() => pushPage('O31AccountWidget', {}, 'slide')} />
         <MenuRow testID="setting-wallpaper" icon="image" label={translate('menuChangeWallpaper')} lang={lang} onPress={() => setSheetOpen(true)} />
-        <MenuRow testID="setting-language" icon="language" label={translate('menuSelectedLanguage')} lang={lang} onPress={() => void changeLanguage()} />
+        <MenuRow testID="setting-language" icon="language" label={translate('menuSelectedLanguage')} lang={lang} busy={busy} onPress={() => void changeLanguage()} />
         <MenuRow testID="setting-terms" icon="privacy-tip" label={translate('menuTermsPolicies')} lang={lang} onPress={() => pushPage('O291PrivacyWidget', {}, 'slide')} />
         <MenuRow testID="setting-about" icon="info-outline" label={translate('menuAboutUs')} lang={lang} onPress={() => pushPage('O292PrivacyWidget', {}, 'slide')} />
-        <MenuRow testID="setting-logout" icon="logout" label={translate('menuLogout')} lang={lang} onPress={showLogoutDialog} />
+        <MenuRow testID="setting-logout" icon="logout" label={translate('menuLogout')} lang={lang} busy={busy} onPress={openLogoutDialog} />
       </Pressable>
       <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
         <Pressable style={styles.barrier} onPress={() => setSheetOpen(false)} testID="wallpaper-sheet-barrier">
           <Pressable style={[styles.sheet, { height: 0.2 * screenSize.height }]} onPress={() => undefined} accessible={false}>
             <Pressable testID="wallpaper-gallery" accessibilityRole="button" style={styles.sheetRow} onPress={() => void chooseGallery()}>
-              <MaterialIcons name="photo-library" size={24} color="#FFFFFF" />
+              <MaterialIcons name="photo-library" size={24} color={whiteColor} />
               <Text style={[sheetText, styles.sheetLabel]}>เลือกจากแกลลอรี่ในเครื่อง</Text>
             </Pressable>
             <Pressable testID="wallpaper-default" accessibilityRole="button" style={styles.sheetRow} onPress={() => void chooseDefault()}>
-              <MaterialIcons name="wallpaper" size={24} color="#FFFFFF" />
+              <MaterialIcons name="wallpaper" size={24} color={whiteColor} />
               <Text style={[sheetText, styles.sheetLabel]}>เลือกพื้นหลังมาตรฐาน</Text>
             </Pressable>
           </Pressable>
@@ -136,10 +151,10 @@ export function O29SettingWidget() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginHorizontal: 20 },
+  divider: { height: 1, backgroundColor: whiteColor, marginHorizontal: 20 },
   sub: { paddingHorizontal: 20, paddingTop: 12 },
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#000000', justifyContent: 'center' },
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: blackAt(0.4) },
+  sheet: { backgroundColor: blackColor, justifyContent: 'center' },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   sheetLabel: { marginLeft: 16 },
 });

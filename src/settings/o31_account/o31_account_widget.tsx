@@ -2,11 +2,12 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { saveFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
+import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { UxWidgets } from '../../components/ux_widgets';
-import { redColor } from '../../configs/constants';
+import { redColor, whiteColor } from '../../configs/constants';
 import { popPage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useSharePref } from '../../service/use_share_pref';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { MenuRow, subHeadingStyle } from '../menu_row';
 import { deleteAccount } from '../session_end';
 
@@ -14,16 +15,19 @@ import { deleteAccount } from '../session_end';
 export function O31AccountWidget() {
   const { values, lang } = useSharePref('UserID', 'CompanyCode');
 
-  const confirmDelete = async () => {
+  const { run, busy } = useScreenActions();
+
+  const confirmDelete = async (): Promise<ActionOutcome> => {
     try {
       await deleteAccount(values?.CompanyCode ?? '', values?.UserID ?? '');
     } catch (error) {
-      console.log('Account not deleted', errorCode(error));
+      logFailureCode('Account not deleted', error);
       popPage();
       showMessage(saveFailedMessage, { lang });
-      return;
+      return 'failed';
     }
     resetTo('O01LoginWidget', {});
+    return 'done';
   };
 
   return (
@@ -46,10 +50,14 @@ export function O31AccountWidget() {
           color={redColor}
           chevron={false}
           lang={lang}
-          onPress={() => {
-            // Until the session copies are read there is no account to delete.
-            if (values) void new UxWidgets().showMyDialogDeleteAccount({ onConfirm: confirmDelete, onCancel: () => popPage(), lang });
-          }}
+          busy={busy}
+          onPress={() =>
+            void run(() => {
+              // Until the session copies are read there is no account to delete.
+              if (values) void new UxWidgets().showMyDialogDeleteAccount({ onConfirm: () => run(confirmDelete), onCancel: () => popPage(), lang });
+              return 'nothing';
+            })
+          }
         />
       </Pressable>
     </BackgroundImage>
@@ -58,6 +66,6 @@ export function O31AccountWidget() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, paddingTop: 24 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginHorizontal: 20 },
+  divider: { height: 1, backgroundColor: whiteColor, marginHorizontal: 20 },
   sub: { paddingHorizontal: 20, paddingTop: 12 },
 });

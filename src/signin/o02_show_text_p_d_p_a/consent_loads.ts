@@ -1,9 +1,10 @@
 // Start-up loads and the way out shared by both consent gates.
-import { getDoc, isValidSegment, type DocumentData } from '../../cloud';
+import { getDoc, getDocFromServer, isValidSegment, type DocumentData } from '../../cloud';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { canPop, popPage, resetTo } from '../../navigation/nav';
 import { SharePref, type PreferenceKey } from '../../service/share_pref';
-import { consentTextRef, isValidCompanyCode, textOf, userDocRef } from '../../records/records';
+import { consentTextRef, isValidCompanyCode, userDocRef } from '../../records/records';
+import { textOf } from '../../util/field_text';
 
 /** `title` of `PDPA/PDPA`; "" when the document is missing. */
 export async function getTextPDPA(): Promise<string> {
@@ -17,10 +18,13 @@ export async function storedValue(key: PreferenceKey): Promise<string | null> {
   return value ? value : null;
 }
 
-/** The person's user document of a company, or null when the ids cannot name one or it does not exist. */
+/**
+ * The person's user document of a company as the server has it, or null when the ids cannot name one or it
+ * does not exist (a missing one ends the session). Rejects when the server cannot be reached.
+ */
 export async function readOwnUserDocument(companyCode: string | null, userId: string): Promise<DocumentData | null> {
   if (companyCode === null || !isValidCompanyCode(companyCode) || !isValidSegment(userId)) return null;
-  const snap = await getDoc(userDocRef(companyCode, userId));
+  const snap = await getDocFromServer(userDocRef(companyCode, userId));
   return snap.exists() ? (snap.data() ?? {}) : null;
 }
 

@@ -3,13 +3,15 @@ import type { DocumentData } from '../../cloud';
 import { pushPage, resetTo } from '../../navigation/nav';
 import { SharePref } from '../../service/share_pref';
 import { enrolInCompany, isMemberOf } from '../enrolment';
-import { profileIdOf, readCompanyEntry, textOf } from '../../records/records';
+import { profileIdOf, readCompanyEntry } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { personalCompanyCode } from '../../records/user_fields';
 import { forgetCompanyToJoin } from '../../records/session';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
-import { errorCode, logFailure } from '../../util/failures';
+import type { ActionOutcome } from '../../components/screen_actions';
+import { logFailure, logFailureCode } from '../../util/failures';
 import { endGoneSession } from '../gone_session';
 
 interface GateState {
@@ -33,11 +35,11 @@ async function getSharePref(): Promise<GateState> {
   let companyName = '';
   let profileId = '';
   if (xContract && xContract !== personalCompanyCode) {
-    const entry = await readCompanyEntry(xContract);
+    const entry = await readCompanyEntry(xContract, { fromServer: true });
     if (entry) {
       codeValid = true;
       companyName = textOf(entry.Name);
-      profileId = await profileIdOf(xContract);
+      profileId = await profileIdOf(xContract, { fromServer: true });
     }
   }
   return { userId, companyCode, xContract, codeValid, companyName, ownDoc, profileId };
@@ -58,24 +60,25 @@ export function O02ShowTextPDPAWidget() {
     if (userGone) endGoneSession().catch((error: unknown) => logFailure('Gone session not ended', error));
   }, [userGone]);
 
-  const checkRegister = useCallback(async () => {
+  const checkRegister = useCallback(async (): Promise<ActionOutcome> => {
     const state = gateRef.current;
-    if (!state) return;
+    if (!state) return 'nothing';
     if (state.xContract && !state.codeValid) {
       showMessage(invalidCodeMessage);
-      return;
+      return 'failed';
     }
     if (!state.userId) {
+      // The registration form opens over the gate; the person may come back to it.
       pushPage('O04Register1Widget', {}, 'default');
       return;
     }
     const newCode = state.xContract;
-    if (!newCode || !state.ownDoc || state.companyCode === null) return;
+    if (!newCode || !state.ownDoc || state.companyCode === null) return 'nothing';
     try {
       if (await isMemberOf(newCode, state.userId)) {
         showConfirmation('คุณได้เชื่อมต่อกับ ' + state.companyName + ' อยู่แล้ว');
         resetTo('NavBarPage', { initialPage: 'O07-Home' });
-        return;
+        return 'done';
       }
       await enrolInCompany({
         userId: state.userId,
@@ -86,12 +89,13 @@ export function O02ShowTextPDPAWidget() {
         profileId: state.profileId,
       });
     } catch (error) {
-      console.log('Enrolment failed', errorCode(error));
+      logFailureCode('Enrolment failed', error);
       showMessage(saveFailedMessage);
-      return;
+      return 'failed';
     }
     showConfirmation('คุณได้ยินยอมที่จะเชื่อมต่อกับ ' + state.companyName + ' เรียบร้อยแล้ว');
     resetTo('NavBarPage', { initialPage: 'O07-Home' });
+    return 'done';
   }, [gateRef]);
 
   const checkCancel = useCallback(async () => {
@@ -101,7 +105,7 @@ export function O02ShowTextPDPAWidget() {
   }, []);
 
   const onBack = useCallback(() => {
-    leaveGate().catch((error: unknown) => console.log('Back not handled', errorCode(error)));
+    leaveGate().catch((error: unknown) => logFailureCode('Back not handled', error));
   }, []);
 
   return (

@@ -4,7 +4,9 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 import { alertTitle, dialogHeightFactor, invalidCodeMessage, loadFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
 import { FixedBackground } from '../../components/background';
 import { FormField, FormSaveButton } from '../../components/form_controls';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice';
+import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { UxWidgets } from '../../components/ux_widgets';
@@ -13,11 +15,12 @@ import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { useSharePref } from '../../service/use_share_pref';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { emptyFields, fieldKeys, firstMissingField, registrationFields, type FieldKey, type Fields } from './register_form';
 import { getSharePref, isUsernameTaken } from './register_load';
 import { saveData } from './save_data';
+import { hintColor, whiteColor } from '../../configs/constants';
 
 const keyboards: Partial<Record<FieldKey, KeyboardTypeOptions>> = {
   PhoneNumber: 'numeric',
@@ -33,8 +36,6 @@ export function O04Register1Widget() {
   const { lang } = useSharePref();
   const [photo, setPhoto] = useState<CroppedImage | null>(null);
   const [fields, setFields] = useState<Fields>(emptyFields);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   // A cancelled crop keeps the photo chosen before.
   const photoChoice = usePhotoChoice((cropped) => {
     if (cropped) setPhoto(cropped);
@@ -45,7 +46,7 @@ export function O04Register1Widget() {
 
   const form = useScreenLoad(getSharePref, {
     failureEvent: 'Registration form not loaded',
-    onFailure: () => showMessage(loadFailedMessage, { lang: latest.current.lang, onClosed: () => form.reload() }),
+    onFailure: () => showMessage(loadFailedMessage, { lang: latest.current.lang }),
   });
 
   const ready = form.data !== null;
@@ -61,50 +62,48 @@ export function O04Register1Widget() {
     });
   }, []);
 
-  const checkRegistor = useCallback(async () => {
+  /** The save button's action: the form takes no further tap once the success page is open over it. */
+  const checkRegistor = useCallback(async (): Promise<ActionOutcome> => {
     const state = latest.current;
     const loaded = form.dataRef.current;
-    if (running.current || !loaded) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const { target: company, templates } = loaded;
-      const missing = firstMissingField(state.fields);
-      if (missing) return alertDialog(missing);
-      if (company.invalid) {
-        showMessage(invalidCodeMessage, { lang: state.lang });
-        return;
-      }
-      const fields = registrationFields(state.fields);
-      let taken: boolean;
-      try {
-        taken = await isUsernameTaken(company.code, fields.username);
-      } catch (error) {
-        console.log('User name not checked', errorCode(error));
-        showMessage(loadFailedMessage, { lang: state.lang });
-        return;
-      }
-      if (taken) {
-        showMessage('Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่', {
-          titleText: alertTitle,
-          btnText: understoodButton,
-          lang: state.lang,
-        });
-        return;
-      }
-      await saveData({
-        target: company.code,
-        profileId: company.profileId,
-        companyName: company.companyName,
-        lang: state.lang,
-        templates,
-        photo: state.photo,
-        fields,
-      });
-    } finally {
-      running.current = false;
-      setBusy(false);
+    if (!loaded) return 'nothing';
+    const { target: company, templates } = loaded;
+    const missing = firstMissingField(state.fields);
+    if (missing) {
+      alertDialog(missing);
+      return 'nothing';
     }
+    if (company.invalid) {
+      showMessage(invalidCodeMessage, { lang: state.lang });
+      return 'failed';
+    }
+    const fields = registrationFields(state.fields);
+    let taken: boolean;
+    try {
+      taken = await isUsernameTaken(company.code, fields.username);
+    } catch (error) {
+      logFailureCode('User name not checked', error);
+      showMessage(loadFailedMessage, { lang: state.lang });
+      return 'failed';
+    }
+    if (taken) {
+      showMessage('Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่', {
+        titleText: alertTitle,
+        btnText: understoodButton,
+        lang: state.lang,
+      });
+      return 'failed';
+    }
+    const saved = await saveData({
+      target: company.code,
+      profileId: company.profileId,
+      companyName: company.companyName,
+      lang: state.lang,
+      templates,
+      photo: state.photo,
+      fields,
+    });
+    return saved ? 'done' : 'failed';
   }, [alertDialog, form.dataRef]);
 
   const widgetProfile = () => {
@@ -120,25 +119,26 @@ export function O04Register1Widget() {
         {photo ? (
           <CachedImage testID="register-photo-image" uri={photo.uri} style={{ width: size, height: size, borderRadius: size / 2 }} />
         ) : (
-          <MaterialIcons name="add" size={40} color="#FFFFFF" />
+          <MaterialIcons name="add" size={40} color={whiteColor} />
         )}
       </Pressable>
     );
   };
 
-  const disabled = !ready || busy;
+  const disabled = !ready;
 
   return (
     <FixedBackground>
       <View style={styles.page}>
         <PageHeader title={translate('showTextTitlePersonal')} lang={lang} />
-        <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), { width: 0.8 * screenSize.width }, styles.subtitle]}>
+        <Text style={[override(theme.bodyText1, { color: whiteColor, fontWeight: 400, lang }), { width: 0.8 * screenSize.width }, styles.subtitle]}>
           {translate('showTextSubTitlePersonal')}
         </Text>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+            {form.failed ? <LoadFailed onRetry={form.reload} lang={lang} testID="register-load-failed" /> : null}
             {widgetProfile()}
-            <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), styles.caption]}>{translate('addProfile')}</Text>
+            <Text style={[override(theme.bodyText1, { color: whiteColor, fontWeight: 400, lang }), styles.caption]}>{translate('addProfile')}</Text>
             {fieldKeys.map((key) => (
               <FormField
                 key={key}
@@ -151,15 +151,14 @@ export function O04Register1Widget() {
                 lang={lang}
               />
             ))}
-            <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), styles.footer, { width: 0.8 * screenSize.width }]}>
+            <Text style={[override(theme.bodyText1, { color: whiteColor, fontWeight: 400, lang }), styles.footer, { width: 0.8 * screenSize.width }]}>
               {translate('showTextFooterPersonal')}
             </Text>
             <FormSaveButton
               testID="register-save"
               label={translate('textButtonSaveRegister')}
-              busy={busy}
               disabled={disabled}
-              onPress={() => void checkRegistor()}
+              onPress={checkRegistor}
               lang={lang}
             />
           </Pressable>
@@ -175,7 +174,7 @@ const styles = StyleSheet.create({
   subtitle: { alignSelf: 'center', textAlign: 'center', marginBottom: 8 },
   column: { paddingHorizontal: 20, paddingBottom: 40 },
   inner: { alignItems: 'stretch' },
-  photo: { alignSelf: 'center', backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginTop: 8 },
+  photo: { alignSelf: 'center', backgroundColor: hintColor, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginTop: 8 },
   caption: { textAlign: 'center', marginTop: 8, marginBottom: 12 },
   footer: { alignSelf: 'center', textAlign: 'center', marginTop: 16 },
 });
