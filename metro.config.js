@@ -2,6 +2,23 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withLazyWebModules } = require('./scripts/metro-transform');
 
 const config = withLazyWebModules(getDefaultConfig(__dirname));
+
+// One copy of `entities` in the bundles: the HTML serializer's older one (4.x) answers its three escape functions
+// as the parser's own (7.x) does, so it takes that one.
+const path = require('node:path');
+const parserMain = require.resolve('htmlparser2');
+const upstreamResolve = config.resolver.resolveRequest;
+// In the browser the HTML renderer is taken from its sources (its CommonJS build takes react-native whole; see
+// scripts/babel_html_renderer_imports.cjs).
+const htmlRendererSources = require.resolve('@native-html/render/src/index.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  if (platform === 'web' && moduleName === '@native-html/render') return { type: 'sourceFile', filePath: htmlRendererSources };
+  if ((moduleName === 'entities' || moduleName.startsWith('entities/')) && context.originModulePath.includes(`${path.sep}dom-serializer${path.sep}`)) {
+    return resolve({ ...context, originModulePath: parserMain }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
 // Build-time settings are written into the code when it is transformed: transforms made with other values
 // are kept apart in the cache instead of being reused.
 const settings = Object.keys(process.env)
