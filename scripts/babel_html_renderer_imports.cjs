@@ -2,10 +2,10 @@
 // src/components/html_renderer_react_native.web.ts, one module each, not react-native-web's whole index: their
 // file then shares nothing with the later pages' file that is not in the start file already (Metro would move
 // shared code into a file loaded at start).
-const path = require('node:path');
-
+// The import names a module that metro.config.js resolves in the tree being built: a path written here would be kept
+// in Metro's transform cache and point another checkout's build at this one's file.
 const libraries = /node_modules[\\/](@native-html|@jsamr)[\\/]/;
-const parts = path.join(__dirname, '..', 'src', 'components', 'html_renderer_react_native.web.ts');
+const parts = 'zelvia-html-renderer-react-native';
 
 module.exports = function htmlRendererImports(api) {
   const web = api.caller((caller) => caller?.platform === 'web');
