@@ -14,14 +14,11 @@ import {
   type RequestKind,
 } from '../records/requests';
 import { LogType } from '../records/user_log';
+import type { Session as SignedIn } from '../service/session';
 import { tickedItems, type AnswerForm } from './answer_form';
 
-export interface Session {
-  userId: string;
-  /** The session's `CompanyCode`: the person's own user document and log. */
-  companyCode: string;
-  profileId: string;
-}
+/** What the writes need of the session. */
+type Session = Pick<SignedIn, 'userId' | 'companyCode' | 'profileId'>;
 
 /** The request is no longer in the database. */
 export class RequestGoneError extends Error {
@@ -86,7 +83,7 @@ function logEntry(session: Session, detail: string, processor: string, dates?: A
     CompCode: session.companyCode,
     Detail: detail,
     Lang: 'th',
-    Profile_ID: session.profileId,
+    Profile_ID: session.profileId ?? '',
     TimeStamp: serverTimestamp(),
     UserProcessor: [processor],
     User_ID: session.userId,

@@ -5,7 +5,7 @@ import { BackgroundImage } from '../components/background';
 import { listWindow, useAppendedList, useWindowBound } from '../components/long_list';
 import { PageHeader } from '../components/page_header';
 import type { PartyEntry } from '../records/parties';
-import { useSharePref } from '../service/use_share_pref';
+import { useLanguage } from '../service/use_session';
 import { logFailure } from '../util/failures';
 import { PartyCard, partiesStyles, partyHeading } from './parties_parts';
 
@@ -39,7 +39,7 @@ const Card = memo(function Card({ party, partyNumber, lang, testID, count, onOpe
 
 /** One card per party, numbered in the order they came; the loader runs once, when the screen is created. */
 export function PartyList<P extends PartyEntry>({ title, load, failureEvent, cardTestID, countText, onOpen }: PartyListProps<P>) {
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const [parties, append] = useAppendedList<P>();
   const bound = useWindowBound();
 

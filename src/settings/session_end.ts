@@ -1,30 +1,13 @@
 // Ending a session: sign-out and account deletion.
-import { Timestamp, getDoc, getFirestore, isValidSegment, writeBatch, type DocumentReference } from '../cloud';
+import { Timestamp, getDoc, getFirestore, writeBatch, type DocumentReference } from '../cloud';
 import { isValidCompanyCode, userDocRef } from '../records/records';
 import { personalCompanyCode, UserStatus } from '../records/user_fields';
 import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../records/user_log';
-import { SharePref, signOutKeys, type PreferenceKey } from '../service/share_pref';
+import { clearSession, sessionEndKeys, type Session } from '../service/session';
 import { errorCode } from '../util/failures';
 
-/** The keys a sign-out or a deletion removes (also the profile id and the company to join); every other key stays. */
-export const sessionKeysRemoved: readonly PreferenceKey[] = [...signOutKeys, 'Profile_ID', 'xContract'];
-
-export async function removeSessionKeys(): Promise<void> {
-  const pref = new SharePref();
-  await Promise.all(sessionKeysRemoved.map((key) => pref.removeStringData(key)));
-}
-
-/** The session copies a sign-out logs with, taken when the settings tab was created. */
-export interface SignOutSession {
-  userId: string;
-  companyCode: string;
-  /** Empty for the user type "ceo". */
-  profileId: string;
-}
-
 /** The "Logout" entry, written once the session is gone; best effort: a missing text is only logged. */
-async function addLogoutEntry(session: SignOutSession): Promise<void> {
-  if (!isValidSegment(session.userId) || !isValidCompanyCode(session.companyCode)) return;
+async function addLogoutEntry(session: Session): Promise<void> {
   const detail = await readLogText('Logout');
   const processor = await readSignInProcessor();
   if (detail === null || processor === null) {
@@ -34,16 +17,21 @@ async function addLogoutEntry(session: SignOutSession): Promise<void> {
   await addUserLogEntry({
     userId: session.userId,
     compCode: session.companyCode,
-    profileId: session.profileId,
+    // Empty for the user type "ceo".
+    profileId: session.userType === 'ceo' ? '' : (session.profileId ?? ''),
     type: LogType.Logout,
     detail,
     processor,
   });
 }
 
-/** Removes the session keys, then starts the "Logout" entry without waiting for it. */
-export async function signOut(session: SignOutSession): Promise<void> {
-  await removeSessionKeys();
+/**
+ * Removes the session keys, then starts the "Logout" entry without waiting for it. The session is the one the
+ * settings tab read when it was created; without one there is no entry.
+ */
+export async function signOut(session: Session | null | undefined): Promise<void> {
+  await clearSession(sessionEndKeys);
+  if (!session) return;
   addLogoutEntry(session).catch((error: unknown) => console.log('Logout entry not written', errorCode(error)));
 }
 
@@ -66,11 +54,11 @@ export async function userDocumentCopies(companyCode: string, userId: string): P
 }
 
 /** Marks every copy of the person's user document as left, in one batch, then removes the session keys. */
-export async function deleteAccount(companyCode: string, userId: string, now: Date = new Date()): Promise<void> {
-  const copies = await userDocumentCopies(companyCode, userId);
+export async function deleteAccount(session: Session, now: Date = new Date()): Promise<void> {
+  const copies = await userDocumentCopies(session.companyCode, session.userId);
   const batch = writeBatch(getFirestore());
   const leave = { Status: UserStatus.inactive, DateLeave: Timestamp.fromDate(now), ActionLeave: 'formPDPA' };
   for (const copy of copies) batch.update(copy, leave);
   await batch.commit();
-  await removeSessionKeys();
+  await clearSession(sessionEndKeys);
 }

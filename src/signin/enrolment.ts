@@ -3,7 +3,7 @@ import { arrayUnion, getDoc, getFirestore, setDoc, updateDoc, writeBatch, type D
 import { consentRecordRef, memberRecords, textOf, userDocRef } from '../records/records';
 import { hashPassword, isHashedPassword } from '../records/password';
 import { newConsentRecord } from '../records/user_fields';
-import { forgetCompanyToJoin, storeSession } from '../records/session';
+import { forgetCompanyToJoin, writeSession } from '../service/session';
 import { LogType, addUserLogEntry } from '../records/user_log';
 
 export interface EnrolmentInput {
@@ -88,7 +88,7 @@ export async function enrolInCompany(input: EnrolmentInput): Promise<void> {
   batch.update(userDocRef(input.ownCode, userId), { Contract: arrayUnion(newCode) });
   await batch.commit();
 
-  await storeSession({
+  await writeSession({
     UserID: userId,
     Avatar: textOf(copy.Image),
     Firstname: textOf(copy.Firstname),

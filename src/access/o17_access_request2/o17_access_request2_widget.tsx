@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { UxTextFormField, UxWidgets } from '../../components/ux_widgets';
 import { popPage, replacePage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
@@ -9,7 +8,8 @@ import { textOf } from '../../records/records';
 import { offeredItems } from '../../records/requests';
 import { logFailure } from '../../util/failures';
 import { AccessPage, ActionBox, Separator, bodyText } from '../access_parts';
-import { writeSession, type AccessSession } from '../access_session';
+import type { Session } from '../../service/session';
+import { useSessionLoad } from '../../service/use_session';
 import { newAnswerForm, tickItem, typeItem, type AnswerForm } from '../answer_form';
 import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, TickBox, grantGreen } from '../granted_detail';
 import { grantSuccess, refuseSuccess } from '../request_navigation';
@@ -21,7 +21,7 @@ export const notFoundMessage = 'ไม่พบรายการนี้ ห�
 /** A request waiting for the person's answer; what a row of the pending lists and a tapped push message open. */
 export function O17AccessRequest2Widget({ route }: ScreenProps<'O17AccessRequest2Widget'>) {
   const { type, docId } = route.params ?? { type: '', docId: '' };
-  const { data, reload } = useScreenLoad(() => getSharePref(type, docId), {
+  const { data, reload } = useSessionLoad((session) => getSharePref(session, type, docId), {
     failureEvent: 'Request not loaded',
     onFailure: () => showMessage(loadFailedMessage, { onClosed: () => popPage() }),
   });
@@ -44,7 +44,7 @@ export function O17AccessRequest2Widget({ route }: ScreenProps<'O17AccessRequest
 }
 
 interface PendingDetailProps {
-  session: AccessSession;
+  session: Session;
   docId: string;
   view: Extract<AccessRequestView, { state: 'pending' }>;
   /** Reads the request again: after another device answered it, the screen shows what is stored. */
@@ -54,11 +54,10 @@ interface PendingDetailProps {
 function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
   const { kind, request, userData, requesterName } = view;
   const [form, setForm] = useState<AnswerForm>(() => newAnswerForm(kind === 'privacy' ? [] : offeredItems(request.listBox)));
-  const actionSession = writeSession(session);
 
   const grant = async () => {
     try {
-      await grantRequest({ session: actionSession, kind, docId, request, form: kind === 'privacy' ? undefined : form });
+      await grantRequest({ session, kind, docId, request, form: kind === 'privacy' ? undefined : form });
       replacePage('O11ContractPDPASuccessWidget', grantSuccess);
     } catch (error) {
       logFailure('Request grant failed', error);
@@ -73,7 +72,7 @@ function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
       messageText: 'คุณต้องการไม่ยินยอมให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
       onConfirm: async () => {
         try {
-          await refuseRequest({ session: actionSession, code: session.companyCode, kind, docId, request });
+          await refuseRequest({ session, code: session.companyCode, kind, docId, request });
           replacePage('O11ContractPDPASuccessWidget', refuseSuccess);
         } catch (error) {
           logFailure('Request refusal failed', error);

@@ -11,8 +11,9 @@ import { CachedImage } from '../../platform/cached_image';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { ScanResult } from '../../service/scan/scan_camera_dialog';
 import { formatDMY } from '../../service/date_format';
+import type { Session } from '../../service/session';
+import { useSessionLoad } from '../../service/use_session';
 import { loadFailedMessage } from '../../components/dialogs';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { errorCode } from '../../util/failures';
 import { userDocRef, userLogNewestQuery } from '../../records/records';
 import { override, VelaTheme, fontFor } from '../../vela/vela_theme';
@@ -20,7 +21,7 @@ import { VxButtonWidget } from '../../vela/vela_widgets';
 import { dataOf, useLiveDoc } from '../live';
 import { useAccessBadge, useComplaintBadge } from './home_badges';
 import { badgeText, filterLogRows, httpsLinkOf, type LogRow } from './home_rules';
-import { getSharePref, type HomeSession } from './home_load';
+import { addOpenAppEntry, getSharePref, storePushToken } from './home_load';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,18 +39,24 @@ export function O07HomeWidget() {
   const [failed, setFailed] = useState(false);
   const [search, setSearch] = useState('');
   // A consent record that cannot be read keeps the home closed: the person sees a message and may try again.
-  const start = useScreenLoad(getSharePref, { failureEvent: 'Home not started', onFailure: () => setFailed(true) });
+  const start = useSessionLoad(getSharePref, { failureEvent: 'Home not started', onFailure: () => setFailed(true) });
 
+  // The start writes run once per home, after its load.
+  const started = useRef(false);
   useEffect(() => {
-    if (start.data?.kind === 'signedOut') pushPage('SplashScreen', {});
-    if (start.data?.kind === 'gate') replacePage('ShowTextPDPA', {});
-  }, [start.data]);
+    const { data, session } = start;
+    if (!data || !session || started.current) return;
+    started.current = true;
+    storePushToken(session, data);
+    void addOpenAppEntry(session, data);
+    if (data.kind === 'gate') replacePage('ShowTextPDPA', {});
+  }, [start]);
 
   const retry = () => {
     setFailed(false);
     start.reload();
   };
-  const session = start.data?.kind === 'home' ? start.data.session : null;
+  const session = start.data?.kind === 'home' ? start.session : null;
   return (
     <BackgroundImage>
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
@@ -72,7 +79,7 @@ function StartFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function HomeContent({ session, search, onSearch }: { session: HomeSession | null; search: string; onSearch: (text: string) => void }) {
+function HomeContent({ session, search, onSearch }: { session: Session | null; search: string; onSearch: (text: string) => void }) {
   const insets = useSafeAreaInsets();
   const user = useLiveDoc(session ? () => userDocRef(session.companyCode, session.userId) : null, session ? `${session.companyCode}/${session.userId}` : '');
   const userData = dataOf(user);
@@ -101,7 +108,7 @@ function HomeContent({ session, search, onSearch }: { session: HomeSession | nul
   );
 }
 
-function UserCard({ session, user }: { session: HomeSession; user: Record<string, unknown> }) {
+function UserCard({ session, user }: { session: Session; user: Record<string, unknown> }) {
   const theme = VelaTheme.of();
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   const image = text(user.Image);
@@ -214,7 +221,7 @@ function RopdBar() {
   );
 }
 
-function LogList({ session, search }: { session: HomeSession; search: string }) {
+function LogList({ session, search }: { session: Session; search: string }) {
   const [rows, setRows] = useState<LogRow[]>([]);
   useEffect(() => {
     let q;

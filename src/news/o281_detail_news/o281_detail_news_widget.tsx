@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
 import { urlLauncher } from '../../platform/url_launcher';
 import { formatDMY, formatHm } from '../../service/date_format';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { newsImages } from '../news_items';
 import { getSharePref } from './detail_news_load';
@@ -25,7 +25,7 @@ export async function _launchInBrowser(url: string): Promise<void> {
 export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidget'>) {
   const newsId = route.params?.newsId;
   const screenSize = useWindowDimensions();
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const [failed, setFailed] = useState(false);
   const news = useScreenLoad(() => getSharePref(newsId), { failureEvent: 'News item not loaded', onFailure: () => setFailed(true) });
 

@@ -8,7 +8,7 @@ import { pushPage } from '../../navigation/nav';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { listenOwnLog } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaDropDown } from '../../vela/vela_drop_down';
 import { VelaTheme, override } from '../../vela/vela_theme';
@@ -57,7 +57,7 @@ const LogRow = memo(function LogRow({ item, lang }: { item: LogItem; lang: strin
 /** The person's whole processing log, live, with four ways to search it. */
 export function O071ROPDWidget() {
   const { translate } = useAppLocalizations();
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const { data } = useScreenLoad(getSharePref, { failureEvent: 'ROPD not loaded' });
   const session = data?.session ?? null;
   const companies = useMemo(() => data?.companies ?? [], [data]);

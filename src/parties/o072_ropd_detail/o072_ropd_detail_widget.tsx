@@ -11,7 +11,7 @@ import { useScreenLoad } from '../../components/use_screen_load';
 import { listenOwnUser } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatPattern, type DateLike } from '../../service/date_format';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -30,7 +30,7 @@ interface OwnerCard {
 export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidget'>) {
   const logEntry = route.params.logEntry as Record<string, unknown>;
   const { translate } = useAppLocalizations();
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const load = useCallback(() => getSharePref(logEntry), [logEntry]);
   const { data } = useScreenLoad(load, { failureEvent: 'ROPD entry not loaded' });
   const session = data?.session ?? null;

@@ -11,7 +11,7 @@ import { pushPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaDropDown } from '../../vela/vela_drop_down';
 import { VelaTheme, override } from '../../vela/vela_theme';
@@ -27,7 +27,7 @@ export const noCompanyText = 'ยังไม่มีบริษัทที�
 /** The complaint form: a connected company, a subject, a text and images; sending ends on the complaint-sent screen. */
 export function O13Appeal2Widget() {
   const { translate } = useAppLocalizations();
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const window = useWindowDimensions();
   const theme = VelaTheme.of();
   const langRef = useRef(lang);

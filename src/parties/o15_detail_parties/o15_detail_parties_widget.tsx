@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../navigation/screen_props';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { listenPartyLog, setPartyStatus } from '../../records/parties';
 import { isValidCompanyCode } from '../../records/records';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -28,7 +28,7 @@ interface LogRow {
 /** One counterparty: its processing log, live, and the person's standing with it (suspend or resume). */
 export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesWidget'>) {
   const { partyName, partyCode, processingCount, partyNumber, consentTime } = route.params;
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const load = useCallback(() => getSharePref(partyCode), [partyCode]);
   const { data } = useScreenLoad(load, { failureEvent: 'Counterparty not loaded' });
   const session = data?.session ?? null;

@@ -1,18 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { FormField, FormSaveButton } from '../../components/form_controls';
 import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice';
 import { TabHeader } from '../../components/tab_header';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { images, logoImage } from '../../configs/constants';
 import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { useAppLocalizations } from '../../service/app_localizations';
+import { useSessionLoad } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { emptyTypedFields, profileFields, type ProfileField, type TypedFields } from '../profile_changes';
-import { getSharePref } from './profile_load';
+import { getSharePref, repairProfileFields } from './profile_load';
 import { saveData } from './save_data';
 
 const hintKeys: Record<Exclude<ProfileField, 'Username' | 'Password'>, string> = {
@@ -43,26 +43,36 @@ export function O27EditProfileWidget() {
   const latest = useRef({ typed, photo });
   latest.current = { typed, photo };
 
-  const profile = useScreenLoad(getSharePref, {
+  const profile = useSessionLoad(getSharePref, {
     failureEvent: 'Profile not loaded',
     onFailure: () => showMessage(loadFailedMessage, { onClosed: () => profile.reload() }),
   });
   const state = profile.data;
+  const session = profile.session;
+
+  // The missing fields are set once per profile tab, after its load.
+  const repaired = useRef(false);
+  useEffect(() => {
+    if (!session || !state || repaired.current) return;
+    repaired.current = true;
+    void repairProfileFields(session, state);
+  }, [session, state]);
 
   const checkUpdate = useCallback(async () => {
     const loaded = profile.dataRef.current;
-    if (running.current || !loaded?.loaded) return;
+    const signedIn = profile.sessionRef.current;
+    if (running.current || !loaded?.loaded || !signedIn) return;
     running.current = true;
     setBusy(true);
     try {
-      await saveData(loaded, latest.current.typed, latest.current.photo);
+      await saveData(signedIn, loaded, latest.current.typed, latest.current.photo);
     } finally {
       running.current = false;
       setBusy(false);
     }
-  }, [profile.dataRef]);
+  }, [profile.dataRef, profile.sessionRef]);
 
-  const lang = state?.lang ?? 'th';
+  const lang = session?.lang ?? 'th';
   const values = state?.values;
   const hint = (field: ProfileField) => {
     if (field === 'Username') return `Username : ${values?.Username ?? ''}`;

@@ -4,14 +4,14 @@ import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { getSharePref } from './terms_load';
 
 /** The consent text the person accepted, and when. */
 export function O291PrivacyWidget() {
   const { translate } = useAppLocalizations();
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const terms = useScreenLoad(getSharePref, { failureEvent: 'Terms not loaded' });
   const text = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400, lang });
   const consentDate = terms.data?.consentDate;

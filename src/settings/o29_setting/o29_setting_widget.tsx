@@ -8,11 +8,11 @@ import { UxWidgets } from '../../components/ux_widgets';
 import { popPage, pushPage, replacePage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
-import { useSharePref } from '../../service/use_share_pref';
+import { useSession } from '../../service/use_session';
 import { errorCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { MenuRow, subHeadingStyle } from '../menu_row';
-import { signOut, type SignOutSession } from '../session_end';
+import { signOut } from '../session_end';
 import { imgPicker, storeDefaultWallpaper, storeWallpaper } from './wallpaper';
 
 export const wallpaperFailedMessage = 'ไม่สามารถเปลี่ยนภาพพื้นหลังได้ กรุณาลองใหม่อีกครั้ง';
@@ -21,11 +21,11 @@ export const wallpaperFailedMessage = 'ไม่สามารถเปลี�
 export function O29SettingWidget() {
   const { translate } = useAppLocalizations();
   const screenSize = useWindowDimensions();
-  const { values, lang } = useSharePref('UserID', 'CompanyCode', 'UserType', 'Profile_ID');
+  const { session, lang } = useSession();
   const [sheetOpen, setSheetOpen] = useState(false);
   const choosing = useRef(false);
-  const latest = useRef({ values, lang });
-  latest.current = { values, lang };
+  const latest = useRef({ session, lang });
+  latest.current = { session, lang };
 
   const showHome = () => resetAboveFirst('NavBarPage', { initialPage: 'O07-Home' });
 
@@ -73,14 +73,8 @@ export function O29SettingWidget() {
   };
 
   const logout = async () => {
-    const copies = latest.current.values;
-    const session: SignOutSession = {
-      userId: copies?.UserID ?? '',
-      companyCode: copies?.CompanyCode ?? '',
-      profileId: copies?.UserType === 'ceo' ? '' : (copies?.Profile_ID ?? ''),
-    };
     try {
-      await signOut(session);
+      await signOut(latest.current.session);
     } catch (error) {
       console.log('Sign-out failed', errorCode(error));
       popPage();

@@ -5,18 +5,19 @@ import { PageHeader } from '../../components/page_header';
 import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
 import { popPage, resetAboveFirst, resetTo } from '../../navigation/nav';
-import { useSharePref } from '../../service/use_share_pref';
+import { useSession } from '../../service/use_session';
 import { errorCode } from '../../util/failures';
 import { MenuRow, subHeadingStyle } from '../menu_row';
 import { deleteAccount } from '../session_end';
 
 /** The account screen: personal settings and account deletion. */
 export function O31AccountWidget() {
-  const { values, lang } = useSharePref('UserID', 'CompanyCode');
+  const { session, lang } = useSession();
 
   const confirmDelete = async () => {
+    if (!session) return;
     try {
-      await deleteAccount(values?.CompanyCode ?? '', values?.UserID ?? '');
+      await deleteAccount(session);
     } catch (error) {
       console.log('Account not deleted', errorCode(error));
       popPage();
@@ -48,7 +49,7 @@ export function O31AccountWidget() {
           lang={lang}
           onPress={() => {
             // Until the session copies are read there is no account to delete.
-            if (values) void new UxWidgets().showMyDialogDeleteAccount({ onConfirm: confirmDelete, onCancel: () => popPage(), lang });
+            if (session) void new UxWidgets().showMyDialogDeleteAccount({ onConfirm: confirmDelete, onCancel: () => popPage(), lang });
           }}
         />
       </Pressable>

@@ -22,7 +22,7 @@ import { openForResult } from '../../navigation/results';
 import type { ScanResult } from '../../platform/qr_scanner/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { invalidCodeMessage, showMessage } from '../../components/dialogs';
@@ -55,7 +55,7 @@ export function O01LoginWidget() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const langRef = useRef(lang);
   langRef.current = lang;
 

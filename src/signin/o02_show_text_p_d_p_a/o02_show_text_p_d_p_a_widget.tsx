@@ -5,7 +5,7 @@ import { SharePref } from '../../service/share_pref';
 import { enrolInCompany, isMemberOf } from '../enrolment';
 import { profileIdOf, readCompanyEntry, textOf } from '../../records/records';
 import { personalCompanyCode } from '../../records/user_fields';
-import { forgetCompanyToJoin } from '../../records/session';
+import { forgetCompanyToJoin } from '../../service/session';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { useScreenLoad, type ScreenLoadOptions } from '../components/use_screen_load';
+import { navigationRef, pushPage } from '../navigation/nav';
+import { logFailure } from '../util/failures';
+import { readLanguage, readSession, type Session } from './session';
+
+/** A signed-in screen found no usable session: the start screen decides where the person goes. */
+export function leaveWithoutSession(): void {
+  // The shell's tabs may find it at once: the start screen is opened once.
+  if (leaving || navigationRef.getCurrentRoute()?.name === 'SplashScreen') return;
+  leaving = true;
+  setTimeout(() => {
+    leaving = false;
+  }, 0);
+  pushPage('SplashScreen', {});
+}
+
+let leaving = false;
+
+export interface SessionState {
+  /** The session as read when the screen was created: undefined until read, null when there is none. */
+  session: Session | null | undefined;
+  /** `LanguageSelected` as read: "th" until then, or when none is stored. For sizes and dialogs. */
+  lang: string;
+}
+
+/**
+ * The session of a signed-in screen, read once when the screen is created. Without a usable session the person
+ * is sent to the start screen. A failed read is logged and leaves the session undefined.
+ */
+export function useSession(): SessionState {
+  const [state, setState] = useState<SessionState>({ session: undefined, lang: 'th' });
+  useEffect(() => {
+    let alive = true;
+    readSession()
+      .then((session) => {
+        if (!alive) return;
+        setState({ session, lang: session?.lang ?? 'th' });
+        if (!session) leaveWithoutSession();
+      })
+      .catch((error: unknown) => logFailure('Session not read', error, 'log'));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return state;
+}
+
+/** `LanguageSelected`, read once when the screen is created: "th" until then, or when none is stored. */
+export function useLanguage(): string {
+  const [lang, setLang] = useState('th');
+  useEffect(() => {
+    let alive = true;
+    readLanguage()
+      .then((language) => {
+        if (alive) setLang(language);
+      })
+      .catch((error: unknown) => logFailure('Language not read', error, 'log'));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return lang;
+}
+
+export interface SessionLoad<T> {
+  /** The loaded state; null until the load has finished. */
+  data: T | null;
+  /** The same, for handlers that must not wait for a redraw. */
+  dataRef: { readonly current: T | null };
+  /** The session the load ran with; null until read. */
+  session: Session | null;
+  /** The same, for handlers. */
+  sessionRef: { readonly current: Session | null };
+  /** Runs the load again (after a failure, for example). */
+  reload(): void;
+}
+
+type Loaded<T> = { session: null } | { session: Session; loaded: T };
+
+/**
+ * Reads the session and runs the screen's loader with it, once when the screen is created and again on `reload`.
+ * Without a usable session the loader does not run and the person is sent to the start screen.
+ */
+export function useSessionLoad<T>(load: (session: Session) => Promise<T>, options: ScreenLoadOptions): SessionLoad<T> {
+  const latest = useRef(load);
+  latest.current = load;
+  const dataRef = useRef<T | null>(null);
+  const sessionRef = useRef<Session | null>(null);
+  const screen = useScreenLoad(async (): Promise<Loaded<T>> => {
+    const session = await readSession();
+    if (!session) return { session: null };
+    const loaded = await latest.current(session);
+    dataRef.current = loaded;
+    sessionRef.current = session;
+    return { session, loaded };
+  }, options);
+  const result = screen.data;
+  useEffect(() => {
+    if (result && result.session === null) leaveWithoutSession();
+  }, [result]);
+  return {
+    data: result && result.session ? result.loaded : null,
+    dataRef,
+    sessionRef,
+    session: result?.session ?? null,
+    reload: screen.reload,
+  };
+}
