@@ -19,6 +19,7 @@ import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEn
 import { personalCompanyCode } from './user_fields';
 import { logFailure } from '../util/failures';
 import { loopBreaks } from '../util/turns';
+import type { Session } from '../service/session';
 
 /** One connected company as the counterparty and committee lists show it. */
 export interface PartyEntry {
@@ -31,11 +32,7 @@ export interface PartyEntry {
 }
 
 /** The person's session: whose records, under which company code. */
-export interface PartySession {
-  userId: string;
-  /** The session's `CompanyCode`. */
-  companyCode: string;
-}
+type PartySession = Pick<Session, 'userId' | 'companyCode'>;
 
 /** The codes of `Contract` in the person's own user document, in order; [] when missing. */
 export async function readContract(session: PartySession): Promise<string[]> {

@@ -6,7 +6,7 @@ import type { DocumentData } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { loadFailedMessage, saveFailedMessage, showMessage } from '../../components/dialogs';
 import { PageHeader } from '../../components/page_header';
-import { useScreenLoad } from '../../components/use_screen_load';
+import { useSessionLoad } from '../../service/use_session';
 import { popPage, pushPage } from '../../navigation/nav';
 import { readLogText } from '../../records/user_log';
 import { formatDMY, formatHm } from '../../service/date_format';
@@ -29,7 +29,7 @@ export type ShownConnection = LoadedConnection & { reload: () => void };
 
 /** The screen's loaded data; a failed load shows a message whose button loads again. */
 export function useConnection(partyCode: string): ShownConnection | null {
-  const load = useScreenLoad(() => getSharePref(partyCode), {
+  const load = useSessionLoad((session) => getSharePref(session, partyCode), {
     failureEvent: 'Connection not loaded',
     onFailure: () => showMessage(loadFailedMessage, { onClosed: () => load.reload() }),
   });

@@ -1,18 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { prepareHtml } from '../../components/back_office_html';
 import { HtmlView } from '../../components/html_view';
 import { PageHeader } from '../../components/page_header';
-import { useScreenLoad } from '../../components/use_screen_load';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
 import { urlLauncher } from '../../platform/url_launcher';
 import { formatDMY, formatHm } from '../../service/date_format';
-import { useLanguage } from '../../service/use_session';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { newsImages } from '../news_items';
-import { getSharePref } from './detail_news_load';
+import { getSharePref, markRead } from './detail_news_load';
 
 export const newsMissingText = 'ไม่พบรายการข่าวสารนี้';
 export const newsLoadFailedText = 'ไม่สามารถโหลดข่าวสารได้ กรุณาลองใหม่อีกครั้ง';
@@ -27,7 +26,16 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
   const screenSize = useWindowDimensions();
   const lang = useLanguage();
   const [failed, setFailed] = useState(false);
-  const news = useScreenLoad(() => getSharePref(newsId), { failureEvent: 'News item not loaded', onFailure: () => setFailed(true) });
+  const news = useSessionLoad((session) => getSharePref(session, newsId), { failureEvent: 'News item not loaded', onFailure: () => setFailed(true) });
+
+  // Opening an item marks it read, once per screen.
+  const marked = useRef(false);
+  useEffect(() => {
+    const { data, session } = news;
+    if (!session || data?.kind !== 'item' || typeof newsId !== 'string' || marked.current) return;
+    marked.current = true;
+    markRead(session, newsId);
+  }, [news, newsId]);
 
   const theme = VelaTheme.of();
   const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });

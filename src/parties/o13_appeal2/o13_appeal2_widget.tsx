@@ -4,14 +4,13 @@ import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useLanguage } from '../../service/use_session';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaDropDown } from '../../vela/vela_drop_down';
 import { VelaTheme, override } from '../../vela/vela_theme';
@@ -32,7 +31,7 @@ export function O13Appeal2Widget() {
   const theme = VelaTheme.of();
   const langRef = useRef(lang);
   langRef.current = lang;
-  const { data: form, reload } = useScreenLoad(getSharePref, {
+  const { data: form, reload } = useSessionLoad(getSharePref, {
     failureEvent: 'Complaint form not loaded',
     onFailure: () => showMessage(loadFailedMessage, { lang: langRef.current, onClosed: () => reload() }),
   });

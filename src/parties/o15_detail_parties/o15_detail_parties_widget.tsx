@@ -5,10 +5,10 @@ import { PageHeader } from '../../components/page_header';
 import { showMessage } from '../../components/dialogs';
 import { greenColor } from '../../configs/constants';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { listenPartyLog, setPartyStatus } from '../../records/parties';
 import { isValidCompanyCode } from '../../records/records';
-import { useLanguage } from '../../service/use_session';
+import type { Session } from '../../service/session';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -29,8 +29,8 @@ interface LogRow {
 export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesWidget'>) {
   const { partyName, partyCode, processingCount, partyNumber, consentTime } = route.params;
   const lang = useLanguage();
-  const load = useCallback(() => getSharePref(partyCode), [partyCode]);
-  const { data } = useScreenLoad(load, { failureEvent: 'Counterparty not loaded' });
+  const load = useCallback((session: Session) => getSharePref(session, partyCode), [partyCode]);
+  const { data } = useSessionLoad(load, { failureEvent: 'Counterparty not loaded' });
   const session = data?.session ?? null;
   const window = useWindowDimensions();
   const theme = VelaTheme.of();

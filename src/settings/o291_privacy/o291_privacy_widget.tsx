@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useLanguage } from '../../service/use_session';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { getSharePref } from './terms_load';
 
@@ -12,7 +11,7 @@ import { getSharePref } from './terms_load';
 export function O291PrivacyWidget() {
   const { translate } = useAppLocalizations();
   const lang = useLanguage();
-  const terms = useScreenLoad(getSharePref, { failureEvent: 'Terms not loaded' });
+  const terms = useSessionLoad(getSharePref, { failureEvent: 'Terms not loaded' });
   const text = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400, lang });
   const consentDate = terms.data?.consentDate;
   return (
