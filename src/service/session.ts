@@ -51,6 +51,12 @@ export async function readSession(): Promise<Session | null> {
   return sessionOf(await readValues());
 }
 
+/** The same, with `LanguageSelected` also when there is no session ("th" when none is stored). */
+export async function readSessionAndLanguage(): Promise<{ session: Session | null; lang: string }> {
+  const values = await readValues();
+  return { session: sessionOf(values), lang: values.LanguageSelected || 'th' };
+}
+
 /** Reads `LanguageSelected`: "th" when none is stored. */
 export async function readLanguage(): Promise<string> {
   return (await new SharePref().getStringData('LanguageSelected')) || 'th';

@@ -1,21 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenLoad, type ScreenLoadOptions } from '../components/use_screen_load';
-import { navigationRef, pushPage } from '../navigation/nav';
 import { logFailure } from '../util/failures';
-import { readLanguage, readSession, type Session } from './session';
-
-/** A signed-in screen found no usable session: the start screen decides where the person goes. */
-export function leaveWithoutSession(): void {
-  // The shell's tabs may find it at once: the start screen is opened once.
-  if (leaving || navigationRef.getCurrentRoute()?.name === 'SplashScreen') return;
-  leaving = true;
-  setTimeout(() => {
-    leaving = false;
-  }, 0);
-  pushPage('SplashScreen', {});
-}
-
-let leaving = false;
+import { readLanguage, readSession, readSessionAndLanguage, type Session } from './session';
 
 export interface SessionState {
   /** The session as read when the screen was created: undefined until read, null when there is none. */
@@ -25,18 +11,16 @@ export interface SessionState {
 }
 
 /**
- * The session of a signed-in screen, read once when the screen is created. Without a usable session the person
- * is sent to the start screen. A failed read is logged and leaves the session undefined.
+ * The session of a signed-in screen, read once when the screen is created. A failed read is logged and leaves the
+ * session undefined.
  */
 export function useSession(): SessionState {
   const [state, setState] = useState<SessionState>({ session: undefined, lang: 'th' });
   useEffect(() => {
     let alive = true;
-    readSession()
-      .then((session) => {
-        if (!alive) return;
-        setState({ session, lang: session?.lang ?? 'th' });
-        if (!session) leaveWithoutSession();
+    readSessionAndLanguage()
+      .then((read) => {
+        if (alive) setState(read);
       })
       .catch((error: unknown) => logFailure('Session not read', error, 'log'));
     return () => {
@@ -78,11 +62,16 @@ export interface SessionLoad<T> {
 
 type Loaded<T> = { session: null } | { session: Session; loaded: T };
 
+export interface SessionLoadOptions extends ScreenLoadOptions {
+  /** Runs when there is no usable session, while the screen is still shown; otherwise the screen stays as before a load. */
+  onNoSession?: () => void;
+}
+
 /**
  * Reads the session and runs the screen's loader with it, once when the screen is created and again on `reload`.
- * Without a usable session the loader does not run and the person is sent to the start screen.
+ * Without a usable session the loader does not run: `data` stays null and `onNoSession` runs.
  */
-export function useSessionLoad<T>(load: (session: Session) => Promise<T>, options: ScreenLoadOptions): SessionLoad<T> {
+export function useSessionLoad<T>(load: (session: Session) => Promise<T>, options: SessionLoadOptions): SessionLoad<T> {
   const latest = useRef(load);
   latest.current = load;
   const dataRef = useRef<T | null>(null);
@@ -96,8 +85,10 @@ export function useSessionLoad<T>(load: (session: Session) => Promise<T>, option
     return { session, loaded };
   }, options);
   const result = screen.data;
+  const onNoSession = useRef(options.onNoSession);
+  onNoSession.current = options.onNoSession;
   useEffect(() => {
-    if (result && result.session === null) leaveWithoutSession();
+    if (result && result.session === null) onNoSession.current?.();
   }, [result]);
   return {
     data: result && result.session ? result.loaded : null,

@@ -39,7 +39,11 @@ export function O07HomeWidget() {
   const [failed, setFailed] = useState(false);
   const [search, setSearch] = useState('');
   // A consent record that cannot be read keeps the home closed: the person sees a message and may try again.
-  const start = useSessionLoad(getSharePref, { failureEvent: 'Home not started', onFailure: () => setFailed(true) });
+  const start = useSessionLoad(getSharePref, {
+    failureEvent: 'Home not started',
+    onFailure: () => setFailed(true),
+    onNoSession: () => pushPage('SplashScreen', {}),
+  });
 
   // The start writes run once per home, after its load.
   const started = useRef(false);
