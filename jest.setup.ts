@@ -14,7 +14,8 @@ console.warn = (...args: unknown[]) => {
 
 // The stack's cards and the lists draw on timers of their own; under load one can fire after a test's last act.
 // Such a notice about a library component says nothing about this app's code; any other act() notice still shows.
-const libraryTimerComponents = ['StackView', 'VirtualizedList', 'CardContainer', 'Card', 'CardStack', 'Animated(View)', 'Animated(RNSScreen)'];
+// A route's busy state (`ScreenActionsScope`) ends its pauses on a timer of its own too, as a card's transition does.
+const libraryTimerComponents = ['StackView', 'VirtualizedList', 'CardContainer', 'Card', 'CardStack', 'Animated(View)', 'Animated(RNSScreen)', 'ScreenActionsScope'];
 const error = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const [first, second] = args;

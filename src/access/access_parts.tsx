@@ -1,9 +1,10 @@
 // Pieces the request screens share: the session copies, the page frame, headings, rows and buttons.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../components/background';
 import { PageHeader } from '../components/page_header';
+import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
 import { txtColor } from '../configs/constants';
 import { textOf } from '../records/records';
 import type { ListedRequest } from '../records/requests';
@@ -129,8 +130,8 @@ export function RequestSection({
 }
 
 /**
- * A full-width action box. It ignores taps while its action runs, and `disabled` while
- * the screen has nothing to act on.
+ * A full-width action box. Its taps go through the busy state of its screen (`useScreenActions`), which the screen's
+ * other controls share; `disabled` while the screen has nothing to act on.
  */
 export function ActionBox({
   text,
@@ -141,35 +142,22 @@ export function ActionBox({
 }: {
   text: string;
   color: string;
-  onPress: () => Promise<unknown> | unknown;
+  onPress: () => Promise<ActionOutcome> | ActionOutcome;
   disabled?: boolean;
   testID?: string;
 }) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const press = async () => {
-    if (running.current || disabled) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onPress();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+  const actions = useScreenActions();
+  const self = useRef({});
+  const busy = actions.running === self.current;
+  const press = () => {
+    if (!disabled) void actions.run(onPress, self.current);
   };
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || busy, busy }}
+      aria-busy={busy}
+      disabled={disabled || actions.busy}
       style={[styles.action, { backgroundColor: color, opacity: disabled ? 0.6 : 1 }]}
       onPress={press}
     >

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showConfirmation, showMessage } from '../components/dialogs';
 import { htmlPlainText, prepareHtml } from '../components/back_office_html';
 import { HtmlView } from '../components/html_view';
+import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
 import { useSessionLoad } from '../service/use_session';
 import { UxWidgets } from '../components/ux_widgets';
 import { txtColor } from '../configs/constants';
@@ -92,14 +93,17 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
   const items = actionable ? offeredItems(accessItem.listBox) : [];
   const input = kind && data ? { session: data.session, code: data.code, kind, docId, request: accessItem } : null;
 
+  const actions = useScreenActions();
+
   // Another device changed the answer: show it as stored.
   const showStored = () => {
     setChanged(null);
     reload();
   };
 
-  const toggle = async () => {
-    if (!input) return;
+  // Stays on this screen: the busy state lets a hurried finger's further taps pass before the toggle takes one again.
+  const toggle = async (): Promise<ActionOutcome> => {
+    if (!input) return 'nothing';
     try {
       const next = await toggleGrant({ ...input, grantStatus });
       setChanged(next);
@@ -113,29 +117,36 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
         showMessage(actionFailureMessage(error), { lang });
       }
       if (isStateChanged(error)) showStored();
+      return 'failed';
     }
   };
 
-  const confirmCancel = () => {
-    if (!input) return;
+  const cancel = async (): Promise<ActionOutcome> => {
+    if (!input) return 'nothing';
+    try {
+      await cancelGrant(input);
+      replacePage('O11ContractPDPASuccessWidget', closing);
+      return 'done';
+    } catch (error) {
+      logFailure('Grant cancellation failed', error);
+      popPage();
+      showMessage(actionFailureMessage(error), { lang });
+      if (isStateChanged(error)) showStored();
+      return 'failed';
+    }
+  };
+
+  const confirmCancel = (): ActionOutcome => {
+    if (!input) return 'nothing';
     void new UxWidgets().showMyDialogEditConfirm({
       titleText: 'ยืนยันยกเลิกการให้สิทธิ์',
       messageText: 'หากยกเลิกแล้วไม่สามารถอนุญาตใหม่ได้อีก \n คุณต้องการยกเลิกให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
-      onConfirm: async () => {
-        try {
-          await cancelGrant(input);
-          replacePage('O11ContractPDPASuccessWidget', closing);
-        } catch (error) {
-          logFailure('Grant cancellation failed', error);
-          popPage();
-          showMessage(actionFailureMessage(error), { lang });
-          if (isStateChanged(error)) showStored();
-        }
-      },
+      onConfirm: () => actions.run(cancel),
       onCancel: () => popPage(),
       lang,
       confirmText: 'ใช่ ฉันต้องการยกเลิก',
     });
+    return 'nothing';
   };
 
   return (

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
 import { greenColor } from '../configs/constants';
+import { useScreenActions, type ActionOutcome } from './screen_actions';
 import { override, VelaTheme } from '../vela/vela_theme';
 
 /** Fields typed without capitals: addresses, user names and passwords. */
@@ -41,31 +43,37 @@ export function FormField({
   );
 }
 
-/** The green save button of a form: a spinner while `busy`, and no taps while disabled. */
+/**
+ * The green save button of a form. Its taps go through the busy state of its screen (`useScreenActions`): a spinner
+ * while its save runs, and no taps while `disabled` (nothing loaded yet) or while an action of the screen runs or is
+ * done.
+ */
 export function FormSaveButton({
   testID,
   label,
-  busy,
   disabled,
   onPress,
   lang,
 }: {
   testID: string;
   label: string;
-  busy: boolean;
   disabled: boolean;
-  onPress: () => void;
+  onPress: () => Promise<ActionOutcome> | ActionOutcome;
   lang: string;
 }) {
   const theme = VelaTheme.of();
+  const actions = useScreenActions();
+  const self = useRef({});
+  const busy = actions.running === self.current;
+  const off = disabled || actions.busy;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.save, disabled ? styles.saveDisabled : null]}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={() => void actions.run(onPress, self.current)}
+      style={[styles.save, off ? styles.saveDisabled : null]}
     >
       {busy ? (
         <ActivityIndicator color="#FFFFFF" />

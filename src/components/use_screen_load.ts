@@ -6,6 +6,8 @@ export interface ScreenLoad<T> {
   data: T | null;
   /** The same, for handlers that must not wait for a redraw. */
   dataRef: { readonly current: T | null };
+  /** True after a failed load, until `reload`: the screen shows a way to try again (`LoadFailed`), never a loop. */
+  failed: boolean;
   /** Runs the load again (after a failure, for example). */
   reload(): void;
 }
@@ -13,7 +15,10 @@ export interface ScreenLoad<T> {
 export interface ScreenLoadOptions {
   /** What the debug log says when the load fails (with the error's code). */
   failureEvent: string;
-  /** Runs after a failed load while the screen is still shown: typically a message whose button calls `reload`. */
+  /**
+   * Runs after a failed load while the screen is still shown: typically a message. Its button only closes it (a
+   * reload from there fails again over the back arrow); the screen offers `reload` with `failed`.
+   */
   onFailure?: (error: unknown) => void;
 }
 
@@ -25,6 +30,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, { failureEvent, onFailu
   const [data, setData] = useState<T | null>(null);
   const dataRef = useRef<T | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const latest = useRef({ load, failureEvent, onFailure });
   latest.current = { load, failureEvent, onFailure };
 
@@ -38,13 +44,18 @@ export function useScreenLoad<T>(load: () => Promise<T>, { failureEvent, onFailu
       })
       .catch((error: unknown) => {
         console.log(latest.current.failureEvent, errorCode(error));
-        if (alive) latest.current.onFailure?.(error);
+        if (!alive) return;
+        setFailed(true);
+        latest.current.onFailure?.(error);
       });
     return () => {
       alive = false;
     };
   }, [attempt]);
 
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
-  return { data, dataRef, reload };
+  const reload = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { data, dataRef, failed, reload };
 }

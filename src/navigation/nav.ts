@@ -96,10 +96,14 @@ export function replacePage<N extends RouteName>(name: N, params: ParamsOf<N>, t
   navigationRef.dispatch(actions().StackActions.replace(name, { ...params, transition }));
 }
 
-/** Clears the whole stack and shows one page. */
+/**
+ * Clears the whole stack and shows one page. The page learns when (`resetAt` among its params): a tap that lands on
+ * it a moment later was meant for the page before (`ScreenActionsScope`).
+ */
 export function resetTo<N extends RouteName>(name: N, params: ParamsOf<N>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(actions().CommonActions.reset({ index: 0, routes: [{ name, params: { ...params, transition: 'default' } }] }));
+  const routeParams = { ...params, transition: 'default', resetAt: Date.now() };
+  navigationRef.dispatch(actions().CommonActions.reset({ index: 0, routes: [{ name, params: routeParams }] }));
 }
 
 /** Replaces every route but the first with one page. */

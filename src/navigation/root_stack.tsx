@@ -1,5 +1,6 @@
 // The root stack itself: on the web it comes with the later pages, right after the first drawing.
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { ScreenActionsScope } from '../components/screen_actions';
 import { modalRoutes, routeNames, type RootStackParamList, type RouteName } from './routes';
 import { screens } from './screens';
 
@@ -46,7 +47,15 @@ export interface RootStackProps {
 
 export function RootStack({ initialRouteName, initialParams, animated }: RootStackProps) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ navigation, route, children }) => (
+        <ScreenActionsScope navigation={navigation} route={route}>
+          {children}
+        </ScreenActionsScope>
+      )}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name] as never} options={optionsFor(name, animated)} initialParams={name === initialRouteName ? (initialParams as never) : undefined} />
       ))}

@@ -4,19 +4,21 @@ import {
   Timestamp,
   getDoc,
   getDocs,
+  getFirestore,
   limit,
   onSnapshot,
   orderBy,
   query,
   updateDoc,
   where,
+  writeBatch,
   type DocumentData,
   type FirestoreError,
   type QueryDocumentSnapshot,
   type Unsubscribe,
 } from '../cloud';
-import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, textOf, userDocRef, userLogCollectionRef } from './records';
-import { personalCompanyCode } from './user_fields';
+import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, textOf, userCollectionName, userDocRef, userLogCollectionRef } from './records';
+import { ConsentStatus, personalCompanyCode } from './user_fields';
 import { logFailure } from '../util/failures';
 import { loopBreaks } from '../util/turns';
 import type { Session } from '../service/session';
@@ -130,18 +132,49 @@ export function partyUserDocRef(userId: string, partyCode: string) {
   return userDocRef(partyCode, userId);
 }
 
+/**
+ * Whether the party's copy of the user document is the account the person signs in with (the session company's).
+ * Its `Status` must stay 1, or the next sign-in finds no user: the standing there is the consent record's, as on the
+ * home's connection screen.
+ */
+export function isSignInAccount(session: PartySession, partyCode: string): boolean {
+  return userCollectionName(partyCode) === userCollectionName(session.companyCode);
+}
+
 /** The person's standing with the party: 1 active, 0 suspended, null when unknown. */
-export async function readPartyStatus(userId: string, partyCode: string): Promise<0 | 1 | null> {
-  const snap = await getDoc(partyUserDocRef(userId, partyCode));
+export async function readPartyStatus(session: PartySession, partyCode: string): Promise<0 | 1 | null> {
+  if (isSignInAccount(session, partyCode)) {
+    const consent = await getDoc(consentRecordRef(partyCode, session.userId));
+    if (!consent.exists()) return null;
+    return (consent.data() as DocumentData).Status === ConsentStatus.notInUse ? 0 : 1;
+  }
+  const snap = await getDoc(partyUserDocRef(session.userId, partyCode));
   if (!snap.exists()) return null;
   const status = (snap.data() as DocumentData).Status;
   return status === 0 || status === 1 ? status : null;
 }
 
-/** Suspends (`Status` 0 with the time and reason) or resumes (`Status` 1) the person's standing with the party. */
-export async function setPartyStatus(userId: string, partyCode: string, status: 0 | 1, now: Date = new Date()): Promise<void> {
-  const ref = partyUserDocRef(userId, partyCode);
-  if (status === 0) await updateDoc(ref, { Status: 0, DateLeave: Timestamp.fromDate(now), ActionLeave: 'formPDPA' });
+/**
+ * Suspends (`Status` 0 with the time and reason) or resumes (`Status` 1) the person's standing with the party. For the
+ * sign-in account it changes what the home's connection actions change there instead: the consent record, and the
+ * time and reason of a suspension, never the account's `Status`.
+ */
+export async function setPartyStatus(session: PartySession, partyCode: string, status: 0 | 1, now: Date = new Date()): Promise<void> {
+  const ref = partyUserDocRef(session.userId, partyCode);
+  const leave = { DateLeave: Timestamp.fromDate(now), ActionLeave: 'formPDPA' };
+  if (isSignInAccount(session, partyCode)) {
+    const batch = writeBatch(getFirestore());
+    batch.update(
+      consentRecordRef(partyCode, session.userId),
+      status === 0
+        ? { Status: ConsentStatus.notInUse, PDPA: false, TimeStamp: Timestamp.fromDate(now) }
+        : { Status: ConsentStatus.inUse, PDPA: true, TimeStamp: Timestamp.fromDate(now) },
+    );
+    if (status === 0) batch.update(ref, leave);
+    await batch.commit();
+    return;
+  }
+  if (status === 0) await updateDoc(ref, { Status: 0, ...leave });
   else await updateDoc(ref, { Status: 1 });
 }
 

@@ -52,6 +52,8 @@ export interface SessionLoad<T> {
   data: T | null;
   /** The same, for handlers that must not wait for a redraw. */
   dataRef: { readonly current: T | null };
+  /** True after a failed load, until `reload`: the screen shows a way to try again (`LoadFailed`), never a loop. */
+  failed: boolean;
   /** The session the load ran with; null until read. */
   session: Session | null;
   /** The same, for handlers. */
@@ -94,6 +96,7 @@ export function useSessionLoad<T>(load: (session: Session) => Promise<T>, option
     data: result && result.session ? result.loaded : null,
     dataRef,
     sessionRef,
+    failed: screen.failed,
     session: result?.session ?? null,
     reload: screen.reload,
   };

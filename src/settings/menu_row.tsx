@@ -14,6 +14,7 @@ export function MenuRow({
   color = '#FFFFFF',
   chevron = true,
   lang,
+  busy = false,
 }: {
   icon: IconName;
   label: string;
@@ -22,9 +23,11 @@ export function MenuRow({
   color?: string;
   chevron?: boolean;
   lang?: string | null;
+  /** An action row while its screen's busy state holds (`useScreenActions`). */
+  busy?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+    <Pressable testID={testID} accessibilityRole="button" disabled={busy} onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
       <MaterialIcons name={icon} size={24} color={color} />
       <Text style={[override(VelaTheme.of().bodyText1, { color, fontSize: 16, fontWeight: 400, lang }), styles.label]} numberOfLines={1}>
         {label}

@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type TextStyle } from 'react-native';
 import { AutoSizeText } from './auto_size_text';
-import { logFailure } from '../util/failures';
+import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
 
 export interface BorderSide {
   color: string;
@@ -21,7 +21,8 @@ export interface VxButtonOptions {
 
 export interface VxButtonWidgetProps {
   text: string;
-  onPressed: () => Promise<unknown> | unknown;
+  /** What it resolves to tells the screen when its controls take taps again (`ActionOutcome`). */
+  onPressed: () => Promise<ActionOutcome> | ActionOutcome;
   options?: VxButtonOptions;
   testID?: string;
 }
@@ -52,33 +53,21 @@ export function estimatedBrightness(color: string | undefined): number {
 }
 
 /**
- * The shared push button. While its action runs it shows a progress circle and ignores taps; the flag is
- * checked and set in the same step, so a second tap in the same tick starts nothing.
+ * The shared push button. Its taps go through the busy state of its screen (`useScreenActions`): while an action of
+ * the screen runs (or once one is done) it ignores taps, and it shows a progress circle while its own runs. The busy
+ * flag is checked and set in the same step, so a second tap in the same tick starts nothing.
  */
 export function VxButtonWidget({ text, onPressed, options = {}, testID }: VxButtonWidgetProps) {
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
+  const actions = useScreenActions();
+  const self = useRef({});
   const action = useRef(onPressed);
   action.current = onPressed;
-
-  /** Runs the action once; rejects with the action's failure after the label is back. */
-  const onTap = useCallback(async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      await action.current();
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  }, []);
+  const loading = actions.running === self.current;
+  const { run } = actions;
 
   const onPress = useCallback(() => {
-    onTap().catch((error: unknown) => {
-      logFailure('VxButtonWidget action failed', error, 'log');
-    });
-  }, [onTap]);
+    void run(() => action.current(), self.current);
+  }, [run]);
 
   const { textStyle = {}, height = 40, width, color = '#FFFFFF', borderRadius = 5, borderSide } = options;
   const labelColor = typeof textStyle.color === 'string' ? textStyle.color : undefined;
@@ -91,7 +80,8 @@ export function VxButtonWidget({ text, onPressed, options = {}, testID }: VxButt
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ busy: loading }}
+        aria-busy={loading}
+        disabled={actions.busy}
         onPress={onPress}
         android_ripple={{ color: rippleColor }}
         style={({ pressed }) => [

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
+import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { UxTextFormField, UxWidgets } from '../../components/ux_widgets';
 import { popPage, replacePage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
@@ -54,37 +55,46 @@ interface PendingDetailProps {
 function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
   const { kind, request, userData, requesterName } = view;
   const [form, setForm] = useState<AnswerForm>(() => newAnswerForm(kind === 'privacy' ? [] : offeredItems(request.listBox)));
+  // Grant and refusal exclude each other: both go through the screen's one busy state.
+  const actions = useScreenActions();
 
-  const grant = async () => {
+  const grant = async (): Promise<ActionOutcome> => {
     try {
       await grantRequest({ session, kind, docId, request, form: kind === 'privacy' ? undefined : form });
       replacePage('O11ContractPDPASuccessWidget', grantSuccess);
+      return 'done';
     } catch (error) {
       logFailure('Request grant failed', error);
       showMessage(actionFailureMessage(error), { lang: session.lang });
       if (isStateChanged(error)) reload();
+      return 'failed';
     }
   };
 
-  const confirmRefusal = () => {
+  const refuse = async (): Promise<ActionOutcome> => {
+    try {
+      await refuseRequest({ session, code: session.companyCode, kind, docId, request });
+      replacePage('O11ContractPDPASuccessWidget', refuseSuccess);
+      return 'done';
+    } catch (error) {
+      logFailure('Request refusal failed', error);
+      popPage();
+      showMessage(actionFailureMessage(error), { lang: session.lang });
+      if (isStateChanged(error)) reload();
+      return 'failed';
+    }
+  };
+
+  const confirmRefusal = (): ActionOutcome => {
     void new UxWidgets().showMyDialogEditConfirm({
       titleText: 'ยืนยันไม่ยินยอมให้สิทธิ์',
       messageText: 'คุณต้องการไม่ยินยอมให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
-      onConfirm: async () => {
-        try {
-          await refuseRequest({ session, code: session.companyCode, kind, docId, request });
-          replacePage('O11ContractPDPASuccessWidget', refuseSuccess);
-        } catch (error) {
-          logFailure('Request refusal failed', error);
-          popPage();
-          showMessage(actionFailureMessage(error), { lang: session.lang });
-          if (isStateChanged(error)) reload();
-        }
-      },
+      onConfirm: () => actions.run(refuse),
       onCancel: () => popPage(),
       lang: session.lang,
       confirmText: 'ใช่ ฉันต้องการ',
     });
+    return 'nothing';
   };
 
   return (

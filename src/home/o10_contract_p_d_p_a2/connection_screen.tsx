@@ -1,11 +1,13 @@
 // What the active-connection screen and the re-open screen share: loading, the company block, running an action.
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../platform/cached_image';
 import type { DocumentData } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { loadFailedMessage, saveFailedMessage, showMessage } from '../../components/dialogs';
+import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { useSessionLoad } from '../../service/use_session';
 import { popPage, pushPage } from '../../navigation/nav';
 import { readLogText } from '../../records/user_log';
@@ -27,27 +29,26 @@ import { getSharePref, type LoadedConnection } from './connection_load';
 /** The loaded data, and a way to read it again. */
 export type ShownConnection = LoadedConnection & { reload: () => void };
 
-/** The screen's loaded data; a failed load shows a message whose button loads again. */
-export function useConnection(partyCode: string): ShownConnection | null {
-  const load = useSessionLoad((session) => getSharePref(session, partyCode), {
+/** The screen's load; a failed one shows a message, then the page offers a retry beside its back arrow (`failed`). */
+export function useConnection(partyCode: string): { loaded: ShownConnection | null; failed: boolean; reload: () => void } {
+  const { data, failed, reload } = useSessionLoad((session) => getSharePref(session, partyCode), {
     failureEvent: 'Connection not loaded',
-    onFailure: () => showMessage(loadFailedMessage, { onClosed: () => load.reload() }),
+    onFailure: () => showMessage(loadFailedMessage),
   });
-  const { data, reload } = load;
-  return useMemo(() => (data ? { ...data, reload } : null), [data, reload]);
+  const loaded = useMemo(() => (data ? { ...data, reload } : null), [data, reload]);
+  return { loaded, failed, reload };
 }
 
 /**
  * Runs one action: reads the processor text, writes the batch, then opens the success screen over this screen (and
- * over a confirmation still open). Resolves false, after closing `beforeMessage` and showing a message, when it failed
- * or the stored connection no longer allowed it.
+ * over a confirmation still open). Resolves 'failed', after closing `beforeMessage` and showing a message, when it
+ * failed or the stored connection no longer allowed it, and 'done' once the success screen is open: the screen's
+ * controls then take no further tap. Run it through the screen's busy state (`useScreenActions`).
  */
 export function useConnectionAction(partyCode: string, partyDoc: Record<string, unknown>, loaded: ShownConnection | null) {
-  const busy = useRef(false);
   return useCallback(
-    async (action: ConnectionAction, beforeMessage?: () => void): Promise<boolean> => {
-      if (!loaded || busy.current) return false;
-      busy.current = true;
+    async (action: ConnectionAction, beforeMessage?: () => void): Promise<ActionOutcome> => {
+      if (!loaded) return 'nothing';
       const name = companyName(partyDoc, partyCode);
       try {
         const processor = await readLogText('contract');
@@ -63,22 +64,19 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
         });
         if (!outcome.done) {
           // Changed elsewhere: this screen shows the connection as stored, or the list does when it moved.
-          busy.current = false;
           beforeMessage?.();
           const onClosed = outcome.listing === listingOf(action) ? loaded.reload : popPage;
           showMessage(connectionChangedMessage, { lang: loaded.session.lang, onClosed });
-          return false;
+          return 'failed';
         }
       } catch (error) {
         console.log('Connection not changed', errorCode(error));
-        busy.current = false;
         beforeMessage?.();
         showMessage(saveFailedMessage, { lang: loaded.session.lang });
-        return false;
+        return 'failed';
       }
       pushPage('O11ContractPDPASuccessWidget', { titleText: connectionTexts[action].title + name, messageText: connectionSuccessMessage });
-      busy.current = false;
-      return true;
+      return 'done';
     },
     [loaded, partyCode, partyDoc],
   );
@@ -94,12 +92,15 @@ export function ConnectionLayout({
   partyDoc,
   consent,
   lang,
+  onRetry,
   children,
 }: {
   partyCode: string;
   partyDoc: Record<string, unknown>;
   consent: DocumentData | null;
   lang: string;
+  /** Given after a failed load: the retry stands in place of the buttons. */
+  onRetry?: () => void;
   children: ReactNode;
 }) {
   const theme = VelaTheme.of();
@@ -134,7 +135,7 @@ export function ConnectionLayout({
           <Text style={[white(), styles.gap]}>ติดต่อได้ที่</Text>
           <Text style={white()}>{address}</Text>
           <Text style={white()}>{'โทร ' + textOf(partyDoc.Phone)}</Text>
-          <View style={styles.buttons}>{children}</View>
+          <View style={styles.buttons}>{onRetry ? <LoadFailed onRetry={onRetry} lang={lang} testID="connection-load-failed" /> : children}</View>
         </ScrollView>
       </Pressable>
     </BackgroundImage>

@@ -10,12 +10,12 @@ type Props = ScreenProps<'ContractNewOpen'>;
 export function ContractNewOpen({ route }: Props) {
   const partyCode = route.params?.partyCode ?? '';
   const partyDoc = route.params?.partyDoc ?? {};
-  const loaded = useConnection(partyCode);
+  const { loaded, failed, reload } = useConnection(partyCode);
   const run = useConnectionAction(partyCode, partyDoc, loaded);
   const lang = loaded?.session.lang ?? 'th';
   const label = override(VelaTheme.of().bodyText1, { fontSize: 14, fontWeight: 400, lang });
   return (
-    <ConnectionLayout partyCode={partyCode} partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang}>
+    <ConnectionLayout partyCode={partyCode} partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang} onRetry={failed ? reload : undefined}>
       {loaded ? (
         <VxButtonWidget
           testID="connection-reopen"

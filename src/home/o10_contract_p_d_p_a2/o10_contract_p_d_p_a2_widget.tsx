@@ -1,3 +1,4 @@
+import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { UxWidgets } from '../../components/ux_widgets';
 import { popPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
@@ -16,27 +17,29 @@ type Props = ScreenProps<'O10ContractPDPA2Widget'>;
 export function O10ContractPDPA2Widget({ route }: Props) {
   const partyCode = route.params?.partyCode ?? '';
   const partyDoc = route.params?.partyDoc ?? {};
-  const loaded = useConnection(partyCode);
+  const { loaded, failed, reload } = useConnection(partyCode);
   const run = useConnectionAction(partyCode, partyDoc, loaded);
   const lang = loaded?.session.lang ?? 'th';
   const state = loaded ? connectionState(loaded.docs, isOwnAccount(loaded.session.companyCode, partyCode)) : null;
   const label = override(VelaTheme.of().bodyText1, { fontSize: 14, fontWeight: 400, lang });
   const button = (color: string) => ({ color, height: 48, borderRadius: 5, textStyle: label });
 
+  const actions = useScreenActions();
   const stopContract = () => run(state === 1 ? 'suspend' : 'resume');
-  const confirmCancel = () => {
+  const confirmCancel = (): ActionOutcome => {
     void new UxWidgets().showMyDialogEditConfirm({
       titleText: 'ยืนยันยกการเลิก',
       messageText: 'คุณต้องการที่จะยกเลิกการเชื่มต่อ \n กับบริษัท ' + companyName(partyDoc, partyCode) + ' หรือไม่ ?',
-      onConfirm: () => run('cancel', popPage),
+      onConfirm: () => actions.run(() => run('cancel', popPage)),
       onCancel: popPage,
       lang,
       confirmText: 'ใช่ ฉันต้องการยกเลิก',
     });
+    return 'nothing';
   };
 
   return (
-    <ConnectionLayout partyCode={partyCode} partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang}>
+    <ConnectionLayout partyCode={partyCode} partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang} onRetry={failed ? reload : undefined}>
       {loaded && state === 1 ? <VxButtonWidget testID="connection-suspend" text={suspendText} onPressed={stopContract} options={button('#D79500')} /> : null}
       {loaded && state === 0 ? <VxButtonWidget testID="connection-resume" text={resumeText} onPressed={stopContract} options={button('rgba(85, 181, 98, 0.79)')} /> : null}
       {loaded ? <VxButtonWidget testID="connection-cancel" text={cancelText} onPressed={confirmCancel} options={button('#FF0001')} /> : null}

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
+import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { showMessage } from '../../components/dialogs';
 import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
@@ -78,36 +79,43 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
   const [complaint, setComplaint] = useState<Complaint>(complaintDoc.data);
   const status = complaint.Status;
 
-  const cancelAppeal = useCallback(
-    () =>
-      new UxWidgets().showMyDialogEditConfirm({
-        titleText: withdrawTitle,
-        messageText: withdrawMessage,
-        lang,
-        confirmText: withdrawConfirm,
-        onCancel: () => popPage(),
-        onConfirm: async () => {
+  const actions = useScreenActions();
+  const { run } = actions;
+  const cancelAppeal = useCallback((): ActionOutcome => {
+    void new UxWidgets().showMyDialogEditConfirm({
+      titleText: withdrawTitle,
+      messageText: withdrawMessage,
+      lang,
+      confirmText: withdrawConfirm,
+      onCancel: () => popPage(),
+      onConfirm: () =>
+        run(async () => {
           const backToHub = () => navigation.dispatch({ type: 'POP_TO', payload: { name: 'O12Appeal1Widget' } });
           try {
             const outcome = await withdrawComplaint(complaintDoc.code, complaintDoc.id);
             popPage();
             if (outcome.state === 'withdrawn') {
               backToHub();
-            } else if (outcome.state === 'answered') {
+              return 'done';
+            }
+            if (outcome.state === 'answered') {
+              // Answered meanwhile: the screen shows the answer, and offers no withdrawal.
               setComplaint(outcome.data as Complaint);
               showMessage(alreadyAnsweredText, { lang });
-            } else {
-              showMessage(complaintGoneText, { lang, onClosed: backToHub });
+              return 'failed';
             }
+            showMessage(complaintGoneText, { lang, onClosed: backToHub });
+            return 'done';
           } catch (error) {
             logFailure('Complaint not withdrawn', error);
             popPage();
             showMessage(withdrawFailedText, { lang });
+            return 'failed';
           }
-        },
-      }),
-    [complaintDoc, lang, navigation],
-  );
+        }),
+    });
+    return 'nothing';
+  }, [complaintDoc, lang, navigation, run]);
 
   const heading = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 600, lang });
   const body = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 300, lang });
@@ -137,7 +145,8 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
           <Text style={[heading, styles.gap]}>{translate('imageDocument')}</Text>
           <ImageStrip urls={urlsOf(complaint.Image)} height={stripHeight} emptyText={translate('menuAppealNoImage')} testID="appeal-image" />
           {status === 0 ? (
-            <Pressable testID="appeal-cancel" accessibilityRole="button" onPress={() => void cancelAppeal()} style={[styles.cancel, { width: 0.8 * window.width - 32 }]}>
+            <Pressable testID="appeal-cancel" accessibilityRole="button" disabled={actions.busy}
+              onPress={() => void run(cancelAppeal)} style={[styles.cancel, { width: 0.8 * window.width - 32 }]}>
               <Text style={override(theme.subtitle2, { color: '#FFFFFF', fontSize: 15, fontWeight: 400 })}>{translate('menuAppealBtnCancel')}</Text>
             </Pressable>
           ) : null}

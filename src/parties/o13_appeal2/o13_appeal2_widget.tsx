@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
+import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
 import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
@@ -31,9 +33,9 @@ export function O13Appeal2Widget() {
   const theme = VelaTheme.of();
   const langRef = useRef(lang);
   langRef.current = lang;
-  const { data: form, reload } = useSessionLoad(getSharePref, {
+  const { data: form, failed, reload } = useSessionLoad(getSharePref, {
     failureEvent: 'Complaint form not loaded',
-    onFailure: () => showMessage(loadFailedMessage, { lang: langRef.current, onClosed: () => reload() }),
+    onFailure: () => showMessage(loadFailedMessage, { lang: langRef.current }),
   });
   const session = form?.session ?? null;
 
@@ -42,7 +44,6 @@ export function O13Appeal2Widget() {
   const [detail, setDetail] = useState('');
   const [images, setImages] = useState<PickedImage[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const sending = useRef(false);
 
   const companies = form?.companies ?? [];
   const missing = missingFields({ compCode, title, detail });
@@ -59,21 +60,21 @@ export function O13Appeal2Widget() {
 
   const showPicker = useCallback(() => setPickerOpen(true), []);
 
-  const checkData = useCallback(async () => {
-    if (sending.current || !form || !session || !canSend) return;
-    sending.current = true;
+  /** The send button's action: the screen takes no further tap once the complaint-sent screen is open. */
+  const checkData = useCallback(async (): Promise<ActionOutcome> => {
+    if (!form || !session || !canSend) return 'nothing';
     const progress = new UxWidgets().showLoadingProcess();
     try {
       await sendComplaint({ ...form, session }, { compCode, title, detail }, images);
       progress.close();
       pushPage('SuccessData', {});
+      return 'done';
     } catch (error) {
       progress.close();
       const uploadFailed = error instanceof AttachmentUploadError;
       logFailure(uploadFailed ? 'Complaint image not uploaded' : 'Complaint not sent', error);
       showMessage(uploadFailed ? uploadFailedText : sendFailedText, { lang });
-    } finally {
-      sending.current = false;
+      return 'failed';
     }
   }, [form, session, canSend, images, compCode, title, detail, lang]);
 
@@ -85,6 +86,7 @@ export function O13Appeal2Widget() {
       <PageHeader title={translate('menuAppeal2')} lang={lang} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          {failed ? <LoadFailed onRetry={reload} lang={lang} testID="appeal-load-failed" /> : null}
           <View style={styles.band}>
             <Text style={override(theme.bodyText1, { color: '#000000', fontSize: 14, fontWeight: 400 })}>{translate('menuAppealTextTitle')}</Text>
           </View>

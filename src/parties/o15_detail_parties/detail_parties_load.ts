@@ -9,6 +9,6 @@ export interface DetailPartiesState {
 }
 
 export async function getSharePref(session: Session, partyCode: string): Promise<DetailPartiesState> {
-  const status = isValidCompanyCode(partyCode) ? await readPartyStatus(session.userId, partyCode) : null;
+  const status = isValidCompanyCode(partyCode) ? await readPartyStatus(session, partyCode) : null;
   return { session, status };
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { showMessage } from '../../components/dialogs';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { greenColor } from '../../configs/constants';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { listenPartyLog, setPartyStatus } from '../../records/parties';
@@ -59,15 +60,17 @@ export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesW
     );
   }, [session, partyCode, validCode, lang]);
 
-  const updateStatus = useCallback(async () => {
-    if (!session || status === null) return;
+  // Stays on this screen: the busy state lets a hurried finger's further taps pass before the button takes one again.
+  const updateStatus = useCallback(async (): Promise<ActionOutcome> => {
+    if (!session || status === null) return 'nothing';
     const next = status === 1 ? 0 : 1;
     try {
-      await setPartyStatus(session.userId, partyCode, next);
+      await setPartyStatus(session, partyCode, next);
       setStatus(next);
     } catch (error) {
       logFailure('Counterparty status not saved', error);
       showMessage(statusNotSavedText, { lang });
+      return 'failed';
     }
   }, [session, status, partyCode, lang]);
 

@@ -3,7 +3,9 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, type Keyboard
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { FormField, FormSaveButton } from '../../components/form_controls';
+import { LoadFailed } from '../../components/load_failed';
 import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { TabHeader } from '../../components/tab_header';
 import { images, logoImage } from '../../configs/constants';
 import { CachedImage } from '../../platform/cached_image';
@@ -36,8 +38,6 @@ export function O27EditProfileWidget() {
   const theme = VelaTheme.of();
   const [typed, setTyped] = useState<TypedFields>(emptyTypedFields);
   const [photo, setPhoto] = useState<CroppedImage | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   // A cancelled crop drops the photo chosen before.
   const photoChoice = usePhotoChoice(setPhoto);
   const latest = useRef({ typed, photo });
@@ -45,7 +45,7 @@ export function O27EditProfileWidget() {
 
   const profile = useSessionLoad(getSharePref, {
     failureEvent: 'Profile not loaded',
-    onFailure: () => showMessage(loadFailedMessage, { onClosed: () => profile.reload() }),
+    onFailure: () => showMessage(loadFailedMessage),
   });
   const state = profile.data;
   const session = profile.session;
@@ -58,18 +58,12 @@ export function O27EditProfileWidget() {
     void repairProfileFields(session, state);
   }, [session, state]);
 
-  const checkUpdate = useCallback(async () => {
+  /** The save button's action: the tab takes no further tap once the success page is open over it. */
+  const checkUpdate = useCallback(async (): Promise<ActionOutcome> => {
     const loaded = profile.dataRef.current;
     const signedIn = profile.sessionRef.current;
-    if (running.current || !loaded?.loaded || !signedIn) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await saveData(signedIn, loaded, latest.current.typed, latest.current.photo);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!loaded?.loaded || !signedIn) return 'nothing';
+    return (await saveData(signedIn, loaded, latest.current.typed, latest.current.photo)) ? 'done' : 'failed';
   }, [profile.dataRef, profile.sessionRef]);
 
   const lang = session?.lang ?? 'th';
@@ -80,7 +74,7 @@ export function O27EditProfileWidget() {
     return `${translate(hintKeys[field])} : ${values?.[field] ?? ''}`;
   };
   const white = override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang });
-  const disabled = !state?.loaded || busy;
+  const disabled = !state?.loaded;
   const current = photo?.uri ?? state?.image ?? '';
 
   return (
@@ -88,6 +82,7 @@ export function O27EditProfileWidget() {
       <TabHeader icon="person" title={translate('menuProfile')} lang={lang} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+          {profile.failed ? <LoadFailed onRetry={profile.reload} lang={lang} testID="profile-load-failed" /> : null}
           <Pressable
             testID="profile-photo"
             accessibilityRole="imagebutton"
@@ -118,9 +113,8 @@ export function O27EditProfileWidget() {
           <FormSaveButton
             testID="profile-save"
             label={translate('ProfileBtnSave')}
-            busy={busy}
             disabled={disabled}
-            onPress={() => void checkUpdate()}
+            onPress={checkUpdate}
             lang={lang}
           />
         </Pressable>

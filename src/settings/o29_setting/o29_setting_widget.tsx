@@ -4,6 +4,7 @@ import { Keyboard, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions
 import { saveFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { TabHeader } from '../../components/tab_header';
+import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { UxWidgets } from '../../components/ux_widgets';
 import { popPage, pushPage, replacePage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
@@ -23,24 +24,25 @@ export function O29SettingWidget() {
   const screenSize = useWindowDimensions();
   const { session, lang } = useSession();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const choosing = useRef(false);
+  // Sign-out, wallpaper and language each end on another page: the tab then takes no further tap.
+  const { run, busy } = useScreenActions();
   const latest = useRef({ session, lang });
   latest.current = { session, lang };
 
   const showHome = () => resetAboveFirst('NavBarPage', { initialPage: 'O07-Home' });
 
-  const choose = async (run: () => Promise<boolean>) => {
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
-      if (await run()) showHome();
-    } catch (error) {
-      console.log('Wallpaper not changed', errorCode(error));
-      showMessage(wallpaperFailedMessage, { lang: latest.current.lang });
-    } finally {
-      choosing.current = false;
-    }
-  };
+  const choose = (change: () => Promise<boolean>) =>
+    run(async () => {
+      try {
+        if (!(await change())) return 'nothing';
+      } catch (error) {
+        console.log('Wallpaper not changed', errorCode(error));
+        showMessage(wallpaperFailedMessage, { lang: latest.current.lang });
+        return 'failed';
+      }
+      showHome();
+      return 'done';
+    });
 
   const chooseGallery = () =>
     choose(async () => {
@@ -62,37 +64,46 @@ export function O29SettingWidget() {
       return true;
     });
 
-  const changeLanguage = async () => {
-    try {
-      await new SharePref().removeStringData('LanguageSelected');
-    } catch (error) {
-      console.log('Language not reset', errorCode(error));
-      return;
-    }
-    replacePage('SplashScreen', {});
-  };
+  const changeLanguage = () =>
+    run(async () => {
+      try {
+        await new SharePref().removeStringData('LanguageSelected');
+      } catch (error) {
+        console.log('Language not reset', errorCode(error));
+        return 'failed';
+      }
+      replacePage('SplashScreen', {});
+      return 'done';
+    });
 
-  const logout = async () => {
+  const logout = async (): Promise<ActionOutcome> => {
     try {
       await signOut(latest.current.session);
     } catch (error) {
       console.log('Sign-out failed', errorCode(error));
       popPage();
       showMessage(saveFailedMessage, { lang: latest.current.lang });
-      return;
+      return 'failed';
     }
     resetTo('O01LoginWidget', {});
+    return 'done';
   };
 
   const showLogoutDialog = () =>
     void new UxWidgets().showMyDialogEdit2Btn({
       titleText: translate('SettingAlertLogout'),
       messageText: translate('SettingAlertLogoutDetail'),
-      onTap1: logout,
+      onTap1: () => run(logout),
       onTap2: () => popPage(),
       lang,
       btnText1: translate('SettingAlertLogoutBtnYes'),
       btnText2: translate('SettingAlertLogoutBtnNo'),
+    });
+
+  const openLogoutDialog = () =>
+    void run(() => {
+      showLogoutDialog();
+      return 'nothing';
     });
 
   const sheetText = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400, lang });
@@ -105,10 +116,10 @@ export function O29SettingWidget() {
         <Text style={[subHeadingStyle(lang), styles.sub]}>{translate('menuChangeList')}</Text>
         <MenuRow testID="setting-account" icon="portrait" label="บัญชี" lang={lang} onPress={() => pushPage('O31AccountWidget', {}, 'slide')} />
         <MenuRow testID="setting-wallpaper" icon="image" label={translate('menuChangeWallpaper')} lang={lang} onPress={() => setSheetOpen(true)} />
-        <MenuRow testID="setting-language" icon="language" label={translate('menuSelectedLanguage')} lang={lang} onPress={() => void changeLanguage()} />
+        <MenuRow testID="setting-language" icon="language" label={translate('menuSelectedLanguage')} lang={lang} busy={busy} onPress={() => void changeLanguage()} />
         <MenuRow testID="setting-terms" icon="privacy-tip" label={translate('menuTermsPolicies')} lang={lang} onPress={() => pushPage('O291PrivacyWidget', {}, 'slide')} />
         <MenuRow testID="setting-about" icon="info-outline" label={translate('menuAboutUs')} lang={lang} onPress={() => pushPage('O292PrivacyWidget', {}, 'slide')} />
-        <MenuRow testID="setting-logout" icon="logout" label={translate('menuLogout')} lang={lang} onPress={showLogoutDialog} />
+        <MenuRow testID="setting-logout" icon="logout" label={translate('menuLogout')} lang={lang} busy={busy} onPress={openLogoutDialog} />
       </Pressable>
       <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
         <Pressable style={styles.barrier} onPress={() => setSheetOpen(false)} testID="wallpaper-sheet-barrier">

@@ -2,6 +2,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { saveFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
+import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { UxWidgets } from '../../components/ux_widgets';
 import { redColor } from '../../configs/constants';
 import { popPage, resetAboveFirst, resetTo } from '../../navigation/nav';
@@ -14,17 +15,20 @@ import { deleteAccount } from '../session_end';
 export function O31AccountWidget() {
   const { session, lang } = useSession();
 
-  const confirmDelete = async () => {
-    if (!session) return;
+  const { run, busy } = useScreenActions();
+
+  const confirmDelete = async (): Promise<ActionOutcome> => {
+    if (!session) return 'nothing';
     try {
       await deleteAccount(session);
     } catch (error) {
       console.log('Account not deleted', errorCode(error));
       popPage();
       showMessage(saveFailedMessage, { lang });
-      return;
+      return 'failed';
     }
     resetTo('O01LoginWidget', {});
+    return 'done';
   };
 
   return (
@@ -47,10 +51,14 @@ export function O31AccountWidget() {
           color={redColor}
           chevron={false}
           lang={lang}
-          onPress={() => {
-            // Until the session copies are read there is no account to delete.
-            if (session) void new UxWidgets().showMyDialogDeleteAccount({ onConfirm: confirmDelete, onCancel: () => popPage(), lang });
-          }}
+          busy={busy}
+          onPress={() =>
+            void run(() => {
+              // Until the session copies are read there is no account to delete.
+              if (session) void new UxWidgets().showMyDialogDeleteAccount({ onConfirm: () => run(confirmDelete), onCancel: () => popPage(), lang });
+              return 'nothing';
+            })
+          }
         />
       </Pressable>
     </BackgroundImage>

@@ -26,6 +26,7 @@ import { useLanguage } from '../../service/use_session';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { invalidCodeMessage, showMessage } from '../../components/dialogs';
+import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { companyCodeOfQrText, signIn } from './sign_in';
 import { logFailure } from '../../util/failures';
 
@@ -61,8 +62,9 @@ export function O01LoginWidget() {
 
   const [popupVisible, setPopupVisible] = useState(false);
   const popupDone = useRef<(() => void) | null>(null);
-  const scanning = useRef(false);
-  const opening = useRef(false);
+  // Sign-in, the QR code and the create-account link exclude each other; a tap that lands just after this page
+  // replaced the stack (a sign-out's hurried finger) starts nothing.
+  const { run } = useScreenActions();
 
   const showDialog = useCallback(
     (messageText: string, titleText?: string) =>
@@ -73,19 +75,23 @@ export function O01LoginWidget() {
   const showConnectionFailed = useCallback(() => showDialog(connectionFailedText), [showDialog]);
 
   /** The sign-in button's action; the button waits for it, so a second tap starts nothing. */
-  const checkCompID = useCallback(async () => {
+  const checkCompID = useCallback(async (): Promise<ActionOutcome> => {
     try {
       const outcome = await signIn({ companyCode, userName, password });
       if (outcome.kind === 'no-user') {
         showDialog(translate('AlertNoUserDetail'), translate('AlertNoUser'));
-      } else if (outcome.kind === 'wrong-password') {
-        showDialog(translate('AlertPasswordErrorDetail'), translate('AlertPasswordError'));
-      } else {
-        resetTo('NavBarPage', { initialPage: 'O07-Home' });
+        return 'failed';
       }
+      if (outcome.kind === 'wrong-password') {
+        showDialog(translate('AlertPasswordErrorDetail'), translate('AlertPasswordError'));
+        return 'failed';
+      }
+      resetTo('NavBarPage', { initialPage: 'O07-Home' });
+      return 'done';
     } catch (error) {
       logFailure('Sign-in failed', error, 'log');
       showConnectionFailed();
+      return 'failed';
     }
   }, [companyCode, userName, password, showDialog, showConnectionFailed, translate]);
 
@@ -109,41 +115,43 @@ export function O01LoginWidget() {
 
   useEffect(() => () => popupDone.current?.(), []);
 
-  const scanQrCode = useCallback(async () => {
-    if (scanning.current) return;
-    scanning.current = true;
-    try {
-      const result = await openForResult<ScanResult>('LensCameraDialog');
-      if (!result) return;
-      const code = await companyCodeOfQrText(result.text);
-      if (code === null) {
-        void popupClose();
-        return;
-      }
-      await new SharePref().setStringData('xContract', code);
-      pushPage('O02ShowTextPDPAWidget', {}, 'default');
-    } catch (error) {
-      logFailure('scanQrCode failed', error, 'log');
-      showConnectionFailed();
-    } finally {
-      scanning.current = false;
-    }
-  }, [popupClose, showConnectionFailed]);
+  const scanQrCode = useCallback(
+    () =>
+      run(async () => {
+        try {
+          const result = await openForResult<ScanResult>('LensCameraDialog');
+          if (!result) return 'nothing';
+          const code = await companyCodeOfQrText(result.text);
+          if (code === null) {
+            void popupClose();
+            return 'nothing';
+          }
+          await new SharePref().setStringData('xContract', code);
+          pushPage('O02ShowTextPDPAWidget', {}, 'default');
+        } catch (error) {
+          logFailure('scanQrCode failed', error, 'log');
+          showConnectionFailed();
+          return 'failed';
+        }
+      }),
+    [run, popupClose, showConnectionFailed],
+  );
 
   /** The create-account link: a fresh registration joins no company an old link named. */
-  const createAccount = useCallback(async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await new SharePref().removeStringData('xContract');
-      pushPage('O02ShowTextPDPAWidget', {}, 'default');
-    } catch (error) {
-      logFailure('createAccount failed', error, 'log');
-      showConnectionFailed();
-    } finally {
-      opening.current = false;
-    }
-  }, [showConnectionFailed]);
+  const createAccount = useCallback(
+    () =>
+      run(async () => {
+        try {
+          await new SharePref().removeStringData('xContract');
+          pushPage('O02ShowTextPDPAWidget', {}, 'default');
+        } catch (error) {
+          logFailure('createAccount failed', error, 'log');
+          showConnectionFailed();
+          return 'failed';
+        }
+      }),
+    [run, showConnectionFailed],
+  );
 
   const theme = VelaTheme.of();
   const textLang = locale.languageCode;

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FixedBackground } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -12,8 +13,9 @@ export interface ConsentLayoutProps {
   onTickChange: (ticked: boolean) => void;
   /** Whether Agree acts once ticked (the screen's documents are in). */
   ready: boolean;
-  onAgree: () => Promise<void>;
-  onCancel: () => Promise<void> | void;
+  /** Both end on another page when they succeed; what they resolve to tells the page (`ActionOutcome`). */
+  onAgree: () => Promise<ActionOutcome>;
+  onCancel: () => Promise<ActionOutcome> | ActionOutcome;
   /** Absent: no back arrow. */
   onBack?: () => void;
 }
@@ -64,9 +66,7 @@ export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgre
                 <VxButtonWidget
                   testID="consent-agree"
                   text={translate('AgreeButton')}
-                  onPressed={async () => {
-                    if (agreeActive) await onAgree();
-                  }}
+                  onPressed={() => (agreeActive ? onAgree() : 'nothing')}
                   options={{
                     textStyle: override(theme.subtitle2, { color: agreeActive ? '#FFFFFF' : '#000000', fontSize: 16 }),
                     height: 40,

@@ -9,6 +9,7 @@ import { forgetCompanyToJoin } from '../../service/session';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { errorCode, logFailure } from '../../util/failures';
 import { endGoneSession } from '../gone_session';
 
@@ -58,24 +59,25 @@ export function O02ShowTextPDPAWidget() {
     if (userGone) endGoneSession().catch((error: unknown) => logFailure('Gone session not ended', error));
   }, [userGone]);
 
-  const checkRegister = useCallback(async () => {
+  const checkRegister = useCallback(async (): Promise<ActionOutcome> => {
     const state = gateRef.current;
-    if (!state) return;
+    if (!state) return 'nothing';
     if (state.xContract && !state.codeValid) {
       showMessage(invalidCodeMessage);
-      return;
+      return 'failed';
     }
     if (!state.userId) {
+      // The registration form opens over the gate; the person may come back to it.
       pushPage('O04Register1Widget', {}, 'default');
       return;
     }
     const newCode = state.xContract;
-    if (!newCode || !state.ownDoc || state.companyCode === null) return;
+    if (!newCode || !state.ownDoc || state.companyCode === null) return 'nothing';
     try {
       if (await isMemberOf(newCode, state.userId)) {
         showConfirmation('คุณได้เชื่อมต่อกับ ' + state.companyName + ' อยู่แล้ว');
         resetTo('NavBarPage', { initialPage: 'O07-Home' });
-        return;
+        return 'done';
       }
       await enrolInCompany({
         userId: state.userId,
@@ -88,10 +90,11 @@ export function O02ShowTextPDPAWidget() {
     } catch (error) {
       console.log('Enrolment failed', errorCode(error));
       showMessage(saveFailedMessage);
-      return;
+      return 'failed';
     }
     showConfirmation('คุณได้ยินยอมที่จะเชื่อมต่อกับ ' + state.companyName + ' เรียบร้อยแล้ว');
     resetTo('NavBarPage', { initialPage: 'O07-Home' });
+    return 'done';
   }, [gateRef]);
 
   const checkCancel = useCallback(async () => {

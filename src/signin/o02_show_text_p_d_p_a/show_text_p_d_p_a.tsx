@@ -7,6 +7,7 @@ import { clearConsentDeclined, markConsentDeclined } from './consent_declined';
 import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { errorCode, logFailure } from '../../util/failures';
 import { endGoneSession } from '../gone_session';
 
@@ -36,19 +37,20 @@ export function ShowTextPDPA() {
     if (loaded === 'gone') endGoneSession().catch((error: unknown) => logFailure('Gone session not ended', error));
   }, [loaded]);
 
-  const checkRegister = useCallback(async () => {
+  const checkRegister = useCallback(async (): Promise<ActionOutcome> => {
     const state = gateRef.current;
-    if (!state || state === 'gone') return;
+    if (!state || state === 'gone') return 'nothing';
     try {
       await recordConsent(state);
     } catch (error) {
       console.log('Consent not recorded', errorCode(error));
       showMessage(saveFailedMessage);
-      return;
+      return 'failed';
     }
     clearConsentDeclined(state.userId, state.companyCode);
     showConfirmation(consentLogDetail);
     resetTo('NavBarPage', { initialPage: 'O07-Home' });
+    return 'done';
   }, [gateRef]);
 
   const checkCancel = useCallback(async () => {

@@ -4,7 +4,9 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 import { alertTitle, dialogHeightFactor, invalidCodeMessage, loadFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
 import { FixedBackground } from '../../components/background';
 import { FormField, FormSaveButton } from '../../components/form_controls';
+import type { ActionOutcome } from '../../components/screen_actions';
 import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice';
+import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { UxWidgets } from '../../components/ux_widgets';
@@ -33,8 +35,6 @@ export function O04Register1Widget() {
   const lang = useLanguage();
   const [photo, setPhoto] = useState<CroppedImage | null>(null);
   const [fields, setFields] = useState<Fields>(emptyFields);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   // A cancelled crop keeps the photo chosen before.
   const photoChoice = usePhotoChoice((cropped) => {
     if (cropped) setPhoto(cropped);
@@ -45,7 +45,7 @@ export function O04Register1Widget() {
 
   const form = useScreenLoad(getSharePref, {
     failureEvent: 'Registration form not loaded',
-    onFailure: () => showMessage(loadFailedMessage, { lang: latest.current.lang, onClosed: () => form.reload() }),
+    onFailure: () => showMessage(loadFailedMessage, { lang: latest.current.lang }),
   });
 
   const ready = form.data !== null;
@@ -61,50 +61,48 @@ export function O04Register1Widget() {
     });
   }, []);
 
-  const checkRegistor = useCallback(async () => {
+  /** The save button's action: the form takes no further tap once the success page is open over it. */
+  const checkRegistor = useCallback(async (): Promise<ActionOutcome> => {
     const state = latest.current;
     const loaded = form.dataRef.current;
-    if (running.current || !loaded) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const { target: company, templates } = loaded;
-      const missing = firstMissingField(state.fields);
-      if (missing) return alertDialog(missing);
-      if (company.invalid) {
-        showMessage(invalidCodeMessage, { lang: state.lang });
-        return;
-      }
-      const fields = registrationFields(state.fields);
-      let taken: boolean;
-      try {
-        taken = await isUsernameTaken(company.code, fields.username);
-      } catch (error) {
-        console.log('User name not checked', errorCode(error));
-        showMessage(loadFailedMessage, { lang: state.lang });
-        return;
-      }
-      if (taken) {
-        showMessage('Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่', {
-          titleText: alertTitle,
-          btnText: understoodButton,
-          lang: state.lang,
-        });
-        return;
-      }
-      await saveData({
-        target: company.code,
-        profileId: company.profileId,
-        companyName: company.companyName,
-        lang: state.lang,
-        templates,
-        photo: state.photo,
-        fields,
-      });
-    } finally {
-      running.current = false;
-      setBusy(false);
+    if (!loaded) return 'nothing';
+    const { target: company, templates } = loaded;
+    const missing = firstMissingField(state.fields);
+    if (missing) {
+      alertDialog(missing);
+      return 'nothing';
     }
+    if (company.invalid) {
+      showMessage(invalidCodeMessage, { lang: state.lang });
+      return 'failed';
+    }
+    const fields = registrationFields(state.fields);
+    let taken: boolean;
+    try {
+      taken = await isUsernameTaken(company.code, fields.username);
+    } catch (error) {
+      console.log('User name not checked', errorCode(error));
+      showMessage(loadFailedMessage, { lang: state.lang });
+      return 'failed';
+    }
+    if (taken) {
+      showMessage('Username นี้มีคนใช้แล้ว กรุณาเปลี่ยน Username ใหม่', {
+        titleText: alertTitle,
+        btnText: understoodButton,
+        lang: state.lang,
+      });
+      return 'failed';
+    }
+    const saved = await saveData({
+      target: company.code,
+      profileId: company.profileId,
+      companyName: company.companyName,
+      lang: state.lang,
+      templates,
+      photo: state.photo,
+      fields,
+    });
+    return saved ? 'done' : 'failed';
   }, [alertDialog, form.dataRef]);
 
   const widgetProfile = () => {
@@ -126,7 +124,7 @@ export function O04Register1Widget() {
     );
   };
 
-  const disabled = !ready || busy;
+  const disabled = !ready;
 
   return (
     <FixedBackground>
@@ -137,6 +135,7 @@ export function O04Register1Widget() {
         </Text>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+            {form.failed ? <LoadFailed onRetry={form.reload} lang={lang} testID="register-load-failed" /> : null}
             {widgetProfile()}
             <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), styles.caption]}>{translate('addProfile')}</Text>
             {fieldKeys.map((key) => (
@@ -157,9 +156,8 @@ export function O04Register1Widget() {
             <FormSaveButton
               testID="register-save"
               label={translate('textButtonSaveRegister')}
-              busy={busy}
               disabled={disabled}
-              onPress={() => void checkRegistor()}
+              onPress={checkRegistor}
               lang={lang}
             />
           </Pressable>

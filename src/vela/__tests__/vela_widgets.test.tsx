@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { ScreenActionsScope, settleMs, type ActionOutcome } from '../../components/screen_actions';
 import { AutoSizeText, fittedFontSize } from '../auto_size_text';
 import { VxButtonWidget } from '../vela_widgets';
 
 const options = { textStyle: { color: '#FFFFFF', fontSize: 16 }, height: 40, color: '#009933', borderRadius: 5 };
 
 function deferred() {
-  let resolve!: () => void;
+  let resolve!: (outcome?: ActionOutcome) => void;
   let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
+  const promise = new Promise<ActionOutcome>((res, rej) => {
     resolve = res;
     reject = rej;
   });
@@ -16,7 +17,7 @@ function deferred() {
 }
 
 describe('VxButtonWidget', () => {
-  test('a double tap runs the action once; after it completes the next tap runs it again', async () => {
+  test('a double tap runs the action once; after it completes and a hurried finger is done, the next tap runs it again', async () => {
     let pending = deferred();
     const action = jest.fn(() => pending.promise);
     render(<VxButtonWidget testID="go" text="เข้าสู่ระบบ" onPressed={action} options={options} />);
@@ -29,11 +30,50 @@ describe('VxButtonWidget', () => {
 
     await act(async () => pending.resolve());
     expect(await screen.findByText('เข้าสู่ระบบ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('go'));
+    expect(action).toHaveBeenCalledTimes(1);
 
+    await act(() => new Promise((resolve) => setTimeout(resolve, settleMs + 50)));
+    expect(screen.getByTestId('go')).toBeEnabled();
     pending = deferred();
     fireEvent.press(screen.getByTestId('go'));
     expect(action).toHaveBeenCalledTimes(2);
     await act(async () => pending.resolve());
+  });
+
+  test.each<[string, ActionOutcome, number]>([
+    ['done: no further tap runs it', 'done', 1],
+    ['failed: the next tap runs it again at once', 'failed', 2],
+    ['nothing: the next tap runs it again at once', 'nothing', 2],
+  ])('an action that answers %s', async (_name, outcome, runs) => {
+    const action = jest.fn(async () => outcome);
+    render(<VxButtonWidget testID="go" text="ส่ง" onPressed={action} options={options} />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('go'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('go'));
+    });
+    expect(action).toHaveBeenCalledTimes(runs);
+  });
+
+  test('two controls of one screen exclude each other while one runs', async () => {
+    const pending = deferred();
+    const first = jest.fn(() => pending.promise);
+    const second = jest.fn(async () => 'nothing' as const);
+    render(
+      <ScreenActionsScope navigation={{ isFocused: () => true, addListener: () => () => undefined }} route={{}}>
+        <VxButtonWidget testID="first" text="ยินยอม" onPressed={first} options={options} />
+        <VxButtonWidget testID="second" text="ไม่ยินยอม" onPressed={second} options={options} />
+      </ScreenActionsScope>,
+    );
+    fireEvent.press(screen.getByTestId('first'));
+    fireEvent.press(screen.getByTestId('second'));
+    expect(second).not.toHaveBeenCalled();
+    expect(screen.getByTestId('second')).toBeDisabled();
+    await act(async () => pending.resolve('failed'));
+    fireEvent.press(screen.getByTestId('second'));
+    await waitFor(() => expect(second).toHaveBeenCalledTimes(1));
   });
 
   test('a throwing action brings the label back and leaves the button usable', async () => {

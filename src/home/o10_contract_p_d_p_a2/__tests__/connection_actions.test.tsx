@@ -258,6 +258,8 @@ test.each([
   fireEvent.changeText(await screen.findByTestId('login-company'), code);
   fireEvent.changeText(screen.getByTestId('login-username'), username);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
+  // A page that replaced the stack takes taps a moment later.
+  await waitFor(() => expect(screen.getByTestId('login-button')).toBeEnabled());
   fireEvent.press(screen.getByTestId('login-button'));
   await waitFor(() => expect(app.currentRoute()).toBe('NavBarPage'), { timeout: 10_000 });
   expect(await app.prefs.get('UserID')).toBe(userId);

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FirestoreError, Timestamp, addDoc, collection, getFirestore } from '../../../cloud';
 import { personalCompanyCode } from '../../../records/user_fields';
-import { consoleSpy, readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { demoSeed } from '../../../demo/index';
+import { resetTo } from '../../../navigation/nav';
+import { consoleSpy, demoMemberPrefs, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { resumeText, statusNotSavedText, suspendText } from '../o15_detail_parties_widget';
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
@@ -76,6 +78,8 @@ test('the detail lists the party log newest first and follows new entries', asyn
 });
 
 async function press(text: string) {
+  // The button takes a tap again once a hurried finger's further taps would be over.
+  await waitFor(() => expect(screen.getByTestId('party-status')).toBeEnabled());
   fireEvent.press(screen.getByTestId('party-status'));
   await screen.findByText(text);
 }
@@ -133,4 +137,56 @@ test.each<[string, unknown]>([
   });
   await screen.findByText('4 มี.ค. 2025 C newer');
   expect(screen.queryByTestId('party-status')).toBeNull();
+});
+
+describe('the session company in the counterparty list', () => {
+  test('its detail suspends and resumes through the consent record and never the sign-in account', async () => {
+    const app = await openDetail(member, 'A');
+    expect(screen.getByText(suspendText)).toBeTruthy();
+    await press(resumeText);
+    expect(await readDoc('AUser/m1')).toMatchObject({ Status: 1, ActionLeave: 'formPDPA' });
+    expect(await readDoc('AUserPDPA/m1')).toMatchObject({ Status: 'ไม่ใช้งาน', PDPA: false });
+    await press(suspendText);
+    expect(await readDoc('AUser/m1')).toMatchObject({ Status: 1 });
+    expect(await readDoc('AUserPDPA/m1')).toMatchObject({ Status: 'ใช้งาน', PDPA: true });
+    expect(app.currentRoute()).toBe('O15DetailPartiesWidget');
+  });
+
+  test('a suspension read back from the consent record shows the resume button', async () => {
+    const data = seed() as Record<string, Record<string, unknown>>;
+    data['AUserPDPA/m1'] = { ...data['AUserPDPA/m1'], Status: 'ไม่ใช้งาน', PDPA: false };
+    await renderApp({
+      route: 'O15DetailPartiesWidget',
+      params: { partyName: 'Company A', partyCode: 'A', processingCount: 2, partyNumber: 1, consentTime: at('2025-01-05T03:00:00Z') },
+      seed: data,
+      prefs: member,
+    });
+    expect(await screen.findByText(resumeText)).toBeTruthy();
+  });
+
+  test('the demo member suspends his own company there, signs out and signs in again', async () => {
+    const { UserID: userId, CompanyCode: own } = demoMemberPrefs();
+    const app = await renderApp({ route: 'O14PartiesWidget', seed: demoSeed(), prefs: demoMemberPrefs() });
+    fireEvent.press(await screen.findByTestId('party-card-1'));
+    await waitFor(() => expect(app.currentRoute()).toBe('O15DetailPartiesWidget'));
+    await screen.findByTestId('party-status');
+    expect(screen.getByText(demoMemberPrefs().CompanyName as string)).toBeTruthy();
+    await press(resumeText);
+    expect(await readDoc(`${own}UserPDPA/${userId}`)).toMatchObject({ Status: 'ไม่ใช้งาน' });
+    expect(await readDoc(`${own}User/${userId}`)).toMatchObject({ Status: 1 });
+
+    await act(async () => resetTo('NavBarPage', { initialPage: 'O29-Setting' }));
+    await waitFor(() => expect(screen.getByTestId('setting-logout')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('setting-logout'));
+    fireEvent.press(await screen.findByTestId('ux-dialog-button-0'));
+    await waitFor(() => expect(app.currentRoute()).toBe('O01LoginWidget'));
+
+    fireEvent.changeText(await screen.findByTestId('login-company'), own);
+    fireEvent.changeText(screen.getByTestId('login-username'), 'somchai');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+    await waitFor(() => expect(screen.getByTestId('login-button')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(app.currentRoute()).toBe('NavBarPage'), { timeout: 10_000 });
+    expect(await app.prefs.get('UserID')).toBe(userId);
+  }, 20_000);
 });
