@@ -57,6 +57,16 @@ export async function readSessionAndLanguage(): Promise<{ session: Session | nul
   return { session: sessionOf(values), lang: values.LanguageSelected || 'th' };
 }
 
+/** Whether a `UserID` is stored at all, usable or not: the consent gates end a session that names no account. */
+export async function isUserStored(): Promise<boolean> {
+  return !!(await new SharePref().getStringData('UserID'));
+}
+
+/** `xContract`, the code of the company to join; null when none (or an empty one) is stored. */
+export async function readCompanyToJoin(): Promise<string | null> {
+  return (await new SharePref().getStringData('xContract')) || null;
+}
+
 /** Reads `LanguageSelected`: "th" when none is stored. */
 export async function readLanguage(): Promise<string> {
   return (await new SharePref().getStringData('LanguageSelected')) || 'th';

@@ -1,9 +1,9 @@
 // Start-up loads and the way out shared by both consent gates.
-import { getDoc, isValidSegment, type DocumentData } from '../../cloud';
+import { getDoc, type DocumentData } from '../../cloud';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { canPop, popPage, resetTo } from '../../navigation/nav';
-import { SharePref, type PreferenceKey } from '../../service/share_pref';
-import { consentTextRef, isValidCompanyCode, textOf, userDocRef } from '../../records/records';
+import { isUserStored, type Session } from '../../service/session';
+import { consentTextRef, textOf, userDocRef } from '../../records/records';
 
 /** `title` of `PDPA/PDPA`; "" when the document is missing. */
 export async function getTextPDPA(): Promise<string> {
@@ -11,16 +11,9 @@ export async function getTextPDPA(): Promise<string> {
   return snap.exists() ? textOf(snap.data()?.title) : '';
 }
 
-/** A stored text, or null when it is missing or empty. */
-export async function storedValue(key: PreferenceKey): Promise<string | null> {
-  const value = await new SharePref().getStringData(key);
-  return value ? value : null;
-}
-
-/** The person's user document of a company, or null when the ids cannot name one or it does not exist. */
-export async function readOwnUserDocument(companyCode: string | null, userId: string): Promise<DocumentData | null> {
-  if (companyCode === null || !isValidCompanyCode(companyCode) || !isValidSegment(userId)) return null;
-  const snap = await getDoc(userDocRef(companyCode, userId));
+/** The person's user document of the session company, or null when it does not exist. */
+export async function readOwnUserDocument(session: Session): Promise<DocumentData | null> {
+  const snap = await getDoc(userDocRef(session.companyCode, session.userId));
   return snap.exists() ? (snap.data() ?? {}) : null;
 }
 
@@ -40,6 +33,6 @@ export async function leaveGate(): Promise<void> {
     popPage();
     return;
   }
-  if (await storedValue('UserID')) resetTo('NavBarPage', { initialPage: 'O07-Home' });
+  if (await isUserStored()) resetTo('NavBarPage', { initialPage: 'O07-Home' });
   else resetTo('SplashScreen', {});
 }
