@@ -111,6 +111,11 @@ export async function clearSession(keys: readonly PreferenceKey[] = signOutKeys)
   for (const key of keys) await pref.removeStringData(key);
 }
 
+/** Stores `xContract`, the company a scanned code or an incoming link names. */
+export async function storeCompanyToJoin(code: string): Promise<void> {
+  await new SharePref().setStringData('xContract', code);
+}
+
 /** Removes `xContract` once it has been used; a failure only goes to the debug log. */
 export async function forgetCompanyToJoin(): Promise<void> {
   try {

@@ -8,6 +8,7 @@ import { laterScreens, tabScreen, type TabScreenName } from '../navigation/later
 import type { TabKey } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screen_props';
 import { SharePref } from '../service/share_pref';
+import { storeCompanyToJoin } from '../service/session';
 import { SplashScreen } from '../splash_page/splash_screen';
 import { MaterialIcon, type MaterialIconName } from '../vela/material_icon';
 import { fontFor } from '../vela/vela_theme';
@@ -146,7 +147,7 @@ export function NavBarPage({ route }: Props) {
       const companyCode = linkCode && (await companyMayJoin(linkCode)) ? linkCode : null;
       if (!alive) return;
       if (companyCode) {
-        await pref.setStringData('xContract', companyCode);
+        await storeCompanyToJoin(companyCode);
         if (alive) showGate();
         return;
       }

@@ -22,6 +22,7 @@ import { openForResult } from '../../navigation/results';
 import type { ScanResult } from '../../platform/qr_scanner/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
+import { storeCompanyToJoin } from '../../service/session';
 import { useLanguage } from '../../service/use_session';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -126,7 +127,7 @@ export function O01LoginWidget() {
             void popupClose();
             return 'nothing';
           }
-          await new SharePref().setStringData('xContract', code);
+          await storeCompanyToJoin(code);
           pushPage('O02ShowTextPDPAWidget', {}, 'default');
         } catch (error) {
           logFailure('scanQrCode failed', error, 'log');
