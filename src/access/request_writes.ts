@@ -14,11 +14,11 @@ import {
   type RequestKind,
 } from '../records/requests';
 import { LogType } from '../records/user_log';
-import type { Session as SignedIn } from '../service/session';
+import type { Session } from '../service/session';
 import { tickedItems, type AnswerForm } from './answer_form';
 
 /** What the writes need of the session. */
-type Session = Pick<SignedIn, 'userId' | 'companyCode' | 'profileId'>;
+type SessionIds = Pick<Session, 'userId' | 'companyCode' | 'profileId'>;
 
 /** The request is no longer in the database. */
 export class RequestGoneError extends Error {
@@ -78,7 +78,7 @@ export async function processorName(request: AccessRequest): Promise<string> {
   return textOf(request.CompName);
 }
 
-function logEntry(session: Session, detail: string, processor: string, dates?: AccessRequest): DocumentData {
+function logEntry(session: SessionIds, detail: string, processor: string, dates?: AccessRequest): DocumentData {
   const entry: DocumentData = {
     CompCode: session.companyCode,
     Detail: detail,
@@ -96,12 +96,12 @@ function logEntry(session: Session, detail: string, processor: string, dates?: A
   return entry;
 }
 
-function newLogRef(session: Session) {
+function newLogRef(session: SessionIds) {
   return newUserLogEntryRef(session.companyCode, session.userId);
 }
 
 export interface GrantInput {
-  session: Session;
+  session: SessionIds;
   kind: RequestKind;
   docId: string;
   /** The request as loaded. */
@@ -160,7 +160,7 @@ export async function grantRequest({ session, kind, docId, request, form, now = 
 }
 
 export interface DecisionInput {
-  session: Session;
+  session: SessionIds;
   /** The company whose request collections hold the request. */
   code: string;
   kind: RequestKind;

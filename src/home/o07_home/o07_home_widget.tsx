@@ -47,14 +47,14 @@ export function O07HomeWidget() {
 
   // The start writes run once per home, after its load.
   const started = useRef(false);
+  const { data: loaded, session: signedIn } = start;
   useEffect(() => {
-    const { data, session } = start;
-    if (!data || !session || started.current) return;
+    if (!loaded || !signedIn || started.current) return;
     started.current = true;
-    storePushToken(session, data);
-    void addOpenAppEntry(session, data);
-    if (data.kind === 'gate') replacePage('ShowTextPDPA', {});
-  }, [start]);
+    storePushToken(signedIn, loaded);
+    void addOpenAppEntry(signedIn, loaded);
+    if (loaded.kind === 'gate') replacePage('ShowTextPDPA', {});
+  }, [loaded, signedIn]);
 
   const retry = () => {
     setFailed(false);

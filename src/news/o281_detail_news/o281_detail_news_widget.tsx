@@ -30,12 +30,12 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
 
   // Opening an item marks it read, once per screen.
   const marked = useRef(false);
+  const { data: shown, session: reader } = news;
   useEffect(() => {
-    const { data, session } = news;
-    if (!session || data?.kind !== 'item' || typeof newsId !== 'string' || marked.current) return;
+    if (!reader || shown?.kind !== 'item' || typeof newsId !== 'string' || marked.current) return;
     marked.current = true;
-    markRead(session, newsId);
-  }, [news, newsId]);
+    markRead(reader, newsId);
+  }, [shown, reader, newsId]);
 
   const theme = VelaTheme.of();
   const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });
