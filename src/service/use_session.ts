@@ -54,8 +54,10 @@ export interface SessionLoad<T> {
   dataRef: { readonly current: T | null };
   /** True after a failed load, until `reload`: the screen shows a way to try again (`LoadFailed`), never a loop. */
   failed: boolean;
-  /** The session the load ran with; null until read. */
+  /** The session the load ran with; null until read, and without one. */
   session: Session | null;
+  /** The read found no usable session: the loader did not run. */
+  noSession: boolean;
   /** The same, for handlers. */
   sessionRef: { readonly current: Session | null };
   /** Runs the load again (after a failure, for example). */
@@ -65,13 +67,14 @@ export interface SessionLoad<T> {
 type Loaded<T> = { session: null } | { session: Session; loaded: T };
 
 export interface SessionLoadOptions extends ScreenLoadOptions {
-  /** Runs when there is no usable session, while the screen is still shown; otherwise the screen stays as before a load. */
+  /** Runs when there is no usable session, while the screen is still shown. */
   onNoSession?: () => void;
 }
 
 /**
  * Reads the session and runs the screen's loader with it, once when the screen is created and again on `reload`.
- * Without a usable session the loader does not run: `data` stays null and `onNoSession` runs.
+ * Without a usable session the loader does not run: `data` stays null, `noSession` is true (the screen shows what
+ * it shows for nothing found) and `onNoSession` runs.
  */
 export function useSessionLoad<T>(load: (session: Session) => Promise<T>, options: SessionLoadOptions): SessionLoad<T> {
   const latest = useRef(load);
@@ -97,6 +100,7 @@ export function useSessionLoad<T>(load: (session: Session) => Promise<T>, option
     dataRef,
     sessionRef,
     failed: screen.failed,
+    noSession: result !== null && result.session === null,
     session: result?.session ?? null,
     reload: screen.reload,
   };

@@ -10,7 +10,7 @@ import { offeredItems } from '../../records/requests';
 import { logFailure } from '../../util/failures';
 import { AccessPage, ActionBox, Separator, bodyText } from '../access_parts';
 import type { Session } from '../../service/session';
-import { useSessionLoad } from '../../service/use_session';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { newAnswerForm, tickItem, typeItem, type AnswerForm } from '../answer_form';
 import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, TickBox, grantGreen } from '../granted_detail';
 import { grantSuccess, refuseSuccess } from '../request_navigation';
@@ -22,26 +22,31 @@ export const notFoundMessage = 'ไม่พบรายการนี้ ห�
 /** A request waiting for the person's answer; what a row of the pending lists and a tapped push message open. */
 export function O17AccessRequest2Widget({ route }: ScreenProps<'O17AccessRequest2Widget'>) {
   const { type, docId } = route.params ?? { type: '', docId: '' };
-  const { data, reload } = useSessionLoad((session) => getSharePref(session, type, docId), {
+  const lang = useLanguage();
+  const { data, noSession, reload } = useSessionLoad((session) => getSharePref(session, type, docId), {
     failureEvent: 'Request not loaded',
     onFailure: () => showMessage(loadFailedMessage, { onClosed: () => popPage() }),
   });
 
+  // Without a session no request is addressed to the person.
+  if (noSession) return <Unavailable lang={lang} />;
   if (!data) return <AccessPage testID="page-O17AccessRequest2Widget">{null}</AccessPage>;
   const { session, view } = data;
   if (view.state === 'granted') {
     return <GrantedDetail type={type} docId={docId} accessItem={view.request} detail="html" closing={refuseSuccess} />;
   }
-  if (view.state === 'unavailable') {
-    return (
-      <AccessPage testID="page-O17AccessRequest2Widget" lang={session.lang}>
-        <Text testID="request-unavailable" style={[bodyText(16), styles.unavailable]}>
-          {notFoundMessage}
-        </Text>
-      </AccessPage>
-    );
-  }
+  if (view.state === 'unavailable') return <Unavailable lang={session.lang} />;
   return <PendingDetail session={session} docId={docId} view={view} reload={reload} />;
+}
+
+function Unavailable({ lang }: { lang: string }) {
+  return (
+    <AccessPage testID="page-O17AccessRequest2Widget" lang={lang}>
+      <Text testID="request-unavailable" style={[bodyText(16), styles.unavailable]}>
+        {notFoundMessage}
+      </Text>
+    </AccessPage>
+  );
 }
 
 interface PendingDetailProps {

@@ -11,10 +11,10 @@ import { CachedImage } from '../../platform/cached_image';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { ScanResult } from '../../service/scan/scan_camera_dialog';
 import { formatDMY } from '../../service/date_format';
-import type { Session } from '../../service/session';
+import { isUserStored, type Session } from '../../service/session';
 import { useSessionLoad } from '../../service/use_session';
 import { loadFailedMessage } from '../../components/dialogs';
-import { errorCode } from '../../util/failures';
+import { errorCode, logFailure } from '../../util/failures';
 import { userDocRef, userLogNewestQuery } from '../../records/records';
 import { override, VelaTheme, fontFor } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -42,7 +42,12 @@ export function O07HomeWidget() {
   const start = useSessionLoad(getSharePref, {
     failureEvent: 'Home not started',
     onFailure: () => setFailed(true),
-    onNoSession: () => pushPage('SplashScreen', {}),
+    // Nobody signed in: the start screen. A stored id without a usable company code cannot load the home.
+    onNoSession: () => {
+      isUserStored()
+        .then((stored) => (stored ? setFailed(true) : pushPage('SplashScreen', {})))
+        .catch((error: unknown) => logFailure('Session not read', error, 'log'));
+    },
   });
 
   // The start writes run once per home, after its load.

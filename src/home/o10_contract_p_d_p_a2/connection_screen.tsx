@@ -31,12 +31,14 @@ export type ShownConnection = LoadedConnection & { reload: () => void };
 
 /** The screen's load; a failed one shows a message, then the page offers a retry beside its back arrow (`failed`). */
 export function useConnection(partyCode: string): { loaded: ShownConnection | null; failed: boolean; reload: () => void } {
-  const { data, failed, reload } = useSessionLoad((session) => getSharePref(session, partyCode), {
+  const { data, failed, noSession, reload } = useSessionLoad((session) => getSharePref(session, partyCode), {
     failureEvent: 'Connection not loaded',
     onFailure: () => showMessage(loadFailedMessage),
+    // Without a session the connection cannot be read: as a failed load.
+    onNoSession: () => showMessage(loadFailedMessage),
   });
   const loaded = useMemo(() => (data ? { ...data, reload } : null), [data, reload]);
-  return { loaded, failed, reload };
+  return { loaded, failed: failed || noSession, reload };
 }
 
 /**

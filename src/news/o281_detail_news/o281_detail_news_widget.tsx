@@ -41,7 +41,8 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
   const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });
 
   const body = () => {
-    if (failed || news.data?.kind === 'missing') {
+    // Without a session there is no company news to find.
+    if (failed || news.noSession || news.data?.kind === 'missing') {
       return (
         <Text testID="news-detail-message" style={[white(16), styles.message]}>
           {failed ? newsLoadFailedText : newsMissingText}
