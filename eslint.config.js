@@ -72,11 +72,12 @@ const appModules = {
 
 const restrictImports = (...patterns) => ['error', { patterns }];
 
-// Log calls must not print secrets or personal fields: any identifier or property in a console call's
-// arguments whose name looks like one is refused.
+// Log calls must not print secrets or personal fields: any identifier or property in the arguments of a console
+// call or of the app's log functions (src/util/failures.ts) whose name looks like one is refused.
 const sensitiveName =
   '/(password|passwd|token|secret|username|user_name|idcard|id_card|firstname|lastname|email|mobile|birthday)/i';
-const logCall = "CallExpression[callee.object.name='console']";
+const logCall =
+  "CallExpression:matches([callee.object.name='console'], [callee.name=/^(logEvent|logWarning|logFailure|logFailureCode)$/])";
 const logMessage =
   'Do not log passwords, tokens or personal fields; log the event, an id or an error code instead.';
 const noSensitiveLogs = [
@@ -156,6 +157,12 @@ module.exports = tseslint.config(
   {
     files: ['jest.setup.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The app logs through src/util/failures.ts; the cloud port, which imports nothing of the app, logs itself.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/util/failures.ts', 'src/cloud/**', 'src/testing/**', '**/__tests__/**'],
+    rules: { 'no-console': 'error' },
   },
   {
     // Jest mock factories and late module loads use require(); a test may still say so in a directive.

@@ -17,6 +17,8 @@ import { launchChromium } from './browser.mjs';
 
 export const baseUrl = (process.env.E2E_BASE_URL ?? '').replace(/\/$/, '');
 export const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/e2e-shots';
+/** `host:port` of the Firestore emulator the build keeps its documents on; empty on the embedded store's pass. */
+export const firestoreEmulatorHost = process.env.E2E_FIRESTORE_EMULATOR_HOST ?? '';
 
 let browserPromise = null;
 const openApps = new Set();

@@ -101,6 +101,8 @@ if (pass instanceof Error) {
 } else if (pass) {
   console.log(`\ne2e: on the Firestore emulator at ${pass.host}, serving at ${pass.url}, ${onEmulator.length} file(s)`);
   try {
+    // The files can reach the emulator themselves (to block its address, or to read what the app wrote).
+    process.env.E2E_FIRESTORE_EMULATOR_HOST = pass.host;
     await runFiles(onEmulator, pass.url);
     await pass.checkSeeded();
   } catch (error) {

@@ -9,26 +9,22 @@ import { AppFrame, registerRoot, useAppFonts } from './platform/app_frame';
 import { firstRunFlags } from './platform/first_run';
 import { push } from './platform/push';
 import { ToastHost } from './platform/toast';
+import { PendingWriteNotice } from './components/pending_write_notice';
 import { AppLocalizationsProvider, type Locale } from './service/app_localizations';
 import { SharePref } from './service/share_pref';
 import { MyAppContext, useMyApp } from './shell/app_context';
 import { CloudUnavailable } from './shell/cloud_unavailable';
 import { LoadingView } from './shell/loading_view';
 import { LinkRouter } from './shell/link_router';
-import { readLanguageListAtStart } from './splash_page/splash_load';
+import { checkDatabaseReachable, readLanguageListAtStart } from './splash_page/splash_load';
 import { firebaseMessagingBackgroundHandler, initNotification, onForegroundMessage } from './shell/push_routing';
-import { errorText } from './util/failures';
+import { logEvent, logFailure } from './util/failures';
 import { VelaTheme } from './vela/vela_theme';
 
 export const appTitle = 'ZELVIA';
 
 /** The app's locale: always Thai, whatever the device says. */
 export const appLocale: Locale = { languageCode: 'th', countryCode: 'TH' };
-export const supportedLocales: readonly Locale[] = [
-  { languageCode: 'th', countryCode: 'TH' },
-  { languageCode: 'en', countryCode: 'US' },
-  { languageCode: 'my', countryCode: 'MM' },
-];
 
 // ---------------------------------------------------------------------------------------------------------
 // Start routine
@@ -63,21 +59,33 @@ function useStartState(): StartState {
   );
 }
 
-// The configured project's options when connecting to it failed at start: the app waits for a retry and never
-// falls back to the demo store.
-let failedCloudOptions: FirebaseOptions | null = null;
+// The cloud a build is set up for (a project or an emulator) when it could not be reached at start: the app
+// waits for a retry and never falls back to the demo store.
+let failedCloud: { options: FirebaseOptions | null; emulatorHost: string | undefined } | null = null;
 
-/** Connects to the configured project again; the app starts once it answers. */
+function isCloudBuild(options: FirebaseOptions | null, emulatorHost: string | undefined): boolean {
+  return Boolean(emulatorHost) || Boolean(options && options.projectId && options.apiKey);
+}
+
+/**
+ * Opens the store and, for a cloud build, asks the database itself for an answer: the SDK's cache, empty on a
+ * start without a connection, would answer every read as if the person's documents were gone.
+ */
+async function connectCloud(options: FirebaseOptions | null, emulatorHost: string | undefined): Promise<void> {
+  await initCloud(options, { seed: demoSeed, firestoreEmulatorHost: emulatorHost, checkReachable: checkDatabaseReachable });
+}
+
+/** Connects to the configured cloud again; the app starts once it answers. */
 export async function retryCloud(): Promise<void> {
-  const options = failedCloudOptions;
-  if (!options || startState !== 'cloudFailed') return;
+  const failed = failedCloud;
+  if (!failed || startState !== 'cloudFailed') return;
   try {
-    await initCloud(options, { seed: demoSeed });
+    await connectCloud(failed.options, failed.emulatorHost);
   } catch (error) {
-    console.warn('Cloud project not connected:', errorText(error));
+    logFailure('Cloud not connected:', error);
     return;
   }
-  failedCloudOptions = null;
+  failedCloud = null;
   setStartState('done');
 }
 
@@ -86,7 +94,7 @@ async function step(name: string, action: () => Promise<unknown> | unknown): Pro
   try {
     await action();
   } catch (error) {
-    console.warn(`Start step "${name}" failed:`, errorText(error));
+    logFailure(`Start step "${name}" failed:`, error);
   }
 }
 
@@ -104,16 +112,14 @@ export async function runStartRoutine(deps: StartDependencies = {}): Promise<voi
     try {
       options = (deps.firebaseOptions ?? (() => DefaultFirebaseOptions.currentPlatform))();
     } catch (error) {
-      console.warn('No cloud options for this platform:', errorText(error));
+      logFailure('No cloud options for this platform:', error);
     }
     const emulatorHost = deps.firestoreEmulatorHost ?? firestoreEmulatorHost;
     try {
-      await initCloud(options, { seed: demoSeed, firestoreEmulatorHost: emulatorHost });
+      await connectCloud(options, emulatorHost);
     } catch (error) {
-      // Without a project, or on an emulator, the failure stands.
-      if (!options || emulatorHost) throw error;
-      // A build set up for a project never runs on the demo data: the person is asked to retry.
-      failedCloudOptions = options;
+      // A build set up for a project or an emulator never runs on the demo data: the person is asked to retry.
+      if (isCloudBuild(options, emulatorHost)) failedCloud = { options, emulatorHost };
       throw error;
     }
   });
@@ -122,7 +128,7 @@ export async function runStartRoutine(deps: StartDependencies = {}): Promise<voi
   await step('first run', () => firstRunFlags.reset());
   await step('push permission', async () => {
     const status = await push.requestPermission();
-    console.log('Permission granted: ' + status);
+    logEvent('Permission granted: ' + status);
   });
   await step('push token', async () => {
     const token = await push.getToken();
@@ -143,12 +149,12 @@ export function main(deps: StartDependencies = {}): Promise<void> {
   // Drawn ahead of the stack, the start screen can show the list in its first render.
   if (rootStackAtStart === null) readLanguageListAtStart();
   setStartState('running');
-  return runStartRoutine(deps).finally(() => setStartState(failedCloudOptions ? 'cloudFailed' : 'done'));
+  return runStartRoutine(deps).finally(() => setStartState(failedCloud ? 'cloudFailed' : 'done'));
 }
 
 /** Test hook: forget that the start routine ran. */
 export function resetStartState(): void {
-  failedCloudOptions = null;
+  failedCloud = null;
   setStartState('idle');
 }
 
@@ -200,6 +206,7 @@ export function AppRoot({ initialRouteName = 'NavBarPage', initialParams, onRead
             <LoadingView />
           )}
           <ToastHost />
+          <PendingWriteNotice />
           {started ? <LinkRouter /> : null}
         </AppLocalizationsProvider>
       </MyAppContext.Provider>

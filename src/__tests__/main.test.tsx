@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import * as cloud from '../cloud';
 import { doc, getDoc, getFirestore } from '../cloud';
 import { cloudUnavailableTitle } from '../shell/cloud_unavailable';
-import { AppRoot, MyApp, main, resetStartState, runStartRoutine, useMyApp } from '../main';
+import { AppRoot, MyApp, main, resetStartState, runStartRoutine, useMyApp, type StartDependencies } from '../main';
 import { navigationRef } from '../navigation/nav';
 import { firstRunFlags } from '../platform/first_run';
 import { push } from '../platform/push';
@@ -99,6 +99,41 @@ test('with cloud settings given, a failed connection shows the error screen with
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   expect(navigationRef.getCurrentRoute()?.name).toBe('NavBarPage');
   expect(connect.mock.calls.every(([given]) => given === options)).toBe(true);
+  expect((await getDoc(doc(getFirestore(), 'CompanyCode/ZLV001'))).exists()).toBe(false);
+});
+
+const projectOptions = { apiKey: 'key', appId: 'app', messagingSenderId: '1', projectId: 'zelvia-prod' };
+test.each<[string, StartDependencies, 'connect' | 'read']>([
+  ['an emulator build whose emulator cannot be reached', { firestoreEmulatorHost: '127.0.0.1:8080', firebaseOptions: () => null }, 'connect'],
+  ['a project build whose database does not answer', { firebaseOptions: () => projectOptions }, 'read'],
+])('%s shows the retry screen, never the built-in store, and starts once it answers', async (_name, deps, failing) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let reachable = false;
+  const connect = jest.spyOn(cloud, 'initCloud').mockImplementation(async (given, options) => {
+    if (!given && !options.firestoreEmulatorHost) throw new Error('the demo store must not be used');
+    if (failing === 'connect' && !reachable) throw new cloud.FirestoreError('unavailable', 'Failed to get document because the client is offline.');
+    const db = { db: cloud.createMemoryFirestore({ 'Language/01': { Language: 'ภาษาไทย', ID: 'th' } }), storage: cloud.createMemoryStorage() };
+    await options.checkReachable?.(db.db);
+    cloud.setActiveCloud(db);
+    return db;
+  });
+  const actualRead = jest.requireActual('../cloud').getDocsFromServer;
+  const read = jest.spyOn(cloud, 'getDocsFromServer').mockImplementation(async (q) => {
+    if (failing === 'read' && !reachable) throw new cloud.FirestoreError('unavailable', 'No answer from the server within 10 s');
+    return actualRead(q);
+  });
+  render(<MyApp />);
+  await act(() => main(deps));
+
+  expect(await screen.findByText(cloudUnavailableTitle)).toBeTruthy();
+  expect(warn).toHaveBeenCalledWith('Start step "cloud" failed:', expect.any(String));
+  if (failing === 'read') expect(read).toHaveBeenCalled();
+
+  reachable = true;
+  fireEvent.press(screen.getByTestId('cloud-retry'));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  expect(connect).toHaveBeenCalledTimes(2);
   expect((await getDoc(doc(getFirestore(), 'CompanyCode/ZLV001'))).exists()).toBe(false);
 });
 

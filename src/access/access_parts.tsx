@@ -5,12 +5,12 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 import { BackgroundImage } from '../components/background';
 import { PageHeader } from '../components/page_header';
 import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
-import { txtColor } from '../configs/constants';
-import { textOf } from '../records/records';
+import { blackColor, iconSlate, markRed, paleGrey, rowBeige, stripGrey, txtColor, whiteColor } from '../configs/constants';
+import { textOf } from '../util/field_text';
 import type { ListedRequest } from '../records/requests';
 import { requestIdOf } from './request_lists';
 import { formatPattern } from '../service/date_format';
-import { override, VelaTheme } from '../vela/vela_theme';
+import { override, VelaTheme, langSizes, sizeFor } from '../vela/vela_theme';
 
 export const accessTitle = 'สิทธ์การเข้าถึงข้อมูลส่วนบุคคล';
 
@@ -35,7 +35,7 @@ export function SectionHeading({ text }: { text: string }) {
     <View style={styles.heading}>
       <View style={styles.headingBar} />
       <View style={styles.headingStrip}>
-        <Text style={override(VelaTheme.of().bodyText1, { color: '#000000', fontSize: 14, fontWeight: 400 })} numberOfLines={1}>
+        <Text style={override(VelaTheme.of().bodyText1, { color: blackColor, fontSize: 14, fontWeight: 400 })} numberOfLines={1}>
           {text}
         </Text>
       </View>
@@ -44,7 +44,7 @@ export function SectionHeading({ text }: { text: string }) {
 }
 
 export function dateText(value: unknown, lang: string): string {
-  return formatPattern(value as never, 'd MMM y', lang);
+  return formatPattern(value, 'd MMM y', lang);
 }
 
 export const RequestRow = memo(function RequestRow({
@@ -63,13 +63,13 @@ export const RequestRow = memo(function RequestRow({
   return (
     <Pressable testID={`request-row-${requestIdOf(listed)}`} accessibilityRole="button" style={styles.row} onPress={() => onOpen(listed)}>
       <View style={styles.rowBody}>
-        <MaterialIcons name="description" size={24} color="#3F4A4C" />
+        <MaterialIcons name="description" size={24} color={iconSlate} />
         <View style={styles.rowTexts}>
-          <Text style={[override(VelaTheme.of().bodyText1, { color: '#3F4A4C', fontSize: 15, fontWeight: 400 }), { maxWidth: width / 2 }]} numberOfLines={1}>
+          <Text style={[override(VelaTheme.of().bodyText1, { color: iconSlate, fontSize: 15, fontWeight: 400 }), { maxWidth: width / 2 }]} numberOfLines={1}>
             {textOf(request.Title)}
           </Text>
           <View style={styles.rowDate}>
-            <MaterialIcons name="arrow-right" size={18} color="#3F4A4C" />
+            <MaterialIcons name="arrow-right" size={18} color={iconSlate} />
             <Text style={override(VelaTheme.of().bodyText1, { color: '#002F4C', fontSize: 12, fontWeight: 400 })}>
               {`ใช้เมื่อวันที่ ${dateText(request.TimeStamp, lang)}`}
             </Text>
@@ -85,14 +85,13 @@ export const RequestRow = memo(function RequestRow({
 
 export function EmptyBox({ lang, inset = false }: { lang: string; inset?: boolean }) {
   const { width } = useWindowDimensions();
-  const my = lang === 'my';
   const body = VelaTheme.of().bodyText1;
   return (
     <View testID="empty-requests" style={[styles.empty, inset && styles.emptyInset]}>
-      <Text style={[override(body, { color: '#FFFFFF', fontSize: my ? 12 : 20, fontWeight: 400, lang }), styles.centred]} numberOfLines={1}>
+      <Text style={[override(body, { color: whiteColor, fontSize: sizeFor(lang, langSizes.emptyListTitle), fontWeight: 400, lang }), styles.centred]} numberOfLines={1}>
         ยังไม่มีรายการร้องขอข้อมูล
       </Text>
-      <Text style={[override(body, { color: '#FFFFFF', fontSize: my ? 8 : 12, fontWeight: 400, lang }), styles.centred, { width: width * 0.84 }]} numberOfLines={1}>
+      <Text style={[override(body, { color: whiteColor, fontSize: sizeFor(lang, langSizes.emptyListHint), fontWeight: 400, lang }), styles.centred, { width: width * 0.84 }]} numberOfLines={1}>
         หากมีรายการร้องขอแล้ว จะขึ้นที่บริเวณนี้
       </Text>
     </View>
@@ -161,8 +160,8 @@ export function ActionBox({
       style={[styles.action, { backgroundColor: color, opacity: disabled ? 0.6 : 1 }]}
       onPress={press}
     >
-      {busy ? <ActivityIndicator color="#FFFFFF" /> : null}
-      <Text style={[override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400 }), styles.centred]}>{text}</Text>
+      {busy ? <ActivityIndicator color={whiteColor} /> : null}
+      <Text style={[override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 400 }), styles.centred]}>{text}</Text>
     </Pressable>
   );
 }
@@ -180,15 +179,15 @@ export const styles = StyleSheet.create({
   header: { marginTop: 50 },
   column: { paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 85 },
   heading: { flexDirection: 'row', height: 30 },
-  headingBar: { width: 5, height: 30, backgroundColor: '#DA2E21' },
-  headingStrip: { flex: 1, height: 30, backgroundColor: '#B9BBBD', justifyContent: 'center', paddingLeft: 10 },
+  headingBar: { width: 5, height: 30, backgroundColor: markRed },
+  headingStrip: { flex: 1, height: 30, backgroundColor: stripGrey, justifyContent: 'center', paddingLeft: 10 },
   section: { paddingTop: 10, gap: 10 },
   row: { height: 60, flexDirection: 'row' },
   rowBody: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#D9D6C3',
+    backgroundColor: rowBeige,
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
     padding: 10,
@@ -196,9 +195,9 @@ export const styles = StyleSheet.create({
   rowTexts: { marginLeft: 10 },
   rowDate: { flexDirection: 'row', alignItems: 'center' },
   rowEnd: { width: 90, height: 60, borderTopRightRadius: 10, borderBottomRightRadius: 10, justifyContent: 'center', paddingLeft: 10 },
-  empty: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 12, paddingVertical: 10, alignItems: 'center' },
+  empty: { borderWidth: 1, borderColor: whiteColor, borderRadius: 12, paddingVertical: 10, alignItems: 'center' },
   emptyInset: { marginHorizontal: 20 },
   centred: { textAlign: 'center' },
   action: { borderRadius: 5, padding: 10, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8 },
-  separator: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 10, opacity: 0.5 },
+  separator: { height: 1, backgroundColor: paleGrey, marginVertical: 10, opacity: 0.5 },
 });

@@ -1,5 +1,5 @@
 // The answer form of a pending consent form or sharing request: ticks, fill-in fields and what they share.
-import { textOf } from '../records/records';
+import { textOf } from '../util/field_text';
 import type { RequestedItem } from '../records/requests';
 
 export interface AnswerForm {

@@ -10,9 +10,9 @@ import { HtmlView } from '../components/html_view';
 import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
 import { useSessionLoad } from '../service/use_session';
 import { UxWidgets } from '../components/ux_widgets';
-import { txtColor } from '../configs/constants';
+import { pauseAmber, refuseRed, txtColor, whiteColor } from '../configs/constants';
 import { popPage, replacePage } from '../navigation/nav';
-import { textOf } from '../records/records';
+import { textOf } from '../util/field_text';
 import { AccessGrantStatus, isRequestKind, offeredItems, type AccessRequest } from '../records/requests';
 import { formatPattern } from '../service/date_format';
 import { logFailure } from '../util/failures';
@@ -33,7 +33,7 @@ export interface GrantedDetailProps extends GrantedDetailInput {
 
 const itemHeading = 'ข้อมูลส่วนบุคคลที่ต้องการเชื่อมต่อ';
 const itemNote = '*หากต้องการแชร์ข้อมูลที่ไม่มีบันทึกไว้ ให้กรอกตามช่องที่ขึ้นมาได้เลย';
-const htmlBaseStyle = { color: '#FFFFFF', fontSize: 14, fontWeight: '400' } as const;
+const htmlBaseStyle = { color: whiteColor, fontSize: 14, fontWeight: '400' } as const;
 export const grantGreen = '#55B562CA';
 export const cancelledNote = 'การให้สิทธิ์นี้ถูกยกเลิกแล้ว';
 export const missingAnswerNote = 'ไม่พบข้อมูลการให้สิทธิ์ของท่านในรายการนี้ จึงไม่สามารถพักหรือเปิดการให้สิทธิ์ได้';
@@ -45,7 +45,7 @@ export function RequestHeader({ request, requesterName }: { request: AccessReque
     <View>
       <Text style={style}>{`ชื่อบริษัท ${textOf(request.CompName)}`}</Text>
       <Text style={style}>{`ผู้ขอสิทธ์ ${requesterName}`}</Text>
-      <Text style={style}>{`ไอดี ${textOf(request.CompId)} (${formatPattern(request.TimeStamp as never, 'dd/MM/yyyy')})`}</Text>
+      <Text style={style}>{`ไอดี ${textOf(request.CompId)} (${formatPattern(request.TimeStamp, 'dd/MM/yyyy')})`}</Text>
     </View>
   );
 }
@@ -75,7 +75,7 @@ export function ItemsIntro() {
 }
 
 export function TickBox({ ticked }: { ticked: boolean }) {
-  return <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={ticked ? '#2196F3' : '#FFFFFF'} />;
+  return <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={ticked ? '#2196F3' : whiteColor} />;
 }
 
 export function GrantedDetail({ type, docId, accessItem, compCode, detail, closing }: GrantedDetailProps) {
@@ -190,11 +190,11 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
                 <ActionBox
                   testID="grant-toggle"
                   text={active ? 'พักการให้สิทธิ์ในการเข้าถึงข้อมูล' : 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูล'}
-                  color={active ? '#D79500' : grantGreen}
+                  color={active ? pauseAmber : grantGreen}
                   onPress={toggle}
                 />
               )}
-              <ActionBox testID="grant-cancel" text="ยกเลิกการให้สิทธ์ในการเข้าถึงข้อมูล" color="#FF0001" onPress={confirmCancel} />
+              <ActionBox testID="grant-cancel" text="ยกเลิกการให้สิทธ์ในการเข้าถึงข้อมูล" color={refuseRed} onPress={confirmCancel} />
             </View>
           ) : null}
         </View>

@@ -8,7 +8,7 @@ export const pendingTest: RequestTest = isPendingFor;
 export const approvedTest: RequestTest = isApprovedFor;
 
 function timeOf(listed: ListedRequest): number {
-  const date = toDate(listed.data.TimeStamp as never);
+  const date = toDate(listed.data.TimeStamp);
   return date ? date.getTime() : Number.NEGATIVE_INFINITY;
 }
 

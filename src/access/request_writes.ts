@@ -2,7 +2,8 @@
 // checks the stored request and answer and writes the change with its log entries, so a failed write leaves
 // nothing half done and a screen read before another device acted changes nothing.
 import { Timestamp, arrayRemove, arrayUnion, getDoc, getFirestore, runTransaction, serverTimestamp, type DocumentData, type Transaction } from '../cloud';
-import { newUserLogEntryRef, requestDocRef, textOf, userDocRef } from '../records/records';
+import { newUserLogEntryRef, requestDocRef, userDocRef } from '../records/records';
+import { textOf } from '../util/field_text';
 import {
   AccessGrantStatus,
   answerDocRef,

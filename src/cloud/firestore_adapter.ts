@@ -16,6 +16,7 @@ import {
   type Firestore,
   type FirestoreBackend,
   type ListenOptions,
+  type ReadSource,
   type SetOptions,
   type SnapshotObserver,
   type Transaction,
@@ -37,6 +38,7 @@ import {
 } from './storage_types';
 import { FieldValue, FirestoreError, Timestamp, type FirestoreErrorCode, type QueryConstraint } from './values';
 import { isPlainObject, parseSetData, setWrite, updateWrite, type ParsedUpdate, type WriteValue } from './write_data';
+import { localCache } from './local_cache';
 
 /** What a write batch and a transaction of the SDK both offer. */
 interface SdkWriter {
@@ -54,6 +56,29 @@ function toError(err: unknown): FirestoreError {
 }
 
 const SNAPSHOT_OPTIONS: fs.SnapshotOptions = { serverTimestamps: 'estimate' };
+
+/**
+ * How long a read from the server may take. The SDK rejects such a read once it knows it is offline, but a
+ * server that accepts the connection and never answers would keep it waiting.
+ */
+export const SERVER_READ_TIMEOUT_MS = 10_000;
+
+/** The pauses between runs of a transaction that could not reach the server. */
+const TRANSACTION_PAUSE_MS = 1_000;
+const TRANSACTION_MAX_PAUSE_MS = 10_000;
+/** How the SDK reports that a run did not reach the server. */
+const noConnection: readonly FirestoreErrorCode[] = ['unavailable', 'deadline-exceeded'];
+
+function withinServerDeadline<T>(read: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new FirestoreError('unavailable', `No answer from the server within ${SERVER_READ_TIMEOUT_MS / 1000} s`)),
+      SERVER_READ_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([read, deadline]).finally(() => clearTimeout(timer));
+}
 
 export class SdkFirestore implements Firestore, FirestoreBackend {
   readonly type = 'firestore' as const;
@@ -157,17 +182,21 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
     return fs.doc(fs.collection(this.sdk, 'ids')).id;
   }
 
-  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+  async getDoc(ref: DocumentReference, source: ReadSource = 'default'): Promise<DocumentSnapshot> {
+    const sdkRef = this.sdkRef(ref);
     try {
-      return this.wrapDoc(ref, await fs.getDoc(this.sdkRef(ref)));
+      if (source === 'server') return this.wrapDoc(ref, await withinServerDeadline(fs.getDocFromServer(sdkRef)));
+      return this.wrapDoc(ref, await (source === 'cache' ? fs.getDocFromCache(sdkRef) : fs.getDoc(sdkRef)));
     } catch (err) {
       throw toError(err);
     }
   }
 
-  async getDocs(q: Query): Promise<QuerySnapshot> {
+  async getDocs(q: Query, source: ReadSource = 'default'): Promise<QuerySnapshot> {
+    const sdkQuery = this.sdkQuery(q);
     try {
-      return this.wrapQuery(q, await fs.getDocs(this.sdkQuery(q)));
+      if (source === 'server') return this.wrapQuery(q, await withinServerDeadline(fs.getDocsFromServer(sdkQuery)));
+      return this.wrapQuery(q, await (source === 'cache' ? fs.getDocsFromCache(sdkQuery) : fs.getDocs(sdkQuery)));
     } catch (err) {
       throw toError(err);
     }
@@ -202,7 +231,23 @@ export class SdkFirestore implements Firestore, FirestoreBackend {
     }
   }
 
-  async runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
+  /**
+   * Runs the transaction as the SDK does; with `waitForConnection`, when the SDK gives up for want of a connection
+   * (`unavailable`: nothing was committed), it runs it again once a pause has passed, so that it waits for the
+   * connection as a commit does. Each run reads afresh, so the function decides on what is stored then.
+   */
+  async runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>, options: { waitForConnection?: boolean } = {}): Promise<R> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.runTransactionOnce(updateFunction);
+      } catch (error) {
+        if (!options.waitForConnection || !(error instanceof FirestoreError) || !noConnection.includes(error.code)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, Math.min(TRANSACTION_PAUSE_MS * 1.5 ** attempt, TRANSACTION_MAX_PAUSE_MS)));
+      }
+    }
+  }
+
+  private async runTransactionOnce<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
     // An error the function throws of its own ends the transaction as thrown, as with the SDK.
     const own: { error?: unknown } = {};
     try {
@@ -393,7 +438,7 @@ export function connectFirebase(options: FirebaseOptions, appName?: string): Fir
       ? getApp()
       : initializeApp(options);
   // Long polling where the platform's streaming transport does not work (React Native).
-  const sdkDb = fs.initializeFirestore(app, { experimentalAutoDetectLongPolling: true });
+  const sdkDb = fs.initializeFirestore(app, { experimentalAutoDetectLongPolling: true, localCache: localCache() });
   const sdkStorage = st.getStorage(app);
   return { app, db: new SdkFirestore(sdkDb), storage: new SdkStorage(sdkStorage, options.storageBucket ?? '') };
 }
@@ -410,13 +455,19 @@ export function parseEmulatorHost(hostAndPort: string): { host: string; port: nu
 
 /**
  * A database on a Firestore emulator (`host:port`); the project id should start with `demo-`. `logLevel`
- * sets how much the SDK logs (tests that expect refused writes make it 'error').
+ * sets how much the SDK logs (tests that expect refused writes make it 'error'). `appName` names the SDK's app,
+ * and with it the browser's cache: the app's own connection keeps one name, so that a reload finds the writes
+ * still queued there; without one each connection is a device of its own (tests).
  */
-export function connectEmulator(hostAndPort: string, projectId = 'demo-zelvia', options: { logLevel?: fs.LogLevel } = {}): FirebaseCloud {
+export function connectEmulator(
+  hostAndPort: string,
+  projectId = 'demo-zelvia',
+  options: { logLevel?: fs.LogLevel; appName?: string } = {},
+): FirebaseCloud {
   const { host, port } = parseEmulatorHost(hostAndPort);
   const cloud = connectFirebase(
     { apiKey: 'emulator', appId: 'emulator', messagingSenderId: '0', projectId },
-    `emulator-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+    options.appName ?? `emulator-${Date.now()}-${Math.random().toString(36).slice(2)}`,
   );
   if (options.logLevel) fs.setLogLevel(options.logLevel);
   fs.connectFirestoreEmulator(cloud.db.sdk, host, port);

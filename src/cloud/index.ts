@@ -19,6 +19,7 @@ import {
 } from './refs';
 import { FirestoreError, invalidArgument, type QueryConstraint } from './values';
 import { setWrite, updateWrite } from './write_data';
+import { trackWrite } from './pending_writes';
 import {
   StorageReference,
   normaliseStoragePath,
@@ -92,6 +93,7 @@ export type {
   FullMetadata,
 } from './storage_types';
 export { createMemoryFirestore, createMemoryStorage };
+export { onPendingWritesChange, pendingWrites, type PendingWrite } from './pending_writes';
 export type { MemoryFirestore, MemoryFirestoreOptions, MemoryStorage, MemoryStorageOptions, FirebaseOptions };
 export type { Seed } from './refs';
 
@@ -152,7 +154,16 @@ export interface InitCloudOptions extends DemoPersistenceOptions {
    * settings name one), the data set is written into it when missing, and photos go to the embedded storage.
    */
   firestoreEmulatorHost?: string;
+  /**
+   * For a project or an emulator: rejects unless the database itself answers. The store is chosen only after it
+   * passed, so that nothing drawn meanwhile reads from a database that cannot be reached.
+   */
+  checkReachable?: (db: Firestore) => Promise<unknown>;
 }
+
+// The connections a start made, reused by a retry: the SDK sets up one database of an app only once.
+let connected: { key: string; db: Firestore } | null = null;
+let activeProject: Cloud | null = null;
 
 // The embedded store kept on the device (over the demo data set) comes into a build only when it is made without
 // cloud settings: the setting is written into the code at build time, and the bundler drops what is never required.
@@ -174,8 +185,15 @@ export const EMULATOR_PROJECT_ID = 'demo-zelvia';
 export async function initCloud(firebaseOptions: FirebaseOptions | null | undefined, options: InitCloudOptions): Promise<Cloud> {
   if (options.firestoreEmulatorHost) {
     const [adapter, { writeSeedIfMissing }] = await Promise.all([import('./firestore_adapter'), import('./seed_writer')]);
-    const { db } = adapter.connectEmulator(options.firestoreEmulatorHost, firebaseOptions?.projectId || EMULATOR_PROJECT_ID);
+    const projectId = firebaseOptions?.projectId || EMULATOR_PROJECT_ID;
+    // A second start (a retry after the emulator could not be reached) goes on with the same connection.
+    const key = `emulator ${options.firestoreEmulatorHost} ${projectId}`;
+    if (connected?.key !== key) {
+      connected = { key, db: adapter.connectEmulator(options.firestoreEmulatorHost, projectId, { appName: `zelvia-emulator-${projectId}` }).db };
+    }
+    const db = connected.db;
     await writeSeedIfMissing(db, options.seed());
+    await options.checkReachable?.(db);
     // Photos stay in the embedded storage, kept on the device as in the demo mode.
     const cloud = { db, storage: createMemoryStorage({ files: options.files ?? storeFiles }) };
     setActiveCloud(cloud);
@@ -184,7 +202,9 @@ export async function initCloud(firebaseOptions: FirebaseOptions | null | undefi
   if (firebaseOptions && firebaseOptions.projectId && firebaseOptions.apiKey) {
     // Loaded here so that the demo and the tests never load the SDK (on the web it is a bundle of its own).
     const adapter = await import('./firestore_adapter');
-    const cloud = adapter.connectFirebase(firebaseOptions);
+    const cloud = activeProject ?? adapter.connectFirebase(firebaseOptions);
+    activeProject = cloud;
+    await options.checkReachable?.(cloud.db);
     setActiveCloud(cloud);
     return cloud;
   }
@@ -286,13 +306,34 @@ export async function getDocs<T extends DocumentData>(q: Query<T>): Promise<Quer
   return (await q.firestore._backend.getDocs(q as unknown as Query)) as unknown as QuerySnapshot<T>;
 }
 
+/**
+ * The document as the server has it; rejects (`unavailable`) when the server gives no answer, never answering
+ * from the cache. For a check whose "missing" changes what happens next.
+ */
+export async function getDocFromServer<T extends DocumentData>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  const ref = requireDocRef(reference, 'getDocFromServer');
+  return (await ref.firestore._backend.getDoc(ref, 'server')) as unknown as DocumentSnapshot<T>;
+}
+
+/** The query's answer from the server; rejects (`unavailable`) when the server gives none. */
+export async function getDocsFromServer<T extends DocumentData>(q: Query<T>): Promise<QuerySnapshot<T>> {
+  if (!(q instanceof Query)) throw invalidArgument('Function getDocsFromServer() requires a Query');
+  return (await q.firestore._backend.getDocs(q as unknown as Query, 'server')) as unknown as QuerySnapshot<T>;
+}
+
+/** The document as this device last read or wrote it; rejects (`unavailable`) when the cache does not hold it. */
+export async function getDocFromCache<T extends DocumentData>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  const ref = requireDocRef(reference, 'getDocFromCache');
+  return (await ref.firestore._backend.getDoc(ref, 'cache')) as unknown as DocumentSnapshot<T>;
+}
+
 export async function setDoc<T extends DocumentData>(
   reference: DocumentReference<T>,
   data: Partial<T> | DocumentData,
   options?: SetOptions,
 ): Promise<void> {
   const ref = requireDocRef(reference, 'setDoc');
-  await ref.firestore._backend.commit([setWrite(ref, data, options, 'setDoc')]);
+  await trackWrite('commit', ref.firestore._backend.commit([setWrite(ref, data, options, 'setDoc')]));
 }
 
 export async function updateDoc<T extends DocumentData>(
@@ -301,12 +342,12 @@ export async function updateDoc<T extends DocumentData>(
   ...moreFieldsAndValues: unknown[]
 ): Promise<void> {
   const ref = requireDocRef(reference, 'updateDoc');
-  await ref.firestore._backend.commit([updateWrite(ref, dataOrField, moreFieldsAndValues, 'updateDoc')]);
+  await trackWrite('commit', ref.firestore._backend.commit([updateWrite(ref, dataOrField, moreFieldsAndValues, 'updateDoc')]));
 }
 
 export async function deleteDoc<T extends DocumentData>(reference: DocumentReference<T>): Promise<void> {
   const ref = requireDocRef(reference, 'deleteDoc');
-  await ref.firestore._backend.commit([{ type: 'delete', ref }]);
+  await trackWrite('commit', ref.firestore._backend.commit([{ type: 'delete', ref }]));
 }
 
 export async function addDoc<T extends DocumentData>(
@@ -315,7 +356,7 @@ export async function addDoc<T extends DocumentData>(
 ): Promise<DocumentReference<T>> {
   if (!(reference instanceof CollectionReference)) throw invalidArgument('Function addDoc() requires a CollectionReference');
   const ref = doc(reference);
-  await reference.firestore._backend.commit([setWrite(ref as DocumentReference, data, undefined, 'addDoc')]);
+  await trackWrite('commit', reference.firestore._backend.commit([setWrite(ref as DocumentReference, data, undefined, 'addDoc')]));
   return ref;
 }
 
@@ -365,7 +406,7 @@ export class WriteBatch {
     }
     this._committed = true;
     if (this._writes.length === 0) return;
-    await this._firestore._backend.commit(this._writes.slice());
+    await trackWrite('commit', this._firestore._backend.commit(this._writes.slice()));
   }
 }
 
@@ -376,7 +417,8 @@ export function writeBatch(firestore: Firestore): WriteBatch {
 
 export function runTransaction<R>(firestore: Firestore, updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
   if (!isFirestore(firestore)) return Promise.reject(invalidArgument('Function runTransaction() requires a Firestore instance'));
-  return firestore._backend.runTransaction(updateFunction);
+  // Waits for the connection as a commit does, rather than failing after the SDK's few tries.
+  return trackWrite('transaction', firestore._backend.runTransaction(updateFunction, { waitForConnection: true }));
 }
 
 // ---------------------------------------------------------------------------------------------------------

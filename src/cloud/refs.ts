@@ -46,14 +46,25 @@ export interface Transaction {
 }
 
 /** What an adapter provides; the port's functions forward here. */
+/** Where a read may take its answer from. */
+export type ReadSource = 'default' | 'server' | 'cache';
+
 export interface FirestoreBackend {
   readonly kind: 'memory' | 'firestore';
   newId(): string;
-  getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
-  getDocs(query: Query): Promise<QuerySnapshot>;
+  /**
+   * `server` never answers from a cache (it rejects with `unavailable` when the server gives no answer);
+   * `cache` answers only from one; `default` is the SDK's getDoc/getDocs.
+   */
+  getDoc(ref: DocumentReference, source?: ReadSource): Promise<DocumentSnapshot>;
+  getDocs(query: Query, source?: ReadSource): Promise<QuerySnapshot>;
   /** Applies every write or none. Data is validated before anything is applied. */
   commit(writes: readonly WriteOp[]): Promise<void>;
-  runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R>;
+  /**
+   * `waitForConnection`: where the database may be out of reach (Firestore), a run that failed for want of a
+   * connection, having committed nothing, is run again until it reaches the database.
+   */
+  runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>, options?: { waitForConnection?: boolean }): Promise<R>;
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>, options?: ListenOptions): Unsubscribe;
   onQuerySnapshot(query: Query, observer: SnapshotObserver<QuerySnapshot>, options?: ListenOptions): Unsubscribe;
 }

@@ -8,6 +8,7 @@ export const understoodButton = 'ฉันเข้าใจแล้ว';
 export const invalidCodeMessage = 'QR Code ของท่านไม่ถูกต้อง ';
 export const saveFailedMessage = 'ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
 export const loadFailedMessage = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
+export const connectionFailedMessage = 'ไม่สามารถเชื่อมต่อระบบได้ กรุณาลองใหม่อีกครั้ง';
 
 /** The message dialog's height as a share of the window's: Burmese needs more room. */
 export function dialogHeightFactor(lang: string | null | undefined): number {

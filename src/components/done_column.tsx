@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { greenColor } from '../configs/constants';
+import { greenColor, whiteColor } from '../configs/constants';
 import { resetTo } from '../navigation/nav';
 import { override, VelaTheme } from '../vela/vela_theme';
 
@@ -15,7 +15,7 @@ interface DoneColumnProps {
 /** A confirmation page's content: a green tick, the message, and one button that opens the home tab on a cleared stack. */
 export function DoneColumn({ message, buttonText, buttonTestID, iconSize, messageWeight }: DoneColumnProps) {
   const theme = VelaTheme.of();
-  const messageStyle = override(theme.title3, { color: '#FFFFFF', fontSize: 20, ...(messageWeight ? { fontWeight: messageWeight } : {}) });
+  const messageStyle = override(theme.title3, { color: whiteColor, fontSize: 20, ...(messageWeight ? { fontWeight: messageWeight } : {}) });
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <MaterialIcons name="check-circle" size={iconSize} color={greenColor} />
@@ -26,7 +26,7 @@ export function DoneColumn({ message, buttonText, buttonTestID, iconSize, messag
         onPress={() => resetTo('NavBarPage', { initialPage: 'O07-Home' })}
         style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
       >
-        <Text style={[override(theme.subtitle2, { color: '#FFFFFF', fontSize: 16 }), styles.centred]}>{buttonText}</Text>
+        <Text style={[override(theme.subtitle2, { color: whiteColor, fontSize: 16 }), styles.centred]}>{buttonText}</Text>
       </Pressable>
     </ScrollView>
   );

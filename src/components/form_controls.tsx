@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
-import { greenColor } from '../configs/constants';
+import { blackColor, greenColor, hintColor, whiteColor } from '../configs/constants';
 import { useScreenActions, type ActionOutcome } from './screen_actions';
-import { override, VelaTheme } from '../vela/vela_theme';
+import { langSizes, override, sizeFor, VelaTheme } from '../vela/vela_theme';
 
 /** Fields typed without capitals: addresses, user names and passwords. */
 const plainFields = new Set(['Email', 'Username', 'Password']);
@@ -26,14 +26,14 @@ export function FormField({
   lang: string;
 }) {
   const theme = VelaTheme.of();
-  const text = override(theme.bodyText1, { color: '#000000', fontSize: lang === 'my' ? 12 : 14, fontWeight: 400, lang });
+  const text = override(theme.bodyText1, { color: blackColor, fontSize: sizeFor(lang, langSizes.fieldText), fontWeight: 400, lang });
   return (
     <TextInput
       testID={testID}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={hintColor}
       keyboardType={keyboardType ?? 'default'}
       secureTextEntry={field === 'Password'}
       autoCapitalize={plainFields.has(field) ? 'none' : 'sentences'}
@@ -76,16 +76,16 @@ export function FormSaveButton({
       style={[styles.save, off ? styles.saveDisabled : null]}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={whiteColor} />
       ) : (
-        <Text style={[override(theme.subtitle2, { color: '#FFFFFF', fontSize: 16, lang }), styles.centred]}>{label}</Text>
+        <Text style={[override(theme.subtitle2, { color: whiteColor, fontSize: 16, lang }), styles.centred]}>{label}</Text>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
+  field: { backgroundColor: whiteColor, borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
   save: { marginTop: 20, backgroundColor: greenColor, borderRadius: 5, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   saveDisabled: { opacity: 0.5 },
   centred: { textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { images, logoImage } from '../configs/constants';
+import { images, logoImage, whiteColor } from '../configs/constants';
 import { BackArrow } from '../vela/vela_icon_button';
 import { override, VelaTheme } from '../vela/vela_theme';
 
@@ -17,7 +17,7 @@ export function PageHeader({ title, onBack, lang }: PageHeaderProps) {
   return (
     <View style={styles.header}>
       {onBack === null ? <View style={styles.gap} /> : <BackArrow onPressed={onBack} />}
-      <Text style={[override(theme.title3, { color: '#FFFFFF', fontSize: 18, lang }), styles.title]} numberOfLines={2}>
+      <Text style={[override(theme.title3, { color: whiteColor, fontSize: 18, lang }), styles.title]} numberOfLines={2}>
         {title}
       </Text>
       <Image source={images[logoImage]} style={styles.logo} resizeMode="contain" />

@@ -5,8 +5,9 @@ import { imageCropper } from '../platform/image_cropper';
 import type { CropOptions, CroppedImage } from '../platform/image_cropper/types';
 import { imagePicker } from '../platform/image_picker';
 import { useAppLocalizations } from '../service/app_localizations';
-import { errorCode } from '../util/failures';
+import { logFailureCode } from '../util/failures';
 import { override, VelaTheme } from '../vela/vela_theme';
+import { blackAt, blackColor, whiteColor } from '../configs/constants';
 
 /** How a profile photo is cropped: square to start, any shape allowed, fitted into 720 × 720. */
 export const avatarCropOptions: CropOptions = {
@@ -42,7 +43,7 @@ export function usePhotoChoice(onCropped: (image: CroppedImage | null) => void):
       if (!image) return;
       latest.current(await imageCropper.crop(image, avatarCropOptions));
     } catch (error) {
-      console.log('Photo not chosen', errorCode(error));
+      logFailureCode('Photo not chosen', error);
     } finally {
       picking.current = false;
     }
@@ -65,17 +66,17 @@ export function usePhotoChoice(onCropped: (image: CroppedImage | null) => void):
 export function PhotoSourceSheet({ choice, testIDPrefix, lang }: { choice: PhotoChoice; testIDPrefix: string; lang?: string }) {
   const { translate } = useAppLocalizations();
   const theme = VelaTheme.of();
-  const text = [override(theme.bodyText1, { color: '#000000', fontWeight: 400, lang }), styles.sheetText];
+  const text = [override(theme.bodyText1, { color: blackColor, fontWeight: 400, lang }), styles.sheetText];
   return (
     <Modal visible={choice.sheetOpen} transparent animationType="slide" onRequestClose={choice.closeSheet}>
       <Pressable style={styles.sheetBarrier} onPress={choice.closeSheet} testID={`${testIDPrefix}-sheet-barrier`}>
         <View style={styles.sheet}>
           <Pressable testID={`${testIDPrefix}-sheet-gallery`} accessibilityRole="button" style={styles.sheetRow} onPress={() => choice.choose(false)}>
-            <MaterialIcons name="photo-library" size={24} color="#000000" />
+            <MaterialIcons name="photo-library" size={24} color={blackColor} />
             <Text style={text}>{translate('Gallery')}</Text>
           </Pressable>
           <Pressable testID={`${testIDPrefix}-sheet-camera`} accessibilityRole="button" style={styles.sheetRow} onPress={() => choice.choose(true)}>
-            <MaterialIcons name="photo-camera" size={24} color="#000000" />
+            <MaterialIcons name="photo-camera" size={24} color={blackColor} />
             <Text style={text}>{translate('Camera')}</Text>
           </Pressable>
         </View>
@@ -85,8 +86,8 @@ export function PhotoSourceSheet({ choice, testIDPrefix, lang }: { choice: Photo
 }
 
 const styles = StyleSheet.create({
-  sheetBarrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  sheetBarrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: blackAt(0.4) },
+  sheet: { backgroundColor: whiteColor, paddingVertical: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   sheetText: { marginLeft: 16 },
 });

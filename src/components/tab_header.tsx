@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { override, VelaTheme } from '../vela/vela_theme';
+import { whiteColor } from '../configs/constants';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -11,8 +12,8 @@ export function TabHeader({ icon, title, lang }: { icon: IconName; title: string
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: 12 + insets.top }]} accessibilityRole="header">
-      <MaterialIcons name={icon} size={28} color="#FFFFFF" />
-      <Text style={[override(VelaTheme.of().title3, { color: '#FFFFFF', fontSize: 22, fontWeight: 400, lang }), styles.title]} numberOfLines={1}>
+      <MaterialIcons name={icon} size={28} color={whiteColor} />
+      <Text style={[override(VelaTheme.of().title3, { color: whiteColor, fontSize: 22, fontWeight: 400, lang }), styles.title]} numberOfLines={1}>
         {title}
       </Text>
     </View>

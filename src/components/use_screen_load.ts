@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorCode } from '../util/failures';
+import { logFailureCode } from '../util/failures';
 
 export interface ScreenLoad<T> {
   /** The loaded state; null until the load has finished. */
@@ -43,7 +43,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, { failureEvent, onFailu
         if (alive) setData(loaded);
       })
       .catch((error: unknown) => {
-        console.log(latest.current.failureEvent, errorCode(error));
+        logFailureCode(latest.current.failureEvent, error);
         if (!alive) return;
         setFailed(true);
         latest.current.onFailure?.(error);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { bgColor, greenColor, redColor } from '../configs/constants';
-import { navigationRef, popPage, pushPage, useNavigation, useRoute } from '../navigation/nav';
+import { navigationRef, popPage, pushPage, removeRoutes, useNavigation, useRoute } from '../navigation/nav';
 import { useAppLocalizations } from '../service/app_localizations';
 import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaTheme, override } from '../vela/vela_theme';
@@ -105,10 +105,7 @@ function removeDialogRoute(dialogId: string): void {
     popPage();
     return;
   }
-  const state = navigationRef.getRootState();
-  if (!state) return;
-  const routes = state.routes.filter((r) => r.key !== found.key);
-  navigationRef.resetRoot({ ...state, routes, index: routes.length - 1 } as never);
+  removeRoutes((r) => r.key === found.key);
 }
 
 function routeStillPresent(key: string): boolean {

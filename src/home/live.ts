@@ -2,7 +2,15 @@
 import { useEffect, useState } from 'react';
 import { onSnapshot, type DocumentData, type DocumentReference } from '../cloud';
 
-export type LiveDoc = { state: 'waiting' } | { state: 'error' } | { state: 'missing' } | { state: 'ready'; data: DocumentData };
+/**
+ * `offline` on `waiting`: the device's cache does not hold the document and the server cannot be reached (only
+ * the server can say it is missing). `fromCache` on `ready`: the cached copy, until the server answers.
+ */
+export type LiveDoc =
+  | { state: 'waiting'; offline?: boolean }
+  | { state: 'error' }
+  | { state: 'missing' }
+  | { state: 'ready'; data: DocumentData; fromCache?: boolean };
 
 /** A document followed live; `path` names it, and no listener runs while the reference cannot be built. */
 export function useLiveDoc(build: (() => DocumentReference) | null, key: string): LiveDoc {
@@ -17,15 +25,26 @@ export function useLiveDoc(build: (() => DocumentReference) | null, key: string)
       return undefined;
     }
     setLive({ state: 'waiting' });
+    // Metadata changes too: the server's answer may only turn a cached snapshot into a confirmed one.
     return onSnapshot(
       ref,
-      (snap) => setLive(snap.exists() ? { state: 'ready', data: snap.data() ?? {} } : { state: 'missing' }),
+      { includeMetadataChanges: true },
+      (snap) => {
+        const fromCache = snap.metadata.fromCache;
+        if (snap.exists()) setLive({ state: 'ready', data: snap.data() ?? {}, ...(fromCache ? { fromCache } : {}) });
+        else setLive(fromCache ? { state: 'waiting', offline: true } : { state: 'missing' });
+      },
       () => setLive({ state: 'error' }),
     );
     // `key` names what `build` reads
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return live;
+}
+
+/** Whether the document shown is not the server's answer because the server cannot be reached. */
+export function awaitsConnection(live: LiveDoc): boolean {
+  return (live.state === 'waiting' && live.offline === true) || (live.state === 'ready' && live.fromCache === true);
 }
 
 export function dataOf(live: LiveDoc): DocumentData | null {

@@ -115,6 +115,17 @@ export function resetAboveFirst<N extends RouteName>(name: N, params: ParamsOf<N
   navigationRef.dispatch(actions().CommonActions.reset({ index: routes.length - 1, routes: routes as never }));
 }
 
+/** Takes the routes `drop` picks out of the stack, wherever they stand; the others keep their order. */
+export function removeRoutes(drop: (route: { key: string; name: string; params?: object }, isTop: boolean) => boolean): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const top = state.routes.length - 1;
+  const routes = state.routes.filter((r, i) => !drop(r, i === top));
+  if (routes.length === state.routes.length) return;
+  navigationRef.resetRoot({ ...state, routes, index: routes.length - 1 } as never);
+}
+
 export function popPage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(actions().StackActions.pop());
 }

@@ -2,13 +2,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View, Pressable, useWindowDimensions } from 'react-native';
-import { greenColor } from '../configs/constants';
+import { bandGrey, blackColor, greenColor, redColor, txtColor, whiteAt, whiteColor } from '../configs/constants';
 import { pushPage } from '../navigation/nav';
 import { markComplaintRead } from '../records/complaint_writes';
 import type { ListedComplaint } from '../records/complaints';
 import { useAppLocalizations } from '../service/app_localizations';
 import { logFailure } from '../util/failures';
-import { VelaTheme, override } from '../vela/vela_theme';
+import { VelaTheme, override, langSizes, sizeFor } from '../vela/vela_theme';
 import { dayMonthYear, shownText } from './parties_parts';
 
 export type ComplaintKind = 'waiting' | 'answered';
@@ -52,14 +52,14 @@ export const ComplaintRow = memo(function ComplaintRow({ complaint, kind, lang, 
   return (
     <View style={styles.row} testID={`complaint-${complaint.code}-${complaint.id}`}>
       <View style={styles.left}>
-        <MaterialIcons name="description" size={26} color="#FFFFFF" />
+        <MaterialIcons name="description" size={26} color={whiteColor} />
         <View style={styles.leftText}>
-          <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 15, fontWeight: 400, lang })} numberOfLines={1}>
+          <Text style={override(theme.bodyText1, { color: whiteColor, fontSize: 15, fontWeight: 400, lang })} numberOfLines={1}>
             {shownText(data.Title)}
           </Text>
           <View style={styles.dateLine}>
-            <MaterialIcons name="arrow-right" size={16} color="#FFFFFF" />
-            <Text style={override(theme.bodyText1, { color: '#E0E0E0', fontSize: 12, fontWeight: 300, lang })} numberOfLines={1}>
+            <MaterialIcons name="arrow-right" size={16} color={whiteColor} />
+            <Text style={override(theme.bodyText1, { color: txtColor, fontSize: 12, fontWeight: 300, lang })} numberOfLines={1}>
               {`${translate('AppealDateSent')} ${dayMonthYear(data.TimeStamp, lang)}`}
               {withReadMark ? <Text style={{ color: read ? greenColor : '#FF5252' }}>{read ? readMark : unreadMark}</Text> : null}
             </Text>
@@ -72,8 +72,8 @@ export const ComplaintRow = memo(function ComplaintRow({ complaint, kind, lang, 
         onPress={() => openComplaint(complaint, kind)}
         style={[styles.status, { backgroundColor: kind === 'waiting' ? waitingColor : greenColor }]}
       >
-        <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: 12, fontWeight: 400 }), styles.right]}>{translate('AppealStatus')}</Text>
-        <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: 12, fontWeight: 600 }), styles.right]} numberOfLines={2}>
+        <Text style={[override(theme.bodyText1, { color: whiteColor, fontSize: 12, fontWeight: 400 }), styles.right]}>{translate('AppealStatus')}</Text>
+        <Text style={[override(theme.bodyText1, { color: whiteColor, fontSize: 12, fontWeight: 600 }), styles.right]} numberOfLines={2}>
           {translate(kind === 'waiting' ? 'AppealUnanswered' : 'AppealAnswered')}
         </Text>
       </Pressable>
@@ -84,13 +84,12 @@ export const ComplaintRow = memo(function ComplaintRow({ complaint, kind, lang, 
 export function EmptyComplaints({ kind, lang }: { kind: ComplaintKind; lang: string }) {
   const window = useWindowDimensions();
   const theme = VelaTheme.of();
-  const my = lang === 'my';
   return (
     <View style={styles.empty} testID={`complaints-empty-${kind}`}>
-      <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: my ? 12 : 20, fontWeight: 400, lang })} numberOfLines={1}>
+      <Text style={override(theme.bodyText1, { color: whiteColor, fontSize: sizeFor(lang, langSizes.emptyListTitle), fontWeight: 400, lang })} numberOfLines={1}>
         {emptyTexts[kind].heading}
       </Text>
-      <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: my ? 8 : 12, fontWeight: 300, lang }), { maxWidth: 0.84 * window.width }]} numberOfLines={1}>
+      <Text style={[override(theme.bodyText1, { color: whiteColor, fontSize: sizeFor(lang, langSizes.emptyListHint), fontWeight: 300, lang }), { maxWidth: 0.84 * window.width }]} numberOfLines={1}>
         {emptyTexts[kind].hint}
       </Text>
     </View>
@@ -117,14 +116,14 @@ export function SectionBand({ text }: { text: string }) {
     <View style={styles.band}>
       <View style={styles.marker} />
       <View style={styles.bandBody}>
-        <Text style={override(theme.bodyText1, { color: '#000000', fontSize: 14, fontWeight: 400 })}>{text}</Text>
+        <Text style={override(theme.bodyText1, { color: blackColor, fontSize: 14, fontWeight: 400 })}>{text}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: complaintRowLength, flexDirection: 'row', borderRadius: 10, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.15)' },
+  row: { height: complaintRowLength, flexDirection: 'row', borderRadius: 10, overflow: 'hidden', backgroundColor: whiteAt(0.15) },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   leftText: { flex: 1, marginLeft: 8 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },
@@ -132,8 +131,8 @@ const styles = StyleSheet.create({
   status: { width: 90, justifyContent: 'center', paddingLeft: 2, paddingRight: 4 },
   right: { textAlign: 'right' },
   rows: { gap: 10 },
-  empty: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 12, paddingVertical: 20, paddingHorizontal: 10, alignItems: 'center' },
+  empty: { borderWidth: 1, borderColor: whiteColor, borderRadius: 12, paddingVertical: 20, paddingHorizontal: 10, alignItems: 'center' },
   band: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 12 },
-  marker: { width: 6, backgroundColor: '#BE222D', borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
-  bandBody: { flex: 1, backgroundColor: '#D9D9D9', paddingHorizontal: 12, paddingVertical: 6 },
+  marker: { width: 6, backgroundColor: redColor, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  bandBody: { flex: 1, backgroundColor: bandGrey, paddingHorizontal: 12, paddingVertical: 6 },
 });

@@ -2,12 +2,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { formatPattern, type DateLike } from '../service/date_format';
+import { formatPattern } from '../service/date_format';
 import { VelaTheme, override } from '../vela/vela_theme';
+import { accentOrange, txtColor, whiteAt, whiteColor } from '../configs/constants';
 
 /** Day, abbreviated month and year in the language's words: "5 ม.ค. 2025". */
 export function dayMonthYear(value: unknown, lang: string): string {
-  return formatPattern(value as DateLike, 'd MMM y', lang);
+  return formatPattern(value, 'd MMM y', lang);
 }
 
 /** "คู่สัญญาที่ <n> / <consent date>". */
@@ -33,15 +34,15 @@ export function PartyCard({ heading, name, count, testID }: { heading: string; n
   const theme = VelaTheme.of();
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 13, fontWeight: 400 })}>{heading}</Text>
+      <Text style={override(theme.bodyText1, { color: whiteColor, fontSize: 13, fontWeight: 400 })}>{heading}</Text>
       <View style={styles.cardRow}>
         <View style={styles.bar} />
         <View style={styles.cardText}>
-          <Text style={override(theme.subtitle2, { color: '#FFFFFF', fontSize: 15, fontWeight: 500 })}>{name}</Text>
-          <Text style={override(theme.bodyText1, { color: '#E0E0E0', fontSize: 11, fontWeight: 400 })}>{count}</Text>
+          <Text style={override(theme.subtitle2, { color: whiteColor, fontSize: 15, fontWeight: 500 })}>{name}</Text>
+          <Text style={override(theme.bodyText1, { color: txtColor, fontSize: 11, fontWeight: 400 })}>{count}</Text>
         </View>
         <View style={styles.iconBox}>
-          <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" />
+          <MaterialIcons name="chevron-right" size={24} color={whiteColor} />
         </View>
       </View>
     </View>
@@ -53,12 +54,12 @@ export function PartyBlock({ heading, name, count, children }: { heading: string
   const theme = VelaTheme.of();
   return (
     <View style={styles.block}>
-      <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 13, fontWeight: 400 })}>{heading}</Text>
+      <Text style={override(theme.bodyText1, { color: whiteColor, fontSize: 13, fontWeight: 400 })}>{heading}</Text>
       <View style={styles.blockRow}>
         <View style={styles.bar} />
         <View style={styles.cardText}>
-          <Text style={override(theme.subtitle2, { color: '#FFFFFF', fontSize: 15, fontWeight: 500 })}>{name}</Text>
-          <Text style={override(theme.bodyText1, { color: '#E0E0E0', fontSize: 11, fontWeight: 400 })}>{count}</Text>
+          <Text style={override(theme.subtitle2, { color: whiteColor, fontSize: 15, fontWeight: 500 })}>{name}</Text>
+          <Text style={override(theme.bodyText1, { color: txtColor, fontSize: 11, fontWeight: 400 })}>{count}</Text>
           {children}
         </View>
       </View>
@@ -69,15 +70,15 @@ export function PartyBlock({ heading, name, count, children }: { heading: string
 export const partiesStyles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 40 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: whiteAt(0.5) },
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 10, padding: 12, marginBottom: 10 },
+  card: { backgroundColor: whiteAt(0.12), borderRadius: 10, padding: 12, marginBottom: 10 },
   cardRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  bar: { width: 3, alignSelf: 'stretch', backgroundColor: '#F15A24', borderRadius: 2, marginRight: 10 },
+  bar: { width: 3, alignSelf: 'stretch', backgroundColor: accentOrange, borderRadius: 2, marginRight: 10 },
   cardText: { flex: 1 },
-  iconBox: { width: 40, height: 40, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 40, height: 40, borderRadius: 8, backgroundColor: whiteAt(0.2), alignItems: 'center', justifyContent: 'center' },
   block: { paddingHorizontal: 20, paddingTop: 10, flex: 1 },
   blockRow: { flexDirection: 'row', marginTop: 6, flex: 1 },
 });

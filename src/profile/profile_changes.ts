@@ -1,5 +1,6 @@
 // What a profile save writes: the changed fields of the user document and the log texts of the filled-in fields.
 import { sexFromTitle } from '../records/user_fields';
+import { textOf } from '../util/field_text';
 
 /** The text fields of the form, by the user-document field they edit. */
 export type ProfileField = 'Beforename' | 'Firstname' | 'Lastname' | 'Mobile' | 'Email' | 'Address' | 'Username' | 'Password';
@@ -82,15 +83,14 @@ export function usernameTakenByOther(foundIds: readonly string[], userId: string
 
 /** The loaded values from a user document; a missing or non-text field is the empty text. */
 export function profileValuesOf(data: Record<string, unknown>): ProfileValues {
-  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
   return {
-    Beforename: text(data.Beforename),
-    Firstname: text(data.Firstname),
-    Lastname: text(data.Lastname),
-    Mobile: text(data.Mobile),
-    Email: text(data.Email),
-    Address: text(data.Address),
-    Username: text(data.Username),
+    Beforename: textOf(data.Beforename),
+    Firstname: textOf(data.Firstname),
+    Lastname: textOf(data.Lastname),
+    Mobile: textOf(data.Mobile),
+    Email: textOf(data.Email),
+    Address: textOf(data.Address),
+    Username: textOf(data.Username),
   };
 }
 

@@ -1,6 +1,7 @@
 // The back office's settings documents read by the settings and contact tabs.
 import { doc, getDoc, getFirestore, type Timestamp } from '../cloud';
 import { consentRecordRef, consentTextRef } from './records';
+import { textOnly } from '../util/field_text';
 
 /** `SuperAdmin/admin`: how to reach the operator. */
 export interface ContactRecord {
@@ -15,14 +16,13 @@ export interface VersionRecord {
   DateUpdate: Timestamp | null;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The contact lines, or null when the document does not exist. */
 export async function readContactRecord(): Promise<ContactRecord | null> {
   const snap = await getDoc(doc(getFirestore(), 'SuperAdmin', 'admin'));
   if (!snap.exists()) return null;
   const data = snap.data();
-  return { phone: text(data.phone), Email: text(data.Email), Line: text(data.Line) };
+  return { phone: textOnly(data.phone), Email: textOnly(data.Email), Line: textOnly(data.Line) };
 }
 
 /** The app's version and its date, or null when the document does not exist. */
@@ -30,13 +30,13 @@ export async function readVersionRecord(): Promise<VersionRecord | null> {
   const snap = await getDoc(doc(getFirestore(), 'VersionApp', 'versionPDPA'));
   if (!snap.exists()) return null;
   const data = snap.data();
-  return { version: text(data.version), DateUpdate: (data.DateUpdate as Timestamp | undefined) ?? null };
+  return { version: textOnly(data.version), DateUpdate: (data.DateUpdate as Timestamp | undefined) ?? null };
 }
 
 /** `title` of the consent text; null when the document does not exist. */
 export async function readConsentText(): Promise<string | null> {
   const snap = await getDoc(consentTextRef());
-  return snap.exists() ? text(snap.data().title) : null;
+  return snap.exists() ? textOnly(snap.data().title) : null;
 }
 
 /** `TimeStamp` of the person's consent record with the company; null when there is none. */

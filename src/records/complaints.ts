@@ -68,10 +68,6 @@ export function mergeComplaints(lists: readonly (readonly ListedComplaint[])[]):
   return merged.sort((a, b) => millisOf(b.data.TimeStamp) - millisOf(a.data.TimeStamp));
 }
 
-export function hasStatus(complaint: Complaint, status: ComplaintStatus): boolean {
-  return complaint.Status === status;
-}
-
 /** Answered, and the answer not opened yet (`UpdateRead` stored as false). */
 export function isUnreadAnswer(complaint: Complaint): boolean {
   return complaint.Status === ComplaintStatus.answered && complaint.UpdateRead === false;

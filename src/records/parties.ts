@@ -17,7 +17,8 @@ import {
   type QueryDocumentSnapshot,
   type Unsubscribe,
 } from '../cloud';
-import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, textOf, userCollectionName, userDocRef, userLogCollectionRef } from './records';
+import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, userCollectionName, userDocRef, userLogCollectionRef } from './records';
+import { textOf } from '../util/field_text';
 import { ConsentStatus, personalCompanyCode } from './user_fields';
 import { logFailure } from '../util/failures';
 import { loopBreaks } from '../util/turns';

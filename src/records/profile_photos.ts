@@ -2,7 +2,7 @@
 import { getDownloadURL, isPermissionDenied, uploadBytesResumable, type UploadData } from '../cloud';
 import type { CroppedImage } from '../platform/image_cropper/types';
 import { randomBytes } from '../platform/secure_random';
-import { errorCode } from '../util/failures';
+import { logEvent, logFailureCode } from '../util/failures';
 import { registerPhotoRef } from './records';
 
 const suffixAlphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
@@ -23,12 +23,12 @@ export async function uploadPhoto(photo: CroppedImage, now: Date = new Date()): 
   try {
     const fileRef = registerPhotoRef(now, uniqueSuffix());
     const task = uploadBytesResumable(fileRef, await photoData(photo));
-    task.on('state_changed', (snap) => console.log('Upload is', Math.round((100 * snap.bytesTransferred) / Math.max(1, snap.totalBytes)), '% done'));
+    task.on('state_changed', (snap) => logEvent('Upload is', Math.round((100 * snap.bytesTransferred) / Math.max(1, snap.totalBytes)), '% done'));
     await task;
     return await getDownloadURL(fileRef);
   } catch (error) {
-    if (isPermissionDenied(error)) console.log('User does not have permission to upload to this reference.');
-    else console.log('Photo not uploaded', errorCode(error));
+    if (isPermissionDenied(error)) logEvent('User does not have permission to upload to this reference.');
+    else logFailureCode('Photo not uploaded', error);
     return null;
   }
 }

@@ -3,7 +3,9 @@ import {
   collection,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
+  getDocsFromServer,
   getFirestore,
   getStorage,
   isValidSegment,
@@ -14,6 +16,7 @@ import {
   where,
   type DocumentData,
   type DocumentReference,
+  type Firestore,
 } from '../cloud';
 import {
   newCheckInRecord,
@@ -24,6 +27,7 @@ import {
   type NewConsentInput,
   type StandardProfileEntry,
 } from './user_fields';
+import { textOf } from '../util/field_text';
 
 
 /** Collection of private persons' user documents. */
@@ -179,6 +183,11 @@ export function languageListRef() {
   return collection(getFirestore(), 'Language');
 }
 
+/** One entry of the language list: what the start asks the database to see that it answers. */
+export function languageProbeQuery(db: Firestore = getFirestore()) {
+  return query(collection(db, 'Language'), limit(1));
+}
+
 /** The translation table of one language. */
 export function translationTableRef(languageCode: string) {
   return doc(getFirestore(), 'SettingLanguagePDPA', assertSegment('language code', languageCode));
@@ -218,34 +227,37 @@ export function memberRecords(input: NewConsentInput): [RecordWrite, RecordWrite
   ];
 }
 
+/**
+ * How a check reads: `fromServer` for one whose "missing" changes what happens next, so that an answer from
+ * the device's cache (empty while offline) is never taken for it; such a read rejects without the server.
+ */
+export interface ReadOptions {
+  fromServer?: boolean;
+}
+
 /** `ID` of the first document of one unfiltered read of `<code>StandardProfile`; "" when there is none. */
-export async function profileIdOf(code: string): Promise<string> {
-  const snap = await getDocs(collection(getFirestore(), companyCollection(code, 'StandardProfile')));
+export async function profileIdOf(code: string, { fromServer = false }: ReadOptions = {}): Promise<string> {
+  const profiles = collection(getFirestore(), companyCollection(code, 'StandardProfile'));
+  const snap = await (fromServer ? getDocsFromServer(profiles) : getDocs(profiles));
   const first = snap.docs[0];
   if (!first) return '';
   const id = (first.data() as Partial<StandardProfileEntry>).ID;
-  return typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id);
+  return textOf(id);
 }
 
 /** Reads `CompanyCode/<code>`; null when the code is not a valid segment or the entry is missing. */
-export async function readCompanyEntry(code: string): Promise<Partial<CompanyEntry> | null> {
+export async function readCompanyEntry(code: string, { fromServer = false }: ReadOptions = {}): Promise<Partial<CompanyEntry> | null> {
   if (!isValidCompanyCode(code)) return null;
-  const snap = await getDoc(companyEntryRef(code));
+  const snap = await (fromServer ? getDocFromServer(companyEntryRef(code)) : getDoc(companyEntryRef(code)));
   return snap.exists() ? (snap.data() as Partial<CompanyEntry>) : null;
 }
 
 /**
  * Whether a code from a link or QR code names a company one may join: one valid segment,
- * not the private-person code, and its `CompanyCode` entry exists. A failed read rejects.
+ * not the private-person code, and its `CompanyCode` entry exists on the server. A failed read rejects.
  */
 export async function isCompanyCode(code: unknown): Promise<boolean> {
   if (!isValidCompanyCode(code) || code === personalCompanyCode) return false;
-  const snap = await getDoc(companyEntryRef(code));
+  const snap = await getDocFromServer(companyEntryRef(code));
   return snap.exists();
-}
-
-/** A document field as text for a session value: missing or null gives "". */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
 }

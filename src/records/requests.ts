@@ -87,10 +87,6 @@ export function pendingRequests(results: RequestResults, userId: string): Listed
   return gatherRequests(results, (r) => isPendingFor(r, userId));
 }
 
-export function approvedRequests(results: RequestResults, userId: string): ListedRequest[] {
-  return gatherRequests(results, (r) => isApprovedFor(r, userId));
-}
-
 export function pendingRequestCount(results: RequestResults, userId: string): number {
   return pendingRequests(results, userId).length;
 }

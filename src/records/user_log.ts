@@ -5,13 +5,16 @@ import {
   collection,
   doc,
   getDoc,
+  getDocFromCache,
+  getDocFromServer,
   getDocs,
+  getDocsFromServer,
   getFirestore,
   query,
   serverTimestamp,
   where,
 } from '../cloud';
-import { assertSegment, userLogCollectionRef } from './records';
+import { assertSegment, userLogCollectionRef, type ReadOptions } from './records';
 
 /** `Type` values of log entries. */
 export const LogType = {
@@ -24,20 +27,6 @@ export const LogType = {
   Logout: 'Logout',
 } as const;
 export type LogType = (typeof LogType)[keyof typeof LogType];
-
-/** A log entry as stored; `TimeStamp` is the server time once written, `StartDate`/`EndDate` only for request decisions. */
-export interface UserLogEntry {
-  CompCode: string;
-  Detail: string;
-  Lang: string;
-  Profile_ID: string;
-  TimeStamp: Timestamp;
-  UserProcessor: string[];
-  User_ID: string;
-  Type?: LogType;
-  StartDate?: unknown;
-  EndDate?: unknown;
-}
 
 /** A catalogue document of `SettingLogTextPDPA`. */
 export interface LogTextTemplate {
@@ -115,20 +104,48 @@ function thOf(data: Record<string, unknown> | undefined): string | null {
 }
 
 /** `th` of `SettingLogTextPDPA/<id>`; null when the document or its text is missing. */
-export async function readLogText(id: string): Promise<string | null> {
-  const snap = await getDoc(doc(getFirestore(), 'SettingLogTextPDPA', assertSegment('log text id', id)));
+export async function readLogText(id: string, { fromServer = false }: ReadOptions = {}): Promise<string | null> {
+  const ref = doc(getFirestore(), 'SettingLogTextPDPA', assertSegment('log text id', id));
+  const snap = await (fromServer ? getDocFromServer(ref) : getDoc(ref));
   return snap.exists() ? thOf(snap.data()) : null;
 }
 
 /** `th` of `SettingLogText/UserProcessor` (processor of the sign-in and sign-out entries); null when missing. */
-export async function readSignInProcessor(): Promise<string | null> {
-  const snap = await getDoc(doc(getFirestore(), 'SettingLogText', 'UserProcessor'));
+export async function readSignInProcessor({ fromServer = false }: ReadOptions = {}): Promise<string | null> {
+  const ref = doc(getFirestore(), 'SettingLogText', 'UserProcessor');
+  const snap = await (fromServer ? getDocFromServer(ref) : getDoc(ref));
   return snap.exists() ? thOf(snap.data()) : null;
 }
 
+/**
+ * A log text and the sign-in processor as the server has them or, when it cannot be reached, as this device
+ * last read them; null for one that is missing or not kept on the device.
+ */
+export async function readLogTextsOrCached(id: string): Promise<{ detail: string | null; processor: string | null }> {
+  const read = async (ref: ReturnType<typeof doc>) => {
+    try {
+      const snap = await getDocFromServer(ref);
+      return snap.exists() ? thOf(snap.data()) : null;
+    } catch {
+      try {
+        const kept = await getDocFromCache(ref);
+        return kept.exists() ? thOf(kept.data()) : null;
+      } catch {
+        return null;
+      }
+    }
+  };
+  const [detail, processor] = await Promise.all([
+    read(doc(getFirestore(), 'SettingLogTextPDPA', assertSegment('log text id', id))),
+    read(doc(getFirestore(), 'SettingLogText', 'UserProcessor')),
+  ]);
+  return { detail, processor };
+}
+
 /** Every document of `SettingLogTextPDPA`, in the order of one read. */
-export async function readAllLogTemplates(): Promise<LogTextTemplate[]> {
-  const snap = await getDocs(collection(getFirestore(), 'SettingLogTextPDPA'));
+export async function readAllLogTemplates({ fromServer = false }: ReadOptions = {}): Promise<LogTextTemplate[]> {
+  const all = collection(getFirestore(), 'SettingLogTextPDPA');
+  const snap = await (fromServer ? getDocsFromServer(all) : getDocs(all));
   return snap.docs.map((d) => d.data() as LogTextTemplate);
 }
 

@@ -1,8 +1,6 @@
 // Dates in the app's three languages, the same text on every engine: Gregorian years, local time,
 // our own month names (Intl output differs between Hermes and browsers). Burmese uses Myanmar digits.
 
-export type DateLike = Date | { toDate(): Date } | number | null | undefined;
-
 type Lang = 'th' | 'en' | 'my';
 
 const shortMonths: Record<Lang, readonly string[]> = {
@@ -23,15 +21,16 @@ function langOf(lang: string | null | undefined): Lang {
   return lang === 'en' || lang === 'my' ? lang : 'th';
 }
 
-/** A Date from a Date, a Timestamp, or milliseconds; null when there is none or it is invalid. */
-export function toDate(value: DateLike): Date | null {
-  if (value === null || value === undefined) return null;
-  let date: Date;
+/** A Date from a Date, a Timestamp, or milliseconds; null for anything else and for an invalid date. */
+export function toDate(value: unknown): Date | null {
+  let date: unknown = null;
   if (value instanceof Date) date = value;
   else if (typeof value === 'number') date = new Date(value);
-  else if (typeof value.toDate === 'function') date = value.toDate();
-  else return null;
-  return Number.isNaN(date.getTime()) ? null : date;
+  else if (typeof value === 'object' && value !== null) {
+    const toDateOf = (value as { toDate?: unknown }).toDate;
+    if (typeof toDateOf === 'function') date = toDateOf.call(value);
+  }
+  return date instanceof Date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
 function digits(n: number, width: number, lang: Lang): string {
@@ -43,7 +42,7 @@ function digits(n: number, width: number, lang: Lang): string {
  * Formats with the letters d, dd, M, MM, MMM, MMMM, y, yyyy, H, HH, m, mm, s, ss; text in single quotes is kept.
  * An absent or invalid date gives "".
  */
-export function formatPattern(value: DateLike, pattern: string, lang?: string | null): string {
+export function formatPattern(value: unknown, pattern: string, lang?: string | null): string {
   const date = toDate(value);
   if (!date) return '';
   const l = langOf(lang);
@@ -90,26 +89,26 @@ export function formatPattern(value: DateLike, pattern: string, lang?: string | 
 }
 
 /** "d MMM y", e.g. "5 ม.ค. 2024". */
-export function formatDMY(value: DateLike, lang?: string | null): string {
+export function formatDMY(value: unknown, lang?: string | null): string {
   return formatPattern(value, 'd MMM y', lang);
 }
 
 /** "HH:mm". */
-export function formatHm(value: DateLike, lang?: string | null): string {
+export function formatHm(value: unknown, lang?: string | null): string {
   return formatPattern(value, 'HH:mm', lang);
 }
 
 /** "HH:mm:ss". */
-export function formatHms(value: DateLike, lang?: string | null): string {
+export function formatHms(value: unknown, lang?: string | null): string {
   return formatPattern(value, 'HH:mm:ss', lang);
 }
 
 /** "dd/MM/yyyy". */
-export function formatDdMMyyyy(value: DateLike, lang?: string | null): string {
+export function formatDdMMyyyy(value: unknown, lang?: string | null): string {
   return formatPattern(value, 'dd/MM/yyyy', lang);
 }
 
 /** "yyyy-MM-dd". */
-export function formatYmd(value: DateLike, lang?: string | null): string {
+export function formatYmd(value: unknown, lang?: string | null): string {
   return formatPattern(value, 'yyyy-MM-dd', lang);
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { override, VelaTheme } from '../vela/vela_theme';
+import { txtColor, whiteColor } from '../configs/constants';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -11,7 +12,7 @@ export function MenuRow({
   label,
   onPress,
   testID,
-  color = '#FFFFFF',
+  color = whiteColor,
   chevron = true,
   lang,
   busy = false,
@@ -32,13 +33,13 @@ export function MenuRow({
       <Text style={[override(VelaTheme.of().bodyText1, { color, fontSize: 16, fontWeight: 400, lang }), styles.label]} numberOfLines={1}>
         {label}
       </Text>
-      {chevron ? <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" /> : null}
+      {chevron ? <MaterialIcons name="chevron-right" size={24} color={whiteColor} /> : null}
     </Pressable>
   );
 }
 
 export function subHeadingStyle(lang?: string | null) {
-  return override(VelaTheme.of().bodyText1, { color: '#E0E0E0', fontSize: 12, fontWeight: 400, lang });
+  return override(VelaTheme.of().bodyText1, { color: txtColor, fontSize: 12, fontWeight: 400, lang });
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,29 @@
 // Ending a session: sign-out and account deletion.
-import { Timestamp, getDoc, getFirestore, writeBatch, type DocumentReference } from '../cloud';
+import { Timestamp, getDoc, getFirestore, writeBatch, type DocumentReference, type Firestore } from '../cloud';
 import { isValidCompanyCode, userDocRef } from '../records/records';
 import { personalCompanyCode, UserStatus } from '../records/user_fields';
-import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../records/user_log';
+import { LogType, addUserLogEntry, readLogTextsOrCached } from '../records/user_log';
 import { clearSession, sessionEndKeys, type Session } from '../service/session';
-import { errorCode } from '../util/failures';
+import { logEvent, logFailureCode } from '../util/failures';
 
-/** The "Logout" entry, written once the session is gone; best effort: a missing text is only logged. */
-async function addLogoutEntry(session: Session): Promise<void> {
-  const detail = await readLogText('Logout');
-  const processor = await readSignInProcessor();
+/** What the "Logout" entry needs of the session the settings tab read. */
+type SignedOut = Pick<Session, 'userId' | 'companyCode' | 'profileId'> & Partial<Pick<Session, 'userType'>>;
+
+type LogoutTexts = Awaited<ReturnType<typeof readLogTextsOrCached>>;
+
+// The texts the settings tab read when it was created, with the database they came from.
+let keptTexts: { db: Firestore; texts: LogoutTexts } | null = null;
+
+/**
+ * The "Logout" entry, written once the session is gone, with the texts the settings tab read or, failing those, as
+ * the server has them or this device last read them; best effort: a missing text is only logged. Texts at hand
+ * queue the entry at once, also without a connection, before the app may be closed.
+ */
+async function addLogoutEntry(session: SignedOut): Promise<void> {
+  const kept = keptTexts !== null && keptTexts.db === getFirestore() ? keptTexts.texts : null;
+  const { detail, processor } = kept ?? (await readLogTextsOrCached('Logout'));
   if (detail === null || processor === null) {
-    console.log('Logout entry not written: log text missing');
+    logEvent('Logout entry not written: log text missing');
     return;
   }
   await addUserLogEntry({
@@ -25,14 +37,25 @@ async function addLogoutEntry(session: Session): Promise<void> {
   });
 }
 
+/** Reads the "Logout" texts ahead of a sign-out, which may come without a connection. */
+export function keepLogoutTexts(): void {
+  const db = getFirestore();
+  readLogTextsOrCached('Logout').then(
+    (texts) => {
+      if (texts.detail !== null && texts.processor !== null) keptTexts = { db, texts };
+    },
+    () => undefined,
+  );
+}
+
 /**
  * Removes the session keys, then starts the "Logout" entry without waiting for it. The session is the one the
  * settings tab read when it was created; without one there is no entry.
  */
-export async function signOut(session: Session | null | undefined): Promise<void> {
+export async function signOut(session: SignedOut | null | undefined): Promise<void> {
   await clearSession(sessionEndKeys);
   if (!session) return;
-  addLogoutEntry(session).catch((error: unknown) => console.log('Logout entry not written', errorCode(error)));
+  addLogoutEntry(session).catch((error: unknown) => logFailureCode('Logout entry not written', error));
 }
 
 /** Every existing copy of the person's user document: the session company's and each company's in its `Contract`. */

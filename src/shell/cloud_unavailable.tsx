@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { bgColor, btnBgColor } from '../configs/constants';
+import { bgColor, btnBgColor, whiteColor } from '../configs/constants';
 
 export const cloudUnavailableTitle = 'ไม่สามารถเชื่อมต่อระบบได้';
 export const cloudUnavailableText = 'กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต แล้วลองใหม่อีกครั้ง';
@@ -19,7 +19,7 @@ export function CloudUnavailable({ onRetry }: { onRetry: () => Promise<void> }) 
       <Text style={styles.title}>{cloudUnavailableTitle}</Text>
       <Text style={styles.text}>{cloudUnavailableText}</Text>
       <Pressable testID="cloud-retry" accessibilityRole="button" accessibilityState={{ busy: retrying }} onPress={retry} style={styles.button}>
-        {retrying ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>{retryText}</Text>}
+        {retrying ? <ActivityIndicator color={whiteColor} /> : <Text style={styles.buttonText}>{retryText}</Text>}
       </Pressable>
     </View>
   );
@@ -27,8 +27,8 @@ export function CloudUnavailable({ onRetry }: { onRetry: () => Promise<void> }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: bgColor },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  text: { color: '#FFFFFF', fontSize: 14, marginTop: 8, textAlign: 'center' },
+  title: { color: whiteColor, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  text: { color: whiteColor, fontSize: 14, marginTop: 8, textAlign: 'center' },
   button: { marginTop: 24, minWidth: 160, height: 44, borderRadius: 999, backgroundColor: btnBgColor, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: whiteColor, fontSize: 16 },
 });

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { bgColor } from '../configs/constants';
+import { bgColor, whiteColor } from '../configs/constants';
 
 /** The app's page while it cannot draw a screen yet. */
 export function LoadingView() {
   return (
     <View style={styles.loading} testID="app-loading">
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator color={whiteColor} />
     </View>
   );
 }

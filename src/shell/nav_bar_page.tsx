@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { bgColor } from '../configs/constants';
+import { bgColor, blackAt, whiteColor } from '../configs/constants';
 import { popToFirst } from '../navigation/nav';
 import { useFirstDraw } from '../navigation/first_draw';
 import { laterScreens, tabScreen, type TabScreenName } from '../navigation/later_screens_loader';
@@ -41,7 +41,7 @@ export const editProfilePage = 'แก้ไขโปรไฟล์';
 
 const knownLanguages = ['en', 'th', 'my'];
 const unselectedColor = '#7F7F7F';
-const selectedColor = '#FFFFFF';
+const selectedColor = whiteColor;
 
 /** What the shell shows: a tab, the consent gate, the start screen, or nothing yet. */
 type ShellPage = TabKey | 'register' | 'noLogin' | '';
@@ -234,9 +234,9 @@ export function NavBarPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, backgroundColor: whiteColor },
   shell: { flex: 1, backgroundColor: bgColor },
-  bar: { flexDirection: 'row', backgroundColor: 'rgba(0, 0, 0, 0.5)', paddingTop: 6 },
+  bar: { flexDirection: 'row', backgroundColor: blackAt(0.5), paddingTop: 6 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { ...fontFor('th', 400), marginTop: 2 },
 });

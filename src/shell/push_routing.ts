@@ -5,7 +5,7 @@ import { localNotifications } from '../platform/notifications';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push/types';
 import { ReplaySubject } from './replay_subject';
-import { logFailure } from '../util/failures';
+import { logEvent, logFailure } from '../util/failures';
 import { sharedStart } from '../util/shared_start';
 
 /** Payload texts of tapped local notifications. */
@@ -25,10 +25,10 @@ export function onSelectNotification(payload: string): void {
 }
 
 function logMessage(prefix: string, message: PushMessage) {
-  console.log(prefix, message.messageId);
-  console.log('Message data: ', message.data);
-  console.log('Message notification: ', message.notification?.title);
-  console.log('Message notification: ', message.notification?.body);
+  logEvent(prefix, message.messageId);
+  logEvent('Message data: ', message.data);
+  logEvent('Message notification: ', message.notification?.title);
+  logEvent('Message notification: ', message.notification?.body);
 }
 
 /** A message that arrives while the app is in the foreground becomes local notification 1. */

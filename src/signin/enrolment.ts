@@ -1,6 +1,7 @@
 // Joining a further company from the consent gate, and the consent given on the consent-record gate.
-import { arrayUnion, getDoc, getFirestore, setDoc, updateDoc, writeBatch, type DocumentData } from '../cloud';
-import { consentRecordRef, memberRecords, textOf, userDocRef } from '../records/records';
+import { arrayUnion, getDocFromServer, getFirestore, setDoc, updateDoc, writeBatch, type DocumentData } from '../cloud';
+import { consentRecordRef, memberRecords, userDocRef } from '../records/records';
+import { textOf } from '../util/field_text';
 import { hashPassword, isHashedPassword } from '../records/password';
 import { newConsentRecord } from '../records/user_fields';
 import { forgetCompanyToJoin, writeSession } from '../service/session';
@@ -56,9 +57,9 @@ async function copiedPassword(stored: unknown): Promise<string | undefined> {
   return hashPassword(text);
 }
 
-/** Whether `<code>User/<UserID>` exists, i.e. the person already belongs to the company. */
+/** Whether `<code>User/<UserID>` exists on the server, i.e. the person already belongs to the company. */
 export async function isMemberOf(code: string, userId: string): Promise<boolean> {
-  const snap = await getDoc(userDocRef(code, userId));
+  const snap = await getDocFromServer(userDocRef(code, userId));
   return snap.exists();
 }
 

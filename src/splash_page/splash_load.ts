@@ -1,6 +1,6 @@
 // The start screen's reads.
-import { getDoc, getDocs, getFirestore, isValidSegment, whenCloudChosen, type Firestore } from '../cloud';
-import { languageListRef, userDocRef } from '../records/records';
+import { getDocFromServer, getDocs, getDocsFromServer, getFirestore, isValidSegment, whenCloudChosen, type Firestore } from '../cloud';
+import { languageListRef, languageProbeQuery, userDocRef } from '../records/records';
 import { SharePref } from '../service/share_pref';
 import { sessionOutcome, type LanguageEntry } from './splash_routing';
 
@@ -20,6 +20,11 @@ export function readLanguageListAtStart(): void {
   });
 }
 
+/** Rejects unless the database itself answers (one entry of the language list, read from the server). */
+export async function checkDatabaseReachable(db: Firestore): Promise<void> {
+  await getDocsFromServer(languageProbeQuery(db));
+}
+
 /** The list read at start, when it was read from the store in use. */
 export function languageListAtStart(): LanguageEntry[] | null {
   return listAtStart !== null && listAtStart.db === getFirestore() ? listAtStart.list : null;
@@ -27,7 +32,8 @@ export function languageListAtStart(): LanguageEntry[] | null {
 
 /**
  * Reads the stored session and the person's user document: sign-in when no session is stored, `gone` when the
- * stored one names a user document that does not exist.
+ * server says the stored one names a user document that does not exist. Rejects when the server cannot be
+ * reached: the session stays.
  */
 export async function checkSession(): Promise<'stay' | 'signIn' | 'gone'> {
   const pref = new SharePref();
@@ -35,7 +41,7 @@ export async function checkSession(): Promise<'stay' | 'signIn' | 'gone'> {
   const userId = await pref.getStringData('UserID');
   const companyCode = await pref.getStringData('CompanyCode');
   if (!userId || !isValidSegment(userId) || !companyCode) return 'signIn';
-  const snap = await getDoc(userDocRef(companyCode, userId));
+  const snap = await getDocFromServer(userDocRef(companyCode, userId));
   if (!snap.exists()) return 'gone';
   return sessionOutcome(userType, (snap.data() as Record<string, unknown>).Status);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { onSnapshot, whenCloudChosen } from '../cloud';
-import { btnBgColor } from '../configs/constants';
+import { FirestoreError, onSnapshot, whenCloudChosen } from '../cloud';
+import { blackColor, btnBgColor, txtColor, whiteColor } from '../configs/constants';
 import { useFirstDraw } from '../navigation/first_draw';
 import { replaceRouteOf, resetTo, useNavigation } from '../navigation/nav';
 import { location } from '../platform/location';
@@ -12,8 +12,9 @@ import { LiquidProgress } from '../vela/liquid_progress';
 import { VelaDropDown } from '../vela/vela_drop_down';
 import { VelaTheme, fontFor, override } from '../vela/vela_theme';
 import { useSetLocale } from '../shell/app_context';
-import { logFailure } from '../util/failures';
+import { logFailure, logWarning } from '../util/failures';
 import { endGoneSession } from '../signin/gone_session';
+import { connectionFailedMessage, showMessage } from '../components/dialogs';
 import { checkSession, languageListAtStart } from './splash_load';
 import { knownLanguages, languageChoice, startTarget, writtenForm, type LanguageChoice, type LanguageEntry } from './splash_routing';
 
@@ -55,6 +56,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
   const [listens] = useState(() => !firstDraw || entries === null);
   const [chosen, setChosen] = useState<LanguageChoice | null>(null);
   const [starting, setStarting] = useState(false);
+  const [sessionCheck, setSessionCheck] = useState(0);
   // Checked and set in the same step, so a second tap while the first is under way starts nothing.
   const startRunning = useRef(false);
   const alive = useRef(true);
@@ -101,7 +103,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
           setEntries(list);
         },
         (error) => {
-          console.warn('Language list could not be read', error.code);
+          logWarning('Language list could not be read', error.code);
           setEntries([]);
         },
       );
@@ -127,11 +129,15 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
       })
       .catch((error: unknown) => {
         logFailure('Session check failed', error);
-        toSignIn();
+        if (!alive.current) return;
+        // A stored session that names no document leads to sign-in.
+        if (!(error instanceof FirestoreError)) return toSignIn();
+        // Only the server can say the account is gone: the session stays, and the check runs again.
+        showMessage(connectionFailedMessage, { onClosed: () => alive.current && setSessionCheck((n) => n + 1) });
       });
-    // Runs once, when the stored language has been read.
+    // Runs when the stored language has been read, and again after a failed check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [languagePresent, firstDraw]);
+  }, [languagePresent, firstDraw, sessionCheck]);
 
   const choose = (text: string) => {
     const picked = languageChoice(entries ?? [], text);
@@ -174,17 +180,17 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
       {chooserShown ? (
         <>
           {entries === null ? (
-            <LiquidProgress testID="language-loading" value={0.5} width={half} height={12} borderRadius={6} valueColor="#448AFF" backgroundColor="#E0E0E0" />
+            <LiquidProgress testID="language-loading" value={0.5} width={half} height={12} borderRadius={6} valueColor="#448AFF" backgroundColor={txtColor} />
           ) : entries.length === 0 ? null : (
             <VelaDropDown
               testID="language-drop-down"
               hintText="Select Language"
               options={options}
               onChanged={choose}
-              icon={<MaterialIcon name="language" size={24} color="#000000" />}
+              icon={<MaterialIcon name="language" size={24} color={blackColor} />}
               width={half}
               height={50}
-              fillColor="#FFFFFF"
+              fillColor={whiteColor}
               textStyle={styles.choice}
               elevation={2}
               borderWidth={0}
@@ -201,7 +207,7 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
               onPress={start}
               style={[styles.start, { width: half }]}
             >
-              <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400 })}>{chosen.btnStart}</Text>
+              <Text style={override(theme.bodyText1, { color: whiteColor, fontWeight: 400 })}>{chosen.btnStart}</Text>
             </Pressable>
           ) : null}
         </>
@@ -213,8 +219,8 @@ export function SplashScreen({ offerLanguageChoice = false }: SplashScreenProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  choice: { ...fontFor('th', 400), fontSize: 14, color: '#000000' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: whiteColor },
+  choice: { ...fontFor('th', 400), fontSize: 14, color: blackColor },
   start: {
     marginTop: 20,
     height: 44,
@@ -223,7 +229,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

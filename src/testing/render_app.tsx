@@ -11,6 +11,7 @@ import {
   type DocumentData,
   type FirebaseStorage,
   type MemoryFirestore,
+  type MemoryFirestoreOptions,
 } from '../cloud';
 import { demoSeed, type Seed } from '../demo';
 import { AppRoot } from '../main';
@@ -30,6 +31,8 @@ export interface RenderAppOptions<N extends RouteName = RouteName> {
   /** Session preferences stored before the first render. */
   prefs?: Partial<Record<PreferenceKey, string>>;
   storage?: FirebaseStorage;
+  /** Options of the in-memory store (e.g. `persist`, to hold writes back as an absent server would). */
+  store?: MemoryFirestoreOptions;
 }
 
 export interface RenderedApp extends RenderResult {
@@ -47,7 +50,7 @@ export interface RenderedApp extends RenderResult {
  * Resolves once the navigator is ready.
  */
 export async function renderApp<N extends RouteName = 'NavBarPage'>(options: RenderAppOptions<N> = {}): Promise<RenderedApp> {
-  const db = createMemoryFirestore(options.seed ?? demoSeed());
+  const db = createMemoryFirestore(options.seed ?? demoSeed(), options.store);
   const storage = options.storage ?? createMemoryStorage();
   setActiveCloud({ db, storage });
   for (const [key, value] of Object.entries(options.prefs ?? {})) if (value !== undefined) await preferences.setItem(key, value);

@@ -1,4 +1,5 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { blackColor } from '../configs/constants';
 
 export interface DropDownMenuProps {
   testID: string;
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     borderRadius: 2,
     paddingVertical: 8,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type DimensionValue, type TextStyle } from 'react-native';
 import { DropDownMenu } from './drop_down_menu';
 import { MaterialIcon } from './material_icon';
+import { hintColor, iconColor } from '../configs/constants';
 
 /** The entry offered when there are no options; it is never a value. */
 export const placeholderOption = '[Option]';
@@ -127,7 +128,7 @@ export function VelaDropDown({
         <Text style={[styles.text, textStyle]} numberOfLines={1}>
           {shown ?? hintText}
         </Text>
-        {icon ?? <MaterialIcon name="arrow-drop-down" size={24} color="#757575" />}
+        {icon ?? <MaterialIcon name="arrow-drop-down" size={24} color={iconColor} />}
       </Pressable>
       {open ? (
         <DropDownMenu
@@ -151,6 +152,6 @@ export function VelaDropDown({
 const styles = StyleSheet.create({
   box: { justifyContent: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  underline: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E' },
+  underline: { borderBottomWidth: 1, borderBottomColor: hintColor },
   text: { flexShrink: 1 },
 });

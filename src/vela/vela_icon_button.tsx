@@ -3,6 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { popPage } from '../navigation/nav';
+import { whiteAt, whiteColor } from '../configs/constants';
 
 export interface VelaIconButtonProps {
   borderRadius?: number;
@@ -33,7 +34,7 @@ export function VelaIconButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={() => onPressed()}
-        android_ripple={{ color: 'rgba(255,255,255,0.24)', radius: 48, borderless: true }}
+        android_ripple={{ color: whiteAt(0.24), radius: 48, borderless: true }}
         style={({ pressed }) => [
           styles.ink,
           { borderRadius, borderColor, width: buttonSize, height: buttonSize },
@@ -50,7 +51,7 @@ export function VelaIconButton({
  * The white rounded back arrow at the top left of a pushed screen; pops it unless told otherwise. Once its page
  * is leaving (no longer the focused page), further taps are ignored, so a double tap goes back one page.
  */
-export function BackArrow({ onPressed = popPage, testID = 'back-arrow', color = '#FFFFFF' }: { onPressed?: () => void; testID?: string; color?: string }) {
+export function BackArrow({ onPressed = popPage, testID = 'back-arrow', color = whiteColor }: { onPressed?: () => void; testID?: string; color?: string }) {
   const navigation = useContext(NavigationContext);
   const back = () => {
     if (navigation && !navigation.isFocused()) return;
@@ -72,5 +73,5 @@ export function BackArrow({ onPressed = popPage, testID = 'back-arrow', color = 
 const styles = StyleSheet.create({
   surface: { overflow: 'hidden' },
   ink: { alignItems: 'center', justifyContent: 'center', borderWidth: 0 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  pressed: { backgroundColor: whiteAt(0.12) },
 });

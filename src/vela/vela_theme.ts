@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { preferences, type PreferenceStore } from '../platform/preferences';
+import { mainTextColor, whiteColor } from '../configs/constants';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -71,12 +72,12 @@ export interface LightModeTheme {
 }
 
 const lightModeTheme: LightModeTheme = Object.freeze({
-  title1: kanit('#FFFFFF', 600, 24),
-  title3: kanit('#FFFFFF', 600, 20),
-  subtitle2: kanit('#FFFFFF', 600, 16),
-  bodyText1: kanit('#FFFFFF', 600, 14),
-  mainText: kanit('#57636C', 600, 14),
-  detailText: kanit('#57636C', 300, 14),
+  title1: kanit(whiteColor, 600, 24),
+  title3: kanit(whiteColor, 600, 20),
+  subtitle2: kanit(whiteColor, 600, 16),
+  bodyText1: kanit(whiteColor, 600, 14),
+  mainText: kanit(mainTextColor, 600, 14),
+  detailText: kanit(mainTextColor, 300, 14),
 });
 
 let prefs: PreferenceStore | null = null;
@@ -93,6 +94,33 @@ export const VelaTheme = {
     return prefs;
   },
 };
+
+/** A text size that is set smaller for Burmese: the size in Thai and English, and in Burmese. */
+export interface LangSize {
+  other: number;
+  my: number;
+}
+
+/** The language-dependent text sizes the screens share. */
+export const langSizes = {
+  /** The first line of an empty list's box ("ยังไม่มีรายการ…"). */
+  emptyListTitle: { other: 20, my: 12 },
+  /** Its second line ("หากมีรายการ… จะขึ้นที่บริเวณนี้"). */
+  emptyListHint: { other: 12, my: 8 },
+  /** The "view all" link of the request and complaint menus (`BtnCashViewAll`). */
+  viewAllLink: { other: 20, my: 16 },
+  /** The text typed in a form field. */
+  fieldText: { other: 14, my: 12 },
+  /** The text typed in the complaint form. */
+  complaintFieldText: { other: 14, my: 11 },
+  /** The text typed in a search field (the home's log, the processing log). */
+  searchText: { other: 13, my: 11 },
+} as const satisfies Record<string, LangSize>;
+
+/** The size for the language: `size.my` for "my", else `size.other`. */
+export function sizeFor(lang: string | null | undefined, size: LangSize): number {
+  return lang === 'my' ? size.my : size.other;
+}
 
 export interface OverrideOptions {
   color?: string;
@@ -120,5 +148,3 @@ export function override(base: TextStyle, options: OverrideOptions = {}): VelaTe
   }
   return style;
 }
-
-export const TextStyleHelper = { override };

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type TextStyle } from 'react-native';
 import { AutoSizeText } from './auto_size_text';
 import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
+import { blackAt, blackColor, whiteAt, whiteColor } from '../configs/constants';
 
 export interface BorderSide {
   color: string;
@@ -69,9 +70,9 @@ export function VxButtonWidget({ text, onPressed, options = {}, testID }: VxButt
     void run(() => action.current(), self.current);
   }, [run]);
 
-  const { textStyle = {}, height = 40, width, color = '#FFFFFF', borderRadius = 5, borderSide } = options;
+  const { textStyle = {}, height = 40, width, color = whiteColor, borderRadius = 5, borderSide } = options;
   const labelColor = typeof textStyle.color === 'string' ? textStyle.color : undefined;
-  const rippleColor = estimatedBrightness(color) > 0.5 ? 'rgba(0,0,0,0.12)' : 'rgba(255,255,255,0.24)';
+  const rippleColor = estimatedBrightness(color) > 0.5 ? blackAt(0.12) : whiteAt(0.24);
   const boxWidth: DimensionValue = width === undefined || !Number.isFinite(width) ? '100%' : width;
 
   return (
@@ -96,7 +97,7 @@ export function VxButtonWidget({ text, onPressed, options = {}, testID }: VxButt
         ]}
       >
         {loading ? (
-          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={Platform.OS === 'ios' ? 'small' : 23} color={labelColor ?? '#FFFFFF'} style={styles.progress} />
+          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={Platform.OS === 'ios' ? 'small' : 23} color={labelColor ?? whiteColor} style={styles.progress} />
         ) : (
           <AutoSizeText text={text} style={textStyle} minFontSize={12} />
         )}
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

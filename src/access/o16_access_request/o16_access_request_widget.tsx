@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushPage } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { override, VelaTheme } from '../../vela/vela_theme';
+import { override, VelaTheme, langSizes, sizeFor } from '../../vela/vela_theme';
 import { AccessPage, RequestSection, SectionHeading } from '../access_parts';
 import { useSession } from '../../service/use_session';
 import { approvedHeading, openApproved, openPending, pendingHeading } from '../request_navigation';
 import { approvedTest, pendingTest } from '../request_lists';
 import { useAddressedRequests, useBuiltList } from '../use_request_list';
+import { whiteColor } from '../../configs/constants';
 
 const hubLimit = 3;
 
@@ -16,7 +17,7 @@ function ViewAll({ lang, onPress, testID }: { lang: string; onPress: () => void;
     <View style={styles.viewAll}>
       <View style={styles.line} />
       <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
-        <Text style={override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: lang === 'my' ? 16 : 20, fontWeight: 400, lang })}>
+        <Text style={override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: sizeFor(lang, langSizes.viewAllLink), fontWeight: 400, lang })}>
           {translate('BtnCashViewAll')}
         </Text>
       </Pressable>
@@ -48,7 +49,7 @@ export function O16AccessRequestWidget() {
 
 const styles = StyleSheet.create({
   viewAll: { paddingTop: 10 },
-  line: { height: 1, backgroundColor: '#FFFFFF' },
+  line: { height: 1, backgroundColor: whiteColor },
   link: { alignItems: 'center', paddingVertical: 6 },
   gap: { height: 20 },
 });

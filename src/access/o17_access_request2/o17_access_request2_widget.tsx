@@ -5,7 +5,7 @@ import { useScreenActions, type ActionOutcome } from '../../components/screen_ac
 import { UxTextFormField, UxWidgets } from '../../components/ux_widgets';
 import { popPage, replacePage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { textOf } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { offeredItems } from '../../records/requests';
 import { logFailure } from '../../util/failures';
 import { AccessPage, ActionBox, Separator, bodyText } from '../access_parts';
@@ -16,6 +16,7 @@ import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, T
 import { grantSuccess, refuseSuccess } from '../request_navigation';
 import { actionFailureMessage, grantRequest, isStateChanged, refuseRequest } from '../request_writes';
 import { getSharePref, type AccessRequestView } from './access_request_load';
+import { refuseRed } from '../../configs/constants';
 
 export const notFoundMessage = 'ไม่พบรายการนี้ หรือรายการนี้ไม่ได้ส่งถึงท่าน';
 
@@ -143,7 +144,7 @@ function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
       ) : null}
       <View style={styles.buttons}>
         <ActionBox testID="request-grant" text="ยินยอมให้สิทธ์ในการเข้าถึงข้อมูลส่วนบุคคล" color={grantGreen} onPress={grant} />
-        <ActionBox testID="request-refuse" text="ไม่ยินยอม" color="#FF0001" onPress={confirmRefusal} />
+        <ActionBox testID="request-refuse" text="ไม่ยินยอม" color={refuseRed} onPress={confirmRefusal} />
       </View>
     </AccessPage>
   );

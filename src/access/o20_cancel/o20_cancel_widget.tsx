@@ -11,6 +11,7 @@ import { override, VelaTheme } from '../../vela/vela_theme';
 import { dateText, styles as accessStyles } from '../access_parts';
 import { useSession } from '../../service/use_session';
 import { loadParties, type PartyEntry } from './cancel_load';
+import { hintColor, paleGrey, whiteColor } from '../../configs/constants';
 
 const rowText = '#D4D4D4CD';
 
@@ -30,7 +31,7 @@ const PartyRow = memo(function PartyRow({ row, partyNumber, lang }: { row: Party
           <Text style={text(11)}>{`มีการประมวลผลข้อมูล ${row.CountProcessor} รายการ`}</Text>
         </View>
         <View style={styles.open}>
-          <MaterialIcons name="format-indent-increase" size={24} color="#FFFFFF" />
+          <MaterialIcons name="format-indent-increase" size={24} color={whiteColor} />
         </View>
       </View>
     </Pressable>
@@ -77,10 +78,10 @@ export function O20CancelWidget() {
 }
 
 const styles = StyleSheet.create({
-  grey: { flex: 1, backgroundColor: '#EEEEEE' },
+  grey: { flex: 1, backgroundColor: paleGrey },
   row: { marginTop: 10 },
   rowBody: { flexDirection: 'row', alignItems: 'center', marginLeft: 15, marginTop: 4 },
   bar: { width: 2, height: 45, backgroundColor: rowText },
   rowTexts: { flex: 1, marginLeft: 10 },
-  open: { width: 50, height: 40, borderRadius: 10, backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  open: { width: 50, height: 40, borderRadius: 10, backgroundColor: hintColor, alignItems: 'center', justifyContent: 'center' },
 });

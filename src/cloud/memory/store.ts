@@ -571,6 +571,7 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
 
   // --- reads -----------------------------------------------------------------------------------------
 
+  // The store is the database itself: a read from the server or from the cache is a read of it.
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     this.own(ref);
     return this.docSnapshot(ref, this.read(ref));

@@ -3,19 +3,20 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { BackgroundImage } from '../../components/background';
 import { TabHeader } from '../../components/tab_header';
 import { useScreenLoad } from '../../components/use_screen_load';
-import { images, logoImage } from '../../configs/constants';
+import { images, logoImage, whiteColor } from '../../configs/constants';
 import { operatorAddress, operatorName } from '../../configs/settings';
 import { urlLauncher } from '../../platform/url_launcher';
 import { readContactRecord } from '../../records/app_settings';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { chatSchemes, chatUrl, phoneUrl } from '../contact_links';
+import { logEvent } from '../../util/failures';
 
 export const officeHours = 'เวลาทำการ วันจันทร์ - วันศุกร์ 08:30 - 17:30 น.';
 
 async function launch(url: string | null, schemes?: readonly string[]): Promise<void> {
   if (url === null) return;
-  if (!(await urlLauncher.open(url, schemes ? { schemes } : undefined))) console.log('Could not launch', url);
+  if (!(await urlLauncher.open(url, schemes ? { schemes } : undefined))) logEvent('Could not launch', url);
 }
 
 /** The contact tab: how to reach the operator of the app. */
@@ -32,7 +33,7 @@ export function O30ContactWidget() {
     });
   };
 
-  const line = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400 });
+  const line = override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: 16, fontWeight: 400 });
   const phone = contact.data?.phone ?? '';
   const chat = contact.data?.Line ?? '';
 
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
   upper: { flexDirection: 'row', alignItems: 'center' },
   lines: { flex: 1 },
   link: { textDecorationLine: 'underline' },
-  picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#FFFFFF' },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 16 },
+  picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: whiteColor },
+  divider: { height: 1, backgroundColor: whiteColor, marginVertical: 16 },
 });

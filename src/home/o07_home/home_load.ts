@@ -7,10 +7,11 @@ import { SharePref } from '../../service/share_pref';
 import { isConsentDeclined } from '../../signin/o02_show_text_p_d_p_a/consent_declined';
 import { consentRecordRef, userDocRef } from '../../records/records';
 import { personalCompanyCode } from '../../records/user_fields';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { LogType, addUserLogEntry, readLogText } from '../../records/user_log';
 import { codesOf } from '../connections';
 import { consentNeverGiven } from './home_rules';
+import { textOnly } from '../../util/field_text';
 
 export interface HomeStart {
   /** 'gate': the consent record of the session company was never given. */
@@ -24,11 +25,7 @@ export interface HomeStart {
 }
 
 function logUnseen(event: string) {
-  return (error: unknown) => console.log(event, errorCode(error));
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return (error: unknown) => logFailureCode(event, error);
 }
 
 /** Reads what the home starts with; the caller shows the outcome. Rejects when the consent record cannot be read. */
@@ -40,7 +37,7 @@ export async function getSharePref(session: Session): Promise<HomeStart> {
     const snap = await getDoc(userDocRef(companyCode, userId));
     if (snap.exists()) {
       const data = snap.data() ?? {};
-      start.profileId = textOf(data.Profile_ID);
+      start.profileId = textOnly(data.Profile_ID);
       start.contract = codesOf(data.Contract);
     }
   } catch (error) {

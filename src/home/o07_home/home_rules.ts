@@ -1,13 +1,10 @@
 // What the home tab decides from the data it reads.
+import { textOf } from '../../util/field_text';
 
 /** A log entry as listed; the back office may leave any field out. */
 export interface LogRow {
   id: string;
   data: Record<string, unknown>;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The entries whose `Detail` holds the search text, ignoring case; an empty search keeps all. */

@@ -4,7 +4,7 @@ import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onSnapshot } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
-import { imageSource, logoImage } from '../../configs/constants';
+import { blackColor, imageSource, logoImage, mainTextColor, markRed, successGreen, txtColor, whiteAt, whiteColor } from '../../configs/constants';
 import { pushPage, replacePage, resetAboveFirst } from '../../navigation/nav';
 import { openForResult } from '../../navigation/results';
 import { CachedImage } from '../../platform/cached_image';
@@ -14,14 +14,16 @@ import { formatDMY } from '../../service/date_format';
 import { isUserStored, type Session } from '../../service/session';
 import { useSessionLoad } from '../../service/use_session';
 import { loadFailedMessage } from '../../components/dialogs';
-import { errorCode, logFailure } from '../../util/failures';
+import { logFailure, logFailureCode } from '../../util/failures';
 import { userDocRef, userLogNewestQuery } from '../../records/records';
-import { override, VelaTheme, fontFor } from '../../vela/vela_theme';
+import { override, VelaTheme, fontFor, langSizes, sizeFor } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { dataOf, useLiveDoc } from '../live';
+import { WaitingForConnection } from '../../components/waiting_for_connection';
 import { useAccessBadge, useComplaintBadge } from './home_badges';
 import { badgeText, filterLogRows, httpsLinkOf, type LogRow } from './home_rules';
 import { addOpenAppEntry, getSharePref, storePushToken } from './home_load';
+import { textOnly } from '../../util/field_text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -83,7 +85,7 @@ function StartFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="home-failed">
       <Text style={[override(VelaTheme.of().bodyText1, { fontSize: 16, fontWeight: 400 }), styles.centred]}>{loadFailedMessage}</Text>
-      <VxButtonWidget testID="home-retry" text="ลองใหม่อีกครั้ง" onPressed={onRetry} options={{ color: 'rgba(85, 181, 98, 0.79)', height: 44, width: 200 }} />
+      <VxButtonWidget testID="home-retry" text="ลองใหม่อีกครั้ง" onPressed={onRetry} options={{ color: successGreen, height: 44, width: 200 }} />
     </View>
   );
 }
@@ -100,14 +102,14 @@ function HomeContent({ session, search, onSearch }: { session: Session | null; s
     <View style={[styles.column, { paddingTop: insets.top + 10 }]}>
       {session && userData ? <UserCard session={session} user={userData} /> : <View style={styles.cardSpace} />}
       <View style={styles.search}>
-        <MaterialIcons name="search" size={22} color="#57636C" />
+        <MaterialIcons name="search" size={22} color={mainTextColor} />
         <TextInput
           testID="home-search"
           value={search}
           onChangeText={onSearch}
           placeholder={searchHint}
           placeholderTextColor="#8A8A8A"
-          style={[styles.searchInput, fontFor(lang, 400), { fontSize: lang === 'my' ? 11 : 13 }]}
+          style={[styles.searchInput, fontFor(lang, 400), { fontSize: sizeFor(lang, langSizes.searchText) }]}
         />
       </View>
       <Tiles appealCount={appealCount} accessCount={accessCount} />
@@ -119,8 +121,7 @@ function HomeContent({ session, search, onSearch }: { session: Session | null; s
 
 function UserCard({ session, user }: { session: Session; user: Record<string, unknown> }) {
   const theme = VelaTheme.of();
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const image = text(user.Image);
+  const image = textOnly(user.Image);
   const openProfile = () => {
     resetAboveFirst('NavBarPage', { initialPage: 'O27-EditProfile', page: 'แก้ไขโปรไฟล์' });
   };
@@ -129,7 +130,7 @@ function UserCard({ session, user }: { session: Session; user: Record<string, un
       <Image source={imageSource(logoImage)} style={styles.logo} resizeMode="contain" />
       <View style={styles.cardText}>
         <Text numberOfLines={1} style={override(theme.subtitle2, { lang: session.lang })}>
-          {`${text(user.Firstname)} ${text(user.Lastname)}`}
+          {`${textOnly(user.Firstname)} ${textOnly(user.Lastname)}`}
         </Text>
         <Text numberOfLines={1} style={override(theme.bodyText1, { fontSize: 12, fontWeight: 400 })}>
           {'คู่สัญญา ' + session.companyName}
@@ -139,7 +140,7 @@ function UserCard({ session, user }: { session: Session; user: Record<string, un
         </Text>
       </View>
       <Pressable testID="home-avatar" accessibilityRole="button" onPress={openProfile} style={styles.avatar}>
-        <CachedImage uri={image} style={styles.avatarImage} testID="home-avatar-image" fallback={<MaterialIcons name="account-circle" size={50} color="#E0E0E0" />} />
+        <CachedImage uri={image} style={styles.avatarImage} testID="home-avatar-image" fallback={<MaterialIcons name="account-circle" size={50} color={txtColor} />} />
       </Pressable>
     </View>
   );
@@ -162,7 +163,7 @@ function Tiles({ appealCount, accessCount }: { appealCount: number | null; acces
     try {
       const result = await openForResult<ScanResult>('LensCameraDialog');
       const link = httpsLinkOf(result?.text);
-      if (link) _launchInBrowser(link).catch((error: unknown) => console.log('Link not opened', errorCode(error)));
+      if (link) _launchInBrowser(link).catch((error: unknown) => logFailureCode('Link not opened', error));
     } finally {
       scanning.current = false;
     }
@@ -193,7 +194,7 @@ function Tiles({ appealCount, accessCount }: { appealCount: number | null; acces
             return (
               <Pressable key={tile.testID} testID={tile.testID} accessibilityRole="button" accessibilityLabel={tile.label} onPress={tile.onPress} style={styles.tile}>
                 <View style={styles.tileIcon}>
-                  <MaterialIcons name={tile.icon} size={30} color="#FFFFFF" />
+                  <MaterialIcons name={tile.icon} size={30} color={whiteColor} />
                   {count ? (
                     <View style={styles.badge} testID={`${tile.testID}-badge`}>
                       <Text style={badgeStyle}>{count}</Text>
@@ -218,11 +219,11 @@ function RopdBar() {
       <View style={styles.divider} />
       <View style={styles.ropd}>
         <View style={styles.ropdIcon}>
-          <MaterialIcons name="inventory" size={20} color="#FFFFFF" />
+          <MaterialIcons name="inventory" size={20} color={whiteColor} />
         </View>
         <Text style={[override(VelaTheme.of().bodyText1, { fontSize: 14, fontWeight: 400 }), styles.ropdText]}>ROPD (Record of Processing Data)</Text>
         <Pressable testID="home-ropd" accessibilityRole="button" accessibilityLabel="ROPD" onPress={() => pushPage('O071ROPDWidget', {})} hitSlop={8}>
-          <MaterialIcons name="format-indent-increase" size={26} color="#FFFFFF" />
+          <MaterialIcons name="format-indent-increase" size={26} color={whiteColor} />
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -232,6 +233,8 @@ function RopdBar() {
 
 function LogList({ session, search }: { session: Session; search: string }) {
   const [rows, setRows] = useState<LogRow[]>([]);
+  // Only the device's cached entries (or none) while the server cannot be reached.
+  const [fromCache, setFromCache] = useState(false);
   useEffect(() => {
     let q;
     try {
@@ -241,7 +244,11 @@ function LogList({ session, search }: { session: Session; search: string }) {
     }
     return onSnapshot(
       q,
-      (snap) => setRows(snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }))),
+      { includeMetadataChanges: true },
+      (snap) => {
+        setRows(snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} })));
+        setFromCache(snap.metadata.fromCache);
+      },
       () => setRows([]),
     );
   }, [session.companyCode, session.userId]);
@@ -258,9 +265,10 @@ function LogList({ session, search }: { session: Session; search: string }) {
       // the query holds at most `homeLogLimit` entries: all of them in the first drawing
       initialNumToRender={homeLogLimit}
       keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={fromCache ? <WaitingForConnection lang={session.lang} /> : null}
       renderItem={({ item: row }) => (
         <Pressable testID={`log-${row.id}`} accessibilityRole="button" onPress={() => pushPage('O072ROPDDetailWidget', { logEntry: row.data })} style={styles.logRow}>
-          <Text style={text}>{formatDMY(row.data.TimeStamp as never, session.lang) + ' ' + String(row.data.Detail ?? '')}</Text>
+          <Text style={text}>{formatDMY(row.data.TimeStamp, session.lang) + ' ' + String(row.data.Detail ?? '')}</Text>
         </Pressable>
       )}
     />
@@ -279,12 +287,12 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginHorizontal: 10 },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   avatarImage: { width: 50, height: 50, borderRadius: 25 },
-  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 10, marginTop: 12, height: 42 },
-  searchInput: { flex: 1, marginLeft: 6, color: '#000000', paddingVertical: 0 },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: whiteColor, borderRadius: 10, paddingHorizontal: 10, marginTop: 12, height: 42 },
+  searchInput: { flex: 1, marginLeft: 6, color: blackColor, paddingVertical: 0 },
   tiles: { marginTop: 14 },
   tileRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   tile: { width: '24%', alignItems: 'center' },
-  tileIcon: { width: 56, height: 56, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center' },
+  tileIcon: { width: 56, height: 56, borderRadius: 12, backgroundColor: whiteAt(0.18), alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: -6,
@@ -292,13 +300,13 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 5,
-    backgroundColor: '#DA2E21',
+    backgroundColor: markRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: 1, backgroundColor: '#FFFFFF' },
+  divider: { height: 1, backgroundColor: whiteColor },
   ropd: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  ropdIcon: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  ropdIcon: { width: 34, height: 34, borderRadius: 17, backgroundColor: whiteAt(0.2), alignItems: 'center', justifyContent: 'center' },
   ropdText: { flex: 1, marginLeft: 10 },
-  logRow: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.5)' },
+  logRow: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: whiteAt(0.5) },
 });

@@ -6,12 +6,15 @@ import { BackgroundImage } from '../../components/background';
 import { pushPage } from '../../navigation/nav';
 import { formatDMY } from '../../service/date_format';
 import { companyEntryRef, consentRecordRef, userDocRef } from '../../records/records';
-import { override, VelaTheme } from '../../vela/vela_theme';
+import { override, VelaTheme, langSizes, sizeFor } from '../../vela/vela_theme';
 import { codesOf, companyName, connectionsTitle, consentBadge } from '../connections';
 import { PageHeader } from '../../components/page_header';
 import type { Session } from '../../service/session';
 import { useSession } from '../../service/use_session';
-import { dataOf, useLiveDoc, type LiveDoc } from '../live';
+import { awaitsConnection, dataOf, useLiveDoc, type LiveDoc } from '../live';
+import { WaitingForConnection } from '../../components/waiting_for_connection';
+import { logEvent } from '../../util/failures';
+import { blackColor, mainTextColor, markRed, pauseAmber, rowBeige, stripGrey, whiteColor } from '../../configs/constants';
 
 export const activeHeading = 'คู่สัญญาที่ได้ผูก PDPA ไว้กับคุณ และยัง Active อยู่';
 export const cancelledHeading = 'คู่สัญญาที่ได้ผูก PDPA ไว้กับคุณ ที่ได้ปิดคู่สัญญาไปแล้ว';
@@ -29,7 +32,7 @@ export function O09ContractPDPA1Widget() {
   useEffect(() => {
     if (!session || !lacksUnContract) return;
     updateDoc(userDocRef(session.companyCode, session.userId), { UnContract: [] }).catch((error: unknown) =>
-      console.log('UnContract not added', (error as { code?: string })?.code ?? 'unknown'),
+      logEvent('UnContract not added', (error as { code?: string })?.code ?? 'unknown'),
     );
     // once per snapshot that lacks the field
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -56,7 +59,7 @@ function HeadingBar({ text }: { text: string }) {
     <View style={styles.heading}>
       <View style={styles.headingMark} />
       <View style={styles.headingStrip}>
-        <Text style={override(VelaTheme.of().bodyText1, { color: '#000000', fontSize: 14, fontWeight: 400 })}>{text}</Text>
+        <Text style={override(VelaTheme.of().bodyText1, { color: blackColor, fontSize: 14, fontWeight: 400 })}>{text}</Text>
       </View>
     </View>
   );
@@ -64,11 +67,13 @@ function HeadingBar({ text }: { text: string }) {
 
 function Section({ session, listed, kind }: { session: Session; listed: LiveDoc; kind: 'active' | 'cancelled' }) {
   const data = dataOf(listed);
-  if (listed.state === 'waiting' || listed.state === 'error') return null;
+  const waiting = awaitsConnection(listed) ? <WaitingForConnection lang={session.lang} /> : null;
+  if (listed.state === 'waiting' || listed.state === 'error') return waiting;
   const codes = codesOf(kind === 'active' ? data?.Contract : data?.UnContract);
-  if (codes.length === 0) return <EmptyBlock lines={kind === 'active' ? activeEmpty : cancelledEmpty} lang={session.lang} testID={`empty-${kind}`} />;
+  if (codes.length === 0) return waiting ?? <EmptyBlock lines={kind === 'active' ? activeEmpty : cancelledEmpty} lang={session.lang} testID={`empty-${kind}`} />;
   return (
     <View testID={`section-${kind}`}>
+      {waiting}
       {codes.map((code, index) => (
         <ConnectionRow key={`${index}-${code}`} code={code} session={session} kind={kind} />
       ))}
@@ -90,8 +95,8 @@ function ConnectionRow({ code, session, kind }: { code: string; session: Session
   const theme = VelaTheme.of();
   const dateText =
     kind === 'active'
-      ? 'วันที่เชื่อมสัญญา ' + formatDMY(detail?.TimeStamp as never, session.lang)
-      : 'วันที่ยกเลิก ' + formatDMY(detail?.DateLeave as never, session.lang);
+      ? 'วันที่เชื่อมสัญญา ' + formatDMY(detail?.TimeStamp, session.lang)
+      : 'วันที่ยกเลิก ' + formatDMY(detail?.DateLeave, session.lang);
   const badge = kind === 'active' ? consentBadge(detail?.Status) : 'cancel';
   const open = () => {
     const partyDoc = companyData ?? { CompCode: code, Name: code };
@@ -101,13 +106,13 @@ function ConnectionRow({ code, session, kind }: { code: string; session: Session
   return (
     <Pressable testID={`row-${kind}-${code}`} accessibilityRole="button" onPress={open} style={styles.row}>
       <View style={styles.tile}>
-        <MaterialIcons name="description" size={26} color="#57636C" />
+        <MaterialIcons name="description" size={26} color={mainTextColor} />
         <View style={styles.tileText}>
           <Text numberOfLines={1} style={override(theme.mainText, { fontSize: 15 })}>
             {name}
           </Text>
           <View style={styles.dateLine}>
-            <MaterialIcons name="arrow-right" size={16} color="#57636C" />
+            <MaterialIcons name="arrow-right" size={16} color={mainTextColor} />
             <Text style={override(theme.detailText, { fontSize: 12, lang: session.lang })}>{dateText}</Text>
           </View>
         </View>
@@ -122,19 +127,18 @@ function ConnectionRow({ code, session, kind }: { code: string; session: Session
   );
 }
 
-const badgeColors = { active: '#55B562', pause: '#D79500', cancel: '#DA2E21' } as const;
+const badgeColors = { active: '#55B562', pause: pauseAmber, cancel: markRed } as const;
 const badgeTexts = { active: 'Active', pause: 'Pause', cancel: 'Cancel' } as const;
 
 function EmptyBlock({ lines, lang, testID }: { lines: readonly [string, string]; lang: string; testID: string }) {
   const { width } = useWindowDimensions();
-  const my = lang === 'my';
   const style = (size: number) => override(VelaTheme.of().bodyText1, { fontSize: size, fontWeight: 400, lang });
   return (
     <View style={styles.empty} testID={testID}>
-      <Text numberOfLines={1} style={[style(my ? 12 : 20), styles.centred]}>
+      <Text numberOfLines={1} style={[style(sizeFor(lang, langSizes.emptyListTitle)), styles.centred]}>
         {lines[0]}
       </Text>
-      <Text numberOfLines={1} style={[style(my ? 8 : 12), styles.centred, { width: width * 0.84 }]}>
+      <Text numberOfLines={1} style={[style(sizeFor(lang, langSizes.emptyListHint)), styles.centred, { width: width * 0.84 }]}>
         {lines[1]}
       </Text>
     </View>
@@ -143,16 +147,16 @@ function EmptyBlock({ lines, lang, testID }: { lines: readonly [string, string];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  rule: { height: 1, backgroundColor: '#FFFFFF', opacity: 0.6, marginHorizontal: 10 },
+  rule: { height: 1, backgroundColor: whiteColor, opacity: 0.6, marginHorizontal: 10 },
   column: { padding: 20, paddingBottom: 85 },
   heading: { flexDirection: 'row', height: 34, marginVertical: 10 },
-  headingMark: { width: 6, backgroundColor: '#DA2E21' },
-  headingStrip: { flex: 1, backgroundColor: '#B9BBBD', justifyContent: 'center', paddingHorizontal: 10 },
+  headingMark: { width: 6, backgroundColor: markRed },
+  headingStrip: { flex: 1, backgroundColor: stripGrey, justifyContent: 'center', paddingHorizontal: 10 },
   row: { flexDirection: 'row', minHeight: 60, marginBottom: 10, borderRadius: 5, overflow: 'hidden' },
-  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#D9D6C3', paddingHorizontal: 10 },
+  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: rowBeige, paddingHorizontal: 10 },
   tileText: { flex: 1, marginLeft: 8 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },
   badge: { width: 90, alignItems: 'center', justifyContent: 'center' },
-  empty: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 12, padding: 16, alignItems: 'center' },
+  empty: { borderWidth: 1, borderColor: whiteColor, borderRadius: 12, padding: 16, alignItems: 'center' },
   centred: { textAlign: 'center' },
 });

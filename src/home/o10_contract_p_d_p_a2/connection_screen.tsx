@@ -12,7 +12,7 @@ import { useSessionLoad } from '../../service/use_session';
 import { popPage, pushPage } from '../../navigation/nav';
 import { readLogText } from '../../records/user_log';
 import { formatDMY, formatHm } from '../../service/date_format';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import {
   applyConnectionAction,
@@ -25,6 +25,8 @@ import {
   type ConnectionAction,
 } from '../connections';
 import { getSharePref, type LoadedConnection } from './connection_load';
+import { textOf } from '../../util/field_text';
+import { whiteAt } from '../../configs/constants';
 
 /** The loaded data, and a way to read it again. */
 export type ShownConnection = LoadedConnection & { reload: () => void };
@@ -72,7 +74,7 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
           return 'failed';
         }
       } catch (error) {
-        console.log('Connection not changed', errorCode(error));
+        logFailureCode('Connection not changed', error);
         beforeMessage?.();
         showMessage(saveFailedMessage, { lang: loaded.session.lang });
         return 'failed';
@@ -82,10 +84,6 @@ export function useConnectionAction(partyCode: string, partyDoc: Record<string, 
     },
     [loaded, partyCode, partyDoc],
   );
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Header, company block, consent date and contact lines, then the screen's buttons. */
@@ -133,7 +131,7 @@ export function ConnectionLayout({
           </View>
           <View style={styles.thinLine} />
           <Text style={white()}>เริ่มผูกสัญญาเมื่อวันที่</Text>
-          {since ? <Text testID="consent-since" style={white()}>{formatDMY(since as never, lang) + ' เวลา ' + formatHm(since as never, lang)}</Text> : null}
+          {since ? <Text testID="consent-since" style={white()}>{formatDMY(since, lang) + ' เวลา ' + formatHm(since, lang)}</Text> : null}
           <Text style={[white(), styles.gap]}>ติดต่อได้ที่</Text>
           <Text style={white()}>{address}</Text>
           <Text style={white()}>{'โทร ' + textOf(partyDoc.Phone)}</Text>
@@ -148,10 +146,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { padding: 20, paddingBottom: 85 },
   company: { flexDirection: 'row', alignItems: 'center' },
-  logoBox: { width: 80, height: 80, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.15)', overflow: 'hidden' },
+  logoBox: { width: 80, height: 80, borderRadius: 8, backgroundColor: whiteAt(0.15), overflow: 'hidden' },
   logo: { width: 80, height: 80 },
   companyText: { flex: 1, marginLeft: 12 },
-  thinLine: { height: 1, backgroundColor: 'rgba(255,255,255,0.4)', marginVertical: 14 },
+  thinLine: { height: 1, backgroundColor: whiteAt(0.4), marginVertical: 14 },
   gap: { marginTop: 14 },
   buttons: { marginTop: 24, gap: 10 },
 });

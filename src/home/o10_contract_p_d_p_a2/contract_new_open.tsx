@@ -3,6 +3,7 @@ import { override, VelaTheme } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { ConnectionLayout, useConnection, useConnectionAction } from './connection_screen';
 import { resumeText } from './o10_contract_p_d_p_a2_widget';
+import { successGreen } from '../../configs/constants';
 
 type Props = ScreenProps<'ContractNewOpen'>;
 
@@ -21,7 +22,7 @@ export function ContractNewOpen({ route }: Props) {
           testID="connection-reopen"
           text={resumeText}
           onPressed={() => run('reopen')}
-          options={{ color: 'rgba(85, 181, 98, 0.79)', height: 48, borderRadius: 5, textStyle: label }}
+          options={{ color: successGreen, height: 48, borderRadius: 5, textStyle: label }}
         />
       ) : null}
     </ConnectionLayout>

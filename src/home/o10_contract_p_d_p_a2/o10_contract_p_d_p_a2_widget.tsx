@@ -6,6 +6,7 @@ import { override, VelaTheme } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { companyName, connectionState, isOwnAccount } from '../connections';
 import { ConnectionLayout, useConnection, useConnectionAction } from './connection_screen';
+import { pauseAmber, refuseRed, successGreen } from '../../configs/constants';
 
 export const suspendText = 'พักการให้สิทธ์ในการเข้าถึงข้อมูลส่วนบุคคล';
 export const resumeText = 'เปิดการให้สิทธ์ในการเข้าถึงข้อมูลส่วนบุคคล';
@@ -40,9 +41,9 @@ export function O10ContractPDPA2Widget({ route }: Props) {
 
   return (
     <ConnectionLayout partyCode={partyCode} partyDoc={partyDoc} consent={loaded?.docs.consent ?? null} lang={lang} onRetry={failed ? reload : undefined}>
-      {loaded && state === 1 ? <VxButtonWidget testID="connection-suspend" text={suspendText} onPressed={stopContract} options={button('#D79500')} /> : null}
-      {loaded && state === 0 ? <VxButtonWidget testID="connection-resume" text={resumeText} onPressed={stopContract} options={button('rgba(85, 181, 98, 0.79)')} /> : null}
-      {loaded ? <VxButtonWidget testID="connection-cancel" text={cancelText} onPressed={confirmCancel} options={button('#FF0001')} /> : null}
+      {loaded && state === 1 ? <VxButtonWidget testID="connection-suspend" text={suspendText} onPressed={stopContract} options={button(pauseAmber)} /> : null}
+      {loaded && state === 0 ? <VxButtonWidget testID="connection-resume" text={resumeText} onPressed={stopContract} options={button(successGreen)} /> : null}
+      {loaded ? <VxButtonWidget testID="connection-cancel" text={cancelText} onPressed={confirmCancel} options={button(refuseRed)} /> : null}
     </ConnectionLayout>
   );
 }

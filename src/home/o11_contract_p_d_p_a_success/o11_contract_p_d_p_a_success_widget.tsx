@@ -2,23 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { useNoWayBack } from '../../components/use_no_way_back';
-import { navigationRef, resetTo } from '../../navigation/nav';
+import { removeRoutes, resetTo } from '../../navigation/nav';
 import { modalRoutes, type RouteName } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { override, VelaTheme } from '../../vela/vela_theme';
+import { successGreen, whiteColor } from '../../configs/constants';
 
-export const successGreen = 'rgba(85, 181, 98, 0.79)';
 export const successButtonText = 'เข้าสู่หน้าหลักของ ZELVIA';
 
 /** Removes the dialogs left open beneath the top route, so that nothing beneath can run its action again. */
 function closeDialogsBeneath(): void {
-  if (!navigationRef.isReady()) return;
-  const state = navigationRef.getRootState();
-  if (!state) return;
-  const top = state.routes[state.routes.length - 1];
-  const routes = state.routes.filter((r) => r === top || !modalRoutes.has(r.name as RouteName));
-  if (routes.length === state.routes.length) return;
-  navigationRef.resetRoot({ ...state, routes, index: routes.length - 1 } as never);
+  removeRoutes((r, isTop) => !isTop && modalRoutes.has(r.name as RouteName));
 }
 
 type Props = ScreenProps<'O11ContractPDPASuccessWidget'>;
@@ -31,7 +25,7 @@ export function O11ContractPDPASuccessWidget({ route }: Props) {
 
   useNoWayBack(closeDialogsBeneath);
 
-  const text = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400 });
+  const text = override(theme.bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 400 });
   return (
     <BackgroundImage>
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
@@ -49,7 +43,7 @@ export function O11ContractPDPASuccessWidget({ route }: Props) {
             onPress={() => resetTo('NavBarPage', { initialPage: 'O07-Home' })}
             style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
           >
-            <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400 }), styles.centred]}>
+            <Text style={[override(theme.bodyText1, { color: whiteColor, fontSize: 16, fontWeight: 400 }), styles.centred]}>
               {successButtonText}
             </Text>
           </Pressable>

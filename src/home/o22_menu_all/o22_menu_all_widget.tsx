@@ -7,6 +7,7 @@ import type { RouteName } from '../../navigation/routes';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { PageHeader } from '../../components/page_header';
+import { iconGrey } from '../../configs/constants';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -47,7 +48,7 @@ export function O22MenuAllWidget() {
               onPress={() => pushPage(entry.opens, {})}
               style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
             >
-              <MaterialIcons name={entry.icon} size={27} color="#A2A2A2" />
+              <MaterialIcons name={entry.icon} size={27} color={iconGrey} />
               <Text style={[label, styles.label]} numberOfLines={1}>
                 {translate(entry.label)}
               </Text>

@@ -2,7 +2,7 @@
 import { isValidSegment } from '../../cloud';
 import { markNewsRead, readNewsItem, type NewsItem } from '../../records/news';
 import type { Session } from '../../service/session';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 
 export type DetailNews = { kind: 'missing' } | { kind: 'item'; item: NewsItem };
 
@@ -15,5 +15,5 @@ export async function getSharePref(session: Session, newsId: unknown): Promise<D
 
 /** Marks the shown item read by the person; started, not waited for. */
 export function markRead(session: Session, newsId: string): void {
-  markNewsRead(session.companyCode, newsId, session.userId).catch((error: unknown) => console.log('News read mark not written', errorCode(error)));
+  markNewsRead(session.companyCode, newsId, session.userId).catch((error: unknown) => logFailureCode('News read mark not written', error));
 }

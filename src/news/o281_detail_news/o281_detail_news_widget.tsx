@@ -12,12 +12,14 @@ import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { newsImages } from '../news_items';
 import { getSharePref, markRead } from './detail_news_load';
+import { logEvent } from '../../util/failures';
+import { blackAt, whiteColor } from '../../configs/constants';
 
 export const newsMissingText = 'ไม่พบรายการข่าวสารนี้';
 export const newsLoadFailedText = 'ไม่สามารถโหลดข่าวสารได้ กรุณาลองใหม่อีกครั้ง';
 
 export async function _launchInBrowser(url: string): Promise<void> {
-  if (!(await urlLauncher.open(url))) console.log('Could not launch', url);
+  if (!(await urlLauncher.open(url))) logEvent('Could not launch', url);
 }
 
 /** One news item in full; opening it marks it read. */
@@ -38,7 +40,7 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
   }, [shown, reader, newsId]);
 
   const theme = VelaTheme.of();
-  const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });
+  const white = (size: number) => override(theme.bodyText1, { color: whiteColor, fontSize: size, fontWeight: 400, lang });
 
   const body = () => {
     // Without a session there is no company news to find.
@@ -85,6 +87,6 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
 const styles = StyleSheet.create({
   top: { paddingTop: 24 },
   message: { textAlign: 'center', marginTop: 40, paddingHorizontal: 20 },
-  panel: { backgroundColor: 'rgba(0,0,0,0.45)', padding: 16 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 10 },
+  panel: { backgroundColor: blackAt(0.45), padding: 16 },
+  divider: { height: 1, backgroundColor: whiteColor, marginVertical: 10 },
 });

@@ -6,7 +6,7 @@ import { htmlPlainText } from '../../components/back_office_html';
 import { fixedRowLayout, listWindow } from '../../components/long_list';
 import { TabHeader } from '../../components/tab_header';
 import { LoadingBarView } from '../../components/ux_widgets';
-import { greenColor, redColor } from '../../configs/constants';
+import { greenColor, redColor, whiteColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
 import { listenPublishedNews, type NewsRow } from '../../records/news';
@@ -14,8 +14,9 @@ import { isValidCompanyCode } from '../../records/records';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatDMY } from '../../service/date_format';
 import { useSession } from '../../service/use_session';
-import { override, VelaTheme } from '../../vela/vela_theme';
+import { override, VelaTheme, langSizes, sizeFor } from '../../vela/vela_theme';
 import { isReadBy, newsImages, sortNews } from '../news_items';
+import { logEvent } from '../../util/failures';
 
 type ListState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'rows'; rows: NewsRow[] };
 
@@ -23,7 +24,7 @@ type ListState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'rows'; rows
 const NewsCard = memo(function NewsCard({ row, userId, lang }: { row: NewsRow; userId: string | null | undefined; lang: string }) {
   const screenSize = useWindowDimensions();
   const theme = VelaTheme.of();
-  const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });
+  const white = (size: number) => override(theme.bodyText1, { color: whiteColor, fontSize: size, fontWeight: 400, lang });
   const picture = newsImages(row.data.Image)[0];
   const read = isReadBy(row.data, userId);
   return (
@@ -37,7 +38,7 @@ const NewsCard = memo(function NewsCard({ row, userId, lang }: { row: NewsRow; u
         <CachedImage uri={picture} style={styles.picture} contentFit="cover" />
       ) : (
         <View style={[styles.picture, styles.noPicture]}>
-          <MaterialIcons name="image" size={screenSize.width / 5} color="#FFFFFF" />
+          <MaterialIcons name="image" size={screenSize.width / 5} color={whiteColor} />
         </View>
       )}
       <View style={styles.texts}>
@@ -48,7 +49,7 @@ const NewsCard = memo(function NewsCard({ row, userId, lang }: { row: NewsRow; u
           {htmlPlainText(row.data.Detail)}
         </Text>
         <View style={styles.meta}>
-          <MaterialIcons name="access-time" size={12} color="#FFFFFF" />
+          <MaterialIcons name="access-time" size={12} color={whiteColor} />
           <Text style={[white(10), styles.metaText]} numberOfLines={1}>
             {`${formatDMY(row.data.StartDate, lang)} | `}
             <Text style={{ color: read ? greenColor : redColor }}>{read ? 'อ่านแล้ว' : 'ยังไม่อ่าน'}</Text>
@@ -77,24 +78,24 @@ export function O28NewsWidget() {
       companyCode,
       (rows) => setList({ kind: 'rows', rows: sortNews(rows) }),
       (error) => {
-        console.log('News not listened', error.name);
+        logEvent('News not listened', error.name);
         setList({ kind: 'failed' });
       },
     );
   }, [companyCode]);
 
   const theme = VelaTheme.of();
-  const white = (size: number) => override(theme.bodyText1, { color: '#FFFFFF', fontSize: size, fontWeight: 400, lang });
+  const white = (size: number) => override(theme.bodyText1, { color: whiteColor, fontSize: size, fontWeight: 400, lang });
 
   const userId = session?.userId;
   const renderItem: ListRenderItem<NewsRow> = useCallback(({ item }) => <NewsCard row={item} userId={userId} lang={lang} />, [userId, lang]);
 
   const empty = (
     <View style={styles.empty} testID="news-empty">
-      <Text style={[white(lang === 'my' ? 12 : 20), styles.centred]} numberOfLines={1}>
+      <Text style={[white(sizeFor(lang, langSizes.emptyListTitle)), styles.centred]} numberOfLines={1}>
         ยังไม่มีรายการข่าวสาร
       </Text>
-      <Text style={[white(lang === 'my' ? 8 : 12), styles.centred]} numberOfLines={1}>
+      <Text style={[white(sizeFor(lang, langSizes.emptyListHint)), styles.centred]} numberOfLines={1}>
         หากมีรายการข่าวสารแล้ว จะขึ้นที่บริเวณนี้
       </Text>
     </View>
@@ -129,12 +130,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 40 },
   loading: { alignItems: 'center' },
-  card: { flexDirection: 'row', height: 90, borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 10, marginTop: 10, overflow: 'hidden' },
+  card: { flexDirection: 'row', height: 90, borderWidth: 1, borderColor: whiteColor, borderRadius: 10, marginTop: 10, overflow: 'hidden' },
   picture: { width: 100, height: 90, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'space-between' },
   meta: { flexDirection: 'row', alignItems: 'center' },
   metaText: { marginLeft: 4, flex: 1 },
-  empty: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 10, paddingVertical: 20, paddingHorizontal: 10, marginTop: 10 },
+  empty: { borderWidth: 1, borderColor: whiteColor, borderRadius: 10, paddingVertical: 20, paddingHorizontal: 10, marginTop: 10 },
   centred: { textAlign: 'center' },
 });

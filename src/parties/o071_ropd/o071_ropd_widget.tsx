@@ -10,10 +10,12 @@ import { useAppLocalizations } from '../../service/app_localizations';
 import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaDropDown } from '../../vela/vela_drop_down';
-import { VelaTheme, override } from '../../vela/vela_theme';
+import { VelaTheme, override, langSizes, sizeFor } from '../../vela/vela_theme';
 import { dayMonthYear } from '../parties_parts';
 import { getSharePref } from './ropd_load';
 import { emptyResultText, emptySearch, filterSearchable, searchable, filterTypeAt, filterTypeKeys, FilterType, type LogSearch, type SearchableEntry } from './ropd_filter';
+import { blackColor, hintColor, iconColor, whiteAt, whiteColor } from '../../configs/constants';
+import { textOnly } from '../../util/field_text';
 
 export const ropdTitle = 'ROPD (Record of Processing Data)';
 
@@ -37,8 +39,7 @@ function onLogError(error: unknown): void {
 }
 
 const LogRow = memo(function LogRow({ item, lang }: { item: LogItem; lang: string }) {
-  const detail = item.data.Detail;
-  const text = `${dayMonthYear(item.data.TimeStamp, lang)} ${typeof detail === 'string' ? detail : ''}`;
+  const text = `${dayMonthYear(item.data.TimeStamp, lang)} ${textOnly(item.data.Detail)}`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -105,7 +106,7 @@ export function O071ROPDWidget() {
 
   const shown = useMemo(() => (items ? filterSearchable(items, search) : []), [items, search]);
   const typeOptions = filterTypeKeys.map((key) => translate(key));
-  const fieldStyle = override(theme.bodyText1, { color: '#000000', fontSize: lang === 'my' ? 11 : 13, fontWeight: 400, lang });
+  const fieldStyle = override(theme.bodyText1, { color: blackColor, fontSize: sizeFor(lang, langSizes.searchText), fontWeight: 400, lang });
 
   const chooseType = useCallback((_text: string, position: number) => {
     setSearch(emptySearch);
@@ -135,7 +136,7 @@ export function O071ROPDWidget() {
           options={typeOptions}
           onChanged={chooseType}
           height={48}
-          fillColor="#FFFFFF"
+          fillColor={whiteColor}
           textStyle={fieldStyle}
           borderRadius={10}
           margin={{ start: 12, top: 4, end: 12, bottom: 4 }}
@@ -148,7 +149,7 @@ export function O071ROPDWidget() {
               options={companies.map((c) => c.name)}
               onChanged={chooseCompany}
               height={48}
-              fillColor="#FFFFFF"
+              fillColor={whiteColor}
               textStyle={fieldStyle}
               borderRadius={10}
             />
@@ -156,12 +157,12 @@ export function O071ROPDWidget() {
         ) : null}
         {filterType === FilterType.detail || filterType === FilterType.processor ? (
           <View style={[styles.gap, styles.searchBox]}>
-            <MaterialIcons name="search" size={20} color="#757575" />
+            <MaterialIcons name="search" size={20} color={iconColor} />
             <TextInput
               testID={filterType === FilterType.detail ? 'ropd-search-detail' : 'ropd-search-processor'}
               style={[styles.searchField, fieldStyle]}
               placeholder={translate(filterType === FilterType.detail ? 'SearchHintText' : 'SearchHintTextProcessor')}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={hintColor}
               value={filterType === FilterType.detail ? search.detailText : search.processorText}
               onChangeText={(text) =>
                 setSearch(filterType === FilterType.detail ? { ...emptySearch, detailText: text } : { ...emptySearch, processorText: text })
@@ -195,10 +196,10 @@ const rowHeight = 40;
 const styles = StyleSheet.create({
   filters: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 6 },
   gap: { marginTop: 8 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 10, height: 44 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: whiteColor, borderRadius: 10, paddingHorizontal: 10, height: 44 },
   searchField: { flex: 1, marginLeft: 6, paddingVertical: 0 },
   list: { flex: 1, paddingHorizontal: 20 },
-  row: { height: rowHeight, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.5)' },
-  rowText: { color: '#FFFFFF', fontSize: 13, fontFamily: 'Kanit_400Regular' },
-  empty: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginTop: 16, paddingHorizontal: 20 },
+  row: { height: rowHeight, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: whiteAt(0.5) },
+  rowText: { color: whiteColor, fontSize: 13, fontFamily: 'Kanit_400Regular' },
+  empty: { color: whiteColor, fontSize: 14, textAlign: 'center', marginTop: 16, paddingHorizontal: 20 },
 });

@@ -1,4 +1,5 @@
 // Searching the processing log: which entries a search keeps and what an empty result says.
+import { textOf } from '../../util/field_text';
 
 /** The search types, by their position in the type drop-down. */
 export const FilterType = { all: 0, company: 1, detail: 2, processor: 3 } as const;
@@ -33,10 +34,6 @@ export function filterTypeAt(position: number, current: FilterType): FilterType 
   return Number.isInteger(position) && position >= 0 && position <= 3 ? (position as FilterType) : current;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 /** An entry with its searched texts lower-cased once, so that each keystroke only compares. */
 export interface SearchableEntry<E> {
   entry: E;
@@ -50,9 +47,9 @@ export function searchable<E extends LogEntryFields>(entry: E): SearchableEntry<
   const processors = entry.UserProcessor;
   return {
     entry,
-    code: text(entry.CompCode),
-    detail: text(entry.Detail).toLowerCase(),
-    processors: Array.isArray(processors) ? processors.map((p) => text(p).toLowerCase()) : null,
+    code: textOf(entry.CompCode),
+    detail: textOf(entry.Detail).toLowerCase(),
+    processors: Array.isArray(processors) ? processors.map((p) => textOf(p).toLowerCase()) : null,
   };
 }
 

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
 import { listenOwnUser } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { formatPattern, type DateLike } from '../../service/date_format';
+import { formatPattern } from '../../service/date_format';
 import type { Session } from '../../service/session';
 import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
@@ -18,6 +18,7 @@ import { VxButtonWidget } from '../../vela/vela_widgets';
 import { ropdTitle } from '../o071_ropd/o071_ropd_widget';
 import { partiesStyles, shownText } from '../parties_parts';
 import { getSharePref, showProcessor } from './ropd_detail_load';
+import { accentOrange, whiteColor } from '../../configs/constants';
 
 interface OwnerCard {
   Image?: unknown;
@@ -60,9 +61,9 @@ export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidge
     [navigation],
   );
 
-  const bold = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 600, lang });
-  const plain = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 300, lang });
-  const time = logEntry.TimeStamp as DateLike;
+  const bold = override(theme.bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 600, lang });
+  const plain = override(theme.bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 300, lang });
+  const time = logEntry.TimeStamp;
 
   return (
     <BackgroundImage>
@@ -70,14 +71,14 @@ export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidge
       {owner ? (
         <View style={styles.card} testID="ropd-owner">
           <View style={styles.photoRing}>
-            <CachedImage uri={typeof owner.Image === 'string' ? owner.Image : ''} style={styles.photo} fallback={<MaterialIcons name="person" size={40} color="#FFFFFF" />} />
+            <CachedImage uri={typeof owner.Image === 'string' ? owner.Image : ''} style={styles.photo} fallback={<MaterialIcons name="person" size={40} color={whiteColor} />} />
           </View>
           <View style={styles.cardText}>
-            <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 13, fontWeight: 400 })}>เจ้าของข้อมูล</Text>
-            <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 13, fontWeight: 400 })}>
+            <Text style={override(theme.bodyText1, { color: whiteColor, fontSize: 13, fontWeight: 400 })}>เจ้าของข้อมูล</Text>
+            <Text style={override(theme.bodyText1, { color: whiteColor, fontSize: 13, fontWeight: 400 })}>
               {`${shownText(owner.Firstname)} ${shownText(owner.Lastname)}`}
             </Text>
-            <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 10, fontWeight: 400 })}>{`ID ${shownText(owner.User_ID)}`}</Text>
+            <Text style={override(theme.bodyText1, { color: whiteColor, fontSize: 10, fontWeight: 400 })}>{`ID ${shownText(owner.User_ID)}`}</Text>
           </View>
         </View>
       ) : null}
@@ -106,7 +107,7 @@ export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidge
             testID="ropd-complaint"
             text={translate('AppealCreateNew')}
             onPressed={openComplaintForm}
-            options={{ height: 40, color: '#F15A24', textStyle: override(theme.subtitle2, { color: '#FFFFFF', fontSize: 15, fontWeight: 400 }) }}
+            options={{ height: 40, color: accentOrange, textStyle: override(theme.subtitle2, { color: whiteColor, fontSize: 15, fontWeight: 400 }) }}
           />
         </View>
       </ScrollView>
@@ -116,7 +117,7 @@ export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidge
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  photoRing: { width: 54, height: 54, borderRadius: 27, borderWidth: 2, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  photoRing: { width: 54, height: 54, borderRadius: 27, borderWidth: 2, borderColor: whiteColor, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   photo: { width: 50, height: 50, borderRadius: 25 },
   cardText: { marginLeft: 12, flex: 1 },
   indent: { marginLeft: 16, marginTop: 4 },

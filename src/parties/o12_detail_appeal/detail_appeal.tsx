@@ -7,7 +7,7 @@ import { PageHeader } from '../../components/page_header';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { showMessage } from '../../components/dialogs';
 import { UxWidgets } from '../../components/ux_widgets';
-import { redColor } from '../../configs/constants';
+import { bandGrey, blackAt, blackColor, redColor, whiteColor } from '../../configs/constants';
 import { placeholderPhotoUrl } from '../../configs/settings';
 import { popPage, pushPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
@@ -15,7 +15,7 @@ import { CachedImage } from '../../platform/cached_image';
 import { withdrawComplaint } from '../../records/complaint_writes';
 import type { Complaint } from '../../records/complaints';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { formatPattern, type DateLike } from '../../service/date_format';
+import { formatPattern } from '../../service/date_format';
 import { useLanguage } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { useScreenLoad } from '../../components/use_screen_load';
@@ -32,8 +32,7 @@ export const complaintGoneText = 'ไม่พบคำร้องเรีย�
 
 /** " d MMM y HH:mm:ss" in the language's words, with the leading blank. */
 export function complaintTime(value: unknown, lang: string): string {
-  const v = value as DateLike;
-  const parts = [formatPattern(v, 'd', lang), formatPattern(v, 'MMM', lang), formatPattern(v, 'y', lang), formatPattern(v, 'HH:mm:ss', lang)];
+  const parts = [formatPattern(value, 'd', lang), formatPattern(value, 'MMM', lang), formatPattern(value, 'y', lang), formatPattern(value, 'HH:mm:ss', lang)];
   return parts[0] === '' ? '' : ` ${parts.join(' ')}`;
 }
 
@@ -44,7 +43,7 @@ function urlsOf(value: unknown): string[] {
 function ImageStrip({ urls, height, emptyText, testID }: { urls: string[]; height: number; emptyText: string; testID: string }) {
   const theme = VelaTheme.of();
   if (urls.length === 0) {
-    return <Text style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 13, fontWeight: 300 })}>{emptyText}</Text>;
+    return <Text style={override(theme.bodyText1, { color: whiteColor, fontSize: 13, fontWeight: 300 })}>{emptyText}</Text>;
   }
   return (
     <ScrollView horizontal style={{ height }} testID={testID}>
@@ -117,8 +116,8 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
     return 'nothing';
   }, [complaintDoc, lang, navigation, run]);
 
-  const heading = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 600, lang });
-  const body = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 300, lang });
+  const heading = override(theme.bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 600, lang });
+  const body = override(theme.bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 300, lang });
   const stripHeight = 0.2 * window.height;
 
   return (
@@ -127,13 +126,13 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.card, { width: 0.8 * window.width }]}>
           <View style={styles.companyRow}>
-            <CachedImage uri={logo} style={styles.logo} contentFit="contain" fallback={<MaterialIcons name="business" size={60} color="#FFFFFF" />} />
+            <CachedImage uri={logo} style={styles.logo} contentFit="contain" fallback={<MaterialIcons name="business" size={60} color={whiteColor} />} />
             <View style={styles.companyText}>
               <Text style={heading} testID="appeal-company-name">
                 {companyName}
               </Text>
               <View style={styles.chip}>
-                <Text style={override(theme.bodyText1, { color: '#000000', fontSize: 11, fontWeight: 400 })}>{translate('TextWorker')}</Text>
+                <Text style={override(theme.bodyText1, { color: blackColor, fontSize: 11, fontWeight: 400 })}>{translate('TextWorker')}</Text>
               </View>
             </View>
           </View>
@@ -147,13 +146,13 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
           {status === 0 ? (
             <Pressable testID="appeal-cancel" accessibilityRole="button" disabled={actions.busy}
               onPress={() => void run(cancelAppeal)} style={[styles.cancel, { width: 0.8 * window.width - 32 }]}>
-              <Text style={override(theme.subtitle2, { color: '#FFFFFF', fontSize: 15, fontWeight: 400 })}>{translate('menuAppealBtnCancel')}</Text>
+              <Text style={override(theme.subtitle2, { color: whiteColor, fontSize: 15, fontWeight: 400 })}>{translate('menuAppealBtnCancel')}</Text>
             </Pressable>
           ) : null}
           {status === 1 ? (
             <View testID="appeal-answer">
               <View style={styles.section}>
-                <Text style={override(theme.bodyText1, { color: '#000000', fontSize: 14, fontWeight: 400 })}>{`${translate('AppealBackMessage')} ${companyName}`}</Text>
+                <Text style={override(theme.bodyText1, { color: blackColor, fontSize: 14, fontWeight: 400 })}>{`${translate('AppealBackMessage')} ${companyName}`}</Text>
               </View>
               <Text style={[heading, styles.gap]}>{translate('menuAppealDetail')}</Text>
               <Text style={body}>{shownText(complaint.UpdateDetail)}</Text>
@@ -170,13 +169,13 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
 
 const styles = StyleSheet.create({
   scroll: { alignItems: 'center', paddingVertical: 16 },
-  card: { backgroundColor: 'rgba(0,0,0,0.35)', borderRadius: 12, padding: 16 },
+  card: { backgroundColor: blackAt(0.35), borderRadius: 12, padding: 16 },
   companyRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 80, height: 60 },
   companyText: { marginLeft: 12, flex: 1 },
-  chip: { alignSelf: 'flex-start', backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
+  chip: { alignSelf: 'flex-start', backgroundColor: whiteColor, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
   gap: { marginTop: 12 },
   stripItem: { marginRight: 10 },
   cancel: { alignSelf: 'center', backgroundColor: redColor, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginTop: 20 },
-  section: { backgroundColor: '#D9D9D9', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6, marginTop: 20 },
+  section: { backgroundColor: bandGrey, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6, marginTop: 20 },
 });

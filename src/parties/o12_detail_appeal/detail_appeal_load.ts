@@ -1,5 +1,6 @@
 import { placeholderPhotoUrl } from '../../configs/settings';
 import { readCompanyEntry } from '../../records/records';
+import { textOnly } from '../../util/field_text';
 
 export interface DetailAppealState {
   companyName: string;
@@ -10,10 +11,9 @@ export interface DetailAppealState {
 /** The name and logo of the company complained to; the placeholder logo and no name without a directory entry. */
 export async function getSharePref(compCode: string): Promise<DetailAppealState> {
   const entry = compCode ? await readCompanyEntry(compCode) : null;
-  const name = entry?.Name;
   const logo = entry?.CompanyLogo;
   return {
-    companyName: typeof name === 'string' ? name : '',
+    companyName: textOnly(entry?.Name),
     logo: typeof logo === 'string' && logo !== '' ? logo : placeholderPhotoUrl,
   };
 }

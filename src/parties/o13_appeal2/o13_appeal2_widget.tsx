@@ -7,7 +7,7 @@ import { PageHeader } from '../../components/page_header';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
 import { UxWidgets } from '../../components/ux_widgets';
-import { redColor } from '../../configs/constants';
+import { accentOrange, bandGrey, blackAt, blackColor, hintColor, redColor, whiteColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
@@ -15,7 +15,7 @@ import { useAppLocalizations } from '../../service/app_localizations';
 import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaDropDown } from '../../vela/vela_drop_down';
-import { VelaTheme, override } from '../../vela/vela_theme';
+import { VelaTheme, override, langSizes, sizeFor } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { getSharePref } from './appeal2_load';
 import { AttachmentUploadError, sendComplaint } from './appeal2_writes';
@@ -78,8 +78,8 @@ export function O13Appeal2Widget() {
     }
   }, [form, session, canSend, images, compCode, title, detail, lang]);
 
-  const fieldText = override(theme.bodyText1, { color: '#000000', fontSize: lang === 'my' ? 11 : 14, fontWeight: 400, lang });
-  const white = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400, lang });
+  const fieldText = override(theme.bodyText1, { color: blackColor, fontSize: sizeFor(lang, langSizes.complaintFieldText), fontWeight: 400, lang });
+  const white = override(theme.bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 400, lang });
 
   return (
     <BackgroundImage>
@@ -88,7 +88,7 @@ export function O13Appeal2Widget() {
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
           {failed ? <LoadFailed onRetry={reload} lang={lang} testID="appeal-load-failed" /> : null}
           <View style={styles.band}>
-            <Text style={override(theme.bodyText1, { color: '#000000', fontSize: 14, fontWeight: 400 })}>{translate('menuAppealTextTitle')}</Text>
+            <Text style={override(theme.bodyText1, { color: blackColor, fontSize: 14, fontWeight: 400 })}>{translate('menuAppealTextTitle')}</Text>
           </View>
           <VelaDropDown
             testID="appeal-company"
@@ -99,7 +99,7 @@ export function O13Appeal2Widget() {
               if (company) setCompCode(company.code);
             }}
             height={48}
-            fillColor="#FFFFFF"
+            fillColor={whiteColor}
             textStyle={fieldText}
             borderRadius={10}
           />
@@ -108,7 +108,7 @@ export function O13Appeal2Widget() {
             testID="appeal-title"
             style={[styles.field, fieldText]}
             placeholder={translate('menuAppealTitile')}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={hintColor}
             value={title}
             onChangeText={setTitle}
           />
@@ -116,7 +116,7 @@ export function O13Appeal2Widget() {
             testID="appeal-detail"
             style={[styles.field, styles.multiline, fieldText]}
             placeholder={translate('menuAppealDetail')}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={hintColor}
             value={detail}
             onChangeText={setDetail}
             multiline
@@ -147,7 +147,7 @@ export function O13Appeal2Widget() {
           ) : null}
           {images.length < maxImages ? (
             <Pressable testID="appeal-add-image" accessibilityRole="button" onPress={showPicker} style={[styles.addBox, { width: 0.8 * window.width }]}>
-              <MaterialIcons name="add-photo-alternate" size={28} color="#FFFFFF" />
+              <MaterialIcons name="add-photo-alternate" size={28} color={whiteColor} />
               <Text style={white}>{translate('menuAppealTextAddImage')}</Text>
             </Pressable>
           ) : null}
@@ -165,7 +165,7 @@ export function O13Appeal2Widget() {
               testID="appeal-send"
               text={translate('menuAppealBtnSent')}
               onPressed={checkData}
-              options={{ height: 44, color: '#F15A24', textStyle: override(theme.subtitle2, { color: '#FFFFFF', fontSize: 15, fontWeight: 400 }) }}
+              options={{ height: 44, color: accentOrange, textStyle: override(theme.subtitle2, { color: whiteColor, fontSize: 15, fontWeight: 400 }) }}
             />
           </View>
         </Pressable>
@@ -187,8 +187,8 @@ export function O13Appeal2Widget() {
                 void imgPicker(row.camera);
               }}
             >
-              <MaterialIcons name={row.icon} size={24} color="#000000" />
-              <Text style={[override(theme.bodyText1, { color: '#000000', fontSize: 15, fontWeight: 400 }), styles.sheetLabel]}>{row.label}</Text>
+              <MaterialIcons name={row.icon} size={24} color={blackColor} />
+              <Text style={[override(theme.bodyText1, { color: blackColor, fontSize: 15, fontWeight: 400 }), styles.sheetLabel]}>{row.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -199,22 +199,22 @@ export function O13Appeal2Widget() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 60 },
-  band: { backgroundColor: '#D9D9D9', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6, marginBottom: 10 },
+  band: { backgroundColor: bandGrey, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6, marginBottom: 10 },
   note: { marginTop: 6 },
-  field: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
+  field: { backgroundColor: whiteColor, borderRadius: 10, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
   multiline: { minHeight: 120, maxHeight: 150, paddingTop: 10 },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#F15A24', marginRight: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: accentOrange, marginRight: 8 },
   thumbWrap: { marginRight: 10, marginTop: 10 },
   thumb: { width: 140, height: '90%', borderRadius: 8 },
-  remove: { position: 'absolute', top: -6, left: -6, backgroundColor: '#FFFFFF', borderRadius: 12 },
-  addBox: { alignSelf: 'center', height: 80, marginTop: 12, borderRadius: 10, borderWidth: 1, borderColor: '#FFFFFF', borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
+  remove: { position: 'absolute', top: -6, left: -6, backgroundColor: whiteColor, borderRadius: 12 },
+  addBox: { alignSelf: 'center', height: 80, marginTop: 12, borderRadius: 10, borderWidth: 1, borderColor: whiteColor, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
   missing: { marginTop: 12 },
   missingText: { color: '#FFD54F' },
   send: { marginTop: 16 },
   disabled: { opacity: 0.5 },
-  sheetBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheetBarrier: { flex: 1, backgroundColor: blackAt(0.4) },
+  sheet: { backgroundColor: whiteColor, paddingVertical: 8, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   sheetLabel: { marginLeft: 16 },
 });

@@ -4,7 +4,7 @@ import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { showMessage } from '../../components/dialogs';
 import type { ActionOutcome } from '../../components/screen_actions';
-import { greenColor } from '../../configs/constants';
+import { accentOrange, greenColor, whiteColor } from '../../configs/constants';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { listenPartyLog, setPartyStatus } from '../../records/parties';
 import { isValidCompanyCode } from '../../records/records';
@@ -19,7 +19,7 @@ import { getSharePref } from './detail_parties_load';
 export const suspendText = 'พักการให้สิทธ์ในการเข้าถึงข้อมูล';
 export const resumeText = 'เปิดการให้สิทธิ์ในการเข้าถึงข้อมูล';
 export const statusNotSavedText = 'ไม่สามารถบันทึกสถานะได้ กรุณาลองใหม่อีกครั้ง';
-const suspendColor = '#F15A24';
+const suspendColor = accentOrange;
 
 interface LogRow {
   id: string;
@@ -74,7 +74,7 @@ export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesW
     }
   }, [session, status, partyCode, lang]);
 
-  const rowStyle = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 13, fontWeight: 400, lang });
+  const rowStyle = override(theme.bodyText1, { color: whiteColor, fontSize: 13, fontWeight: 400, lang });
 
   return (
     <BackgroundImage>
@@ -99,7 +99,7 @@ export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesW
               height: 44,
               color: status === 1 ? suspendColor : greenColor,
               borderRadius: 5,
-              textStyle: override(theme.subtitle2, { color: '#FFFFFF', fontSize: 15, fontWeight: 400 }),
+              textStyle: override(theme.subtitle2, { color: whiteColor, fontSize: 15, fontWeight: 400 }),
             }}
           />
         </View>

@@ -6,6 +6,7 @@ import type { Area } from 'react-easy-crop';
 import { navigationRef, pushPage } from '../../navigation/nav';
 import type { AspectPreset, CropOptions, CroppedImage, ImageCropper } from './types';
 import { logFailure } from '../../util/failures';
+import { whiteColor } from '../../configs/constants';
 
 export type { Area, MediaSize } from 'react-easy-crop';
 
@@ -121,7 +122,7 @@ export async function renderCrop(uri: string, area: Area, options: CropOptions):
 export function EasyCropper(props: JSX.LibraryManagedAttributes<typeof Cropper, ComponentProps<typeof Cropper>>) {
   return (
     <CropperBoundary>
-      <Suspense fallback={<ActivityIndicator style={styles.stageLoading} color="#FFFFFF" testID="crop-loading" />}>
+      <Suspense fallback={<ActivityIndicator style={styles.stageLoading} color={whiteColor} testID="crop-loading" />}>
         <Cropper {...props} />
       </Suspense>
     </CropperBoundary>

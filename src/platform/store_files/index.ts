@@ -2,6 +2,7 @@
 // journal with one line per write after it; files each in a file of their own.
 import { Directory, File, Paths } from 'expo-file-system';
 import { appFileParts, localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type ShownKeptFile, type StoreFiles } from './types';
+import { logWarning } from '../../util/failures';
 
 export * from './types';
 
@@ -111,7 +112,7 @@ export function createDocumentStoreFiles(root: Directory = defaultRoot()): Store
             state.lines = 0;
           } catch (error) {
             // The journal still holds every write; folding is tried again after the next one.
-            console.warn('Store snapshot not written', error instanceof Error ? error.message : 'unknown error');
+            logWarning('Store snapshot not written', error instanceof Error ? error.message : 'unknown error');
           }
         }
         return seq;

@@ -1,6 +1,7 @@
 // The browser keeps the embedded store in IndexedDB: one record per document, files as Blobs. Tabs of the app
 // hear each other's writes over a BroadcastChannel once they are kept.
 import { localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type KeptRecord, type ShownKeptFile, type StoreFiles } from './types';
+import { logWarning } from '../../util/failures';
 
 export * from './types';
 
@@ -151,7 +152,7 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
       try {
         channelFor()?.postMessage(message);
       } catch (error) {
-        console.warn('Other tabs not told of a write', error instanceof Error ? error.name : 'unknown');
+        logWarning('Other tabs not told of a write', error instanceof Error ? error.name : 'unknown');
       }
       return seq;
     },

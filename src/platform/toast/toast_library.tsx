@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import type { ToastOptions } from './types';
+import { toastGreen, whiteColor } from '../../configs/constants';
 
 interface NoticeProps {
   backgroundColor: string;
@@ -20,8 +21,8 @@ const config: ToastConfig = {
 
 export function showWithLibrary(text: string, options: ToastOptions = {}): void {
   const props: NoticeProps = {
-    backgroundColor: options.backgroundColor ?? '#43A047',
-    textColor: options.textColor ?? '#FFFFFF',
+    backgroundColor: options.backgroundColor ?? toastGreen,
+    textColor: options.textColor ?? whiteColor,
     fontSize: options.fontSize ?? 14,
   };
   Toast.show({ type: 'notice', text1: text, position: 'bottom', visibilityTime: 2000, props });

@@ -7,7 +7,7 @@ import { LoadFailed } from '../../components/load_failed';
 import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { TabHeader } from '../../components/tab_header';
-import { images, logoImage } from '../../configs/constants';
+import { hintColor, images, logoImage, whiteColor } from '../../configs/constants';
 import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { useAppLocalizations } from '../../service/app_localizations';
@@ -73,7 +73,7 @@ export function O27EditProfileWidget() {
     if (field === 'Password') return 'Password : ';
     return `${translate(hintKeys[field])} : ${values?.[field] ?? ''}`;
   };
-  const white = override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang });
+  const white = override(theme.bodyText1, { color: whiteColor, fontWeight: 400, lang });
   const disabled = !state?.loaded;
   const current = photo?.uri ?? state?.image ?? '';
 
@@ -127,7 +127,7 @@ export function O27EditProfileWidget() {
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingBottom: 40 },
   inner: { alignItems: 'stretch' },
-  photo: { alignSelf: 'center', width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: '#9E9E9E', marginTop: 8 },
+  photo: { alignSelf: 'center', width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: hintColor, marginTop: 8 },
   photoImage: { width: 120, height: 120 },
   caption: { textAlign: 'center', marginTop: 8, marginBottom: 12 },
 });

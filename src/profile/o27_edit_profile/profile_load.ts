@@ -4,7 +4,7 @@ import { placeholderPhotoUrl } from '../../configs/settings';
 import { userDocRef } from '../../records/records';
 import { readLogTemplatesByType, readLogText, type LogTextTemplate } from '../../records/user_log';
 import type { Session } from '../../service/session';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { emptyProfileValues, missingProfileFields, profileValuesOf, type ProfileValues } from '../profile_changes';
 
 export interface ProfileState {
@@ -45,6 +45,6 @@ export async function repairProfileFields(session: Session, state: ProfileState)
   try {
     await updateDoc(userDocRef(session.companyCode, session.userId), state.missing);
   } catch (error) {
-    console.log('Profile fields not repaired', errorCode(error));
+    logFailureCode('Profile fields not repaired', error);
   }
 }

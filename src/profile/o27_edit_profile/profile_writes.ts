@@ -1,6 +1,6 @@
 // The profile save's work: the user-name check, the photo upload, the changed fields with their log entries in
 // one transaction that compares with the stored user document, then the session's name and photo as stored.
-import { getDocs, getFirestore, runTransaction, serverTimestamp } from '../../cloud';
+import { getDocsFromServer, getFirestore, runTransaction, serverTimestamp } from '../../cloud';
 import { placeholderPhotoUrl } from '../../configs/settings';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { hashPassword } from '../../records/password';
@@ -11,9 +11,9 @@ import { writeSession, type Session } from '../../service/session';
 import { profileChanges, profileValuesOf, typedValue, usernameTakenByOther, type TypedFields } from '../profile_changes';
 import type { ProfileState } from './profile_load';
 
-/** Whether someone else's user document of the company carries the user name. */
+/** Whether someone else's user document of the company carries the user name, as the server says. */
 export async function checkUpdate(session: Session, username: string): Promise<boolean> {
-  const found = await getDocs(usersNamedQuery(userCollectionName(session.companyCode), username));
+  const found = await getDocsFromServer(usersNamedQuery(userCollectionName(session.companyCode), username));
   return usernameTakenByOther(
     found.docs.map((d) => d.id),
     session.userId,

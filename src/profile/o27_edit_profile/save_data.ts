@@ -4,7 +4,7 @@ import { UxWidgets } from '../../components/ux_widgets';
 import { pushPage } from '../../navigation/nav';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import type { Session } from '../../service/session';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import type { TypedFields } from '../profile_changes';
 import type { ProfileState } from './profile_load';
 import { writeProfile } from './profile_writes';
@@ -25,7 +25,7 @@ export async function saveData(session: Session, state: ProfileState, typed: Typ
     if (outcome === 'username-taken') showMessage(usernameTakenMessage, { titleText: alertTitle, btnText: understoodButton, lang: session.lang });
     else showMessage(uploadFailedMessage, { lang: session.lang });
   } catch (error) {
-    console.log('Profile not saved', errorCode(error));
+    logFailureCode('Profile not saved', error);
     progress.close();
     showMessage(saveFailedMessage, { lang: session.lang });
   }

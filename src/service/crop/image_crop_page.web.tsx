@@ -15,6 +15,7 @@ import {
   type MediaSize,
 } from '../../platform/image_cropper/web_cropper';
 import { logFailure } from '../../util/failures';
+import { blackColor, whiteColor } from '../../configs/constants';
 
 /** The crop page. Leaving it any way but Done answers nothing. */
 export function ImageCropPage() {
@@ -116,25 +117,27 @@ export function ImageCropPage() {
           onPress={() => void onDone()}
           style={[styles.action, styles.doneAction, !area ? styles.disabled : null]}
         >
-          {working ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.actionText}>Done</Text>}
+          {working ? <ActivityIndicator color={whiteColor} /> : <Text style={styles.actionText}>Done</Text>}
         </Pressable>
       </View>
     </View>
   );
 }
 
+const cropOrange = '#FF5722';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  header: { height: 56, backgroundColor: '#FF5722', justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  page: { flex: 1, backgroundColor: blackColor },
+  header: { height: 56, backgroundColor: cropOrange, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { color: whiteColor, fontSize: 18, fontWeight: '600' },
   stage: { flex: 1, position: 'relative' },
   presets: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingVertical: 8, gap: 8 },
-  preset: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: '#FFFFFF' },
-  presetSelected: { backgroundColor: '#FF5722', borderColor: '#FF5722' },
-  presetText: { color: '#FFFFFF', fontSize: 14 },
+  preset: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: whiteColor },
+  presetSelected: { backgroundColor: cropOrange, borderColor: cropOrange },
+  presetText: { color: whiteColor, fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', padding: 12, gap: 12 },
-  action: { flex: 1, height: 44, borderRadius: 6, borderWidth: 1, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  doneAction: { backgroundColor: '#FF5722', borderColor: '#FF5722' },
+  action: { flex: 1, height: 44, borderRadius: 6, borderWidth: 1, borderColor: whiteColor, alignItems: 'center', justifyContent: 'center' },
+  doneAction: { backgroundColor: cropOrange, borderColor: cropOrange },
   disabled: { opacity: 0.5 },
-  actionText: { color: '#FFFFFF', fontSize: 16 },
+  actionText: { color: whiteColor, fontSize: 16 },
 });

@@ -9,7 +9,8 @@ import { imagePicker } from '../../platform/image_picker';
 import { permissions } from '../../platform/permissions';
 import { qrScanner, type ScanResult } from '../../platform/qr_scanner';
 import { ScanImageView } from './scan_dialog';
-import { logFailure } from '../../util/failures';
+import { logEvent, logFailure } from '../../util/failures';
+import { blackColor, whiteColor } from '../../configs/constants';
 
 export type { ScanResult } from '../../platform/qr_scanner';
 
@@ -26,7 +27,7 @@ function routeStillPresent(key: string): boolean {
 function IconButton({ name, onPress, testID, label }: { name: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string; label: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.iconButton}>
-      <MaterialIcons name={name} size={46} color="#FFFFFF" />
+      <MaterialIcons name={name} size={46} color={whiteColor} />
     </Pressable>
   );
 }
@@ -63,18 +64,18 @@ export function LensCameraDialog() {
     const initCamera = async () => {
       try {
         const status = await permissions.cameraStatus();
-        console.log(`Permission.camera ${status}`);
+        logEvent(`Permission.camera ${status}`);
         let granted = status === 'granted';
         if (!granted) {
           granted = (await permissions.requestCamera()) === 'granted';
           if (!granted) {
-            console.log('ไม่อนุญาติให้เข้าถึงกล้องได้');
+            logEvent('ไม่อนุญาติให้เข้าถึงกล้องได้');
             if (mounted.current) setPhase('unavailable');
             return;
           }
         }
         const hasCamera = await qrScanner.hasCamera();
-        if (status === 'granted') console.log('อนุญาติเข้าถึงกล้องได้');
+        if (status === 'granted') logEvent('อนุญาติเข้าถึงกล้องได้');
         if (mounted.current) setPhase(hasCamera ? 'starting' : 'unavailable');
       } catch (error) {
         logFailure('Camera not started', error, 'log');
@@ -162,7 +163,7 @@ export function LensCameraDialog() {
       ) : null}
       {phase === 'pending' || phase === 'starting' ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator testID="camera-loading" color="#FFFFFF" />
+          <ActivityIndicator testID="camera-loading" color={whiteColor} />
         </View>
       ) : null}
       <View style={[styles.buttons, { bottom }]}>
@@ -184,9 +185,9 @@ export function LensCameraDialog() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: blackColor },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noCamera: { color: '#FFFFFF', fontSize: 14 },
+  noCamera: { color: whiteColor, fontSize: 14 },
   buttons: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
   iconButton: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { popPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
+import { blackColor, whiteColor } from '../../configs/constants';
 
 export interface ScanFrame {
   left: number;
@@ -16,7 +17,7 @@ export interface ScanFrame {
 
 /** Geometry of the scan overlay over a W × H preview. */
 export const ScanPainter = {
-  frameColor: '#FFFFFF',
+  frameColor: whiteColor,
   lineColors: ['#D32F2F', '#B71C1C', '#D32F2F'] as const,
 
   /** Two thirds of the width, centred; as high as its distance from the top. */
@@ -173,7 +174,7 @@ export function PreviewImage() {
       </GestureDetector>
       <View style={styles.close}>
         <Pressable testID="preview-close" accessibilityRole="button" accessibilityLabel="close" onPress={() => popPage()} hitSlop={8}>
-          <MaterialIcons name="highlight-off" size={40} color="#FFFFFF" />
+          <MaterialIcons name="highlight-off" size={40} color={whiteColor} />
         </Pressable>
       </View>
     </GestureHandlerRootView>
@@ -182,6 +183,6 @@ export function PreviewImage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: blackColor },
   close: { position: 'absolute', top: 40, right: 10 },
 });

@@ -6,13 +6,14 @@ import { useAppLocalizations } from '../../service/app_localizations';
 import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { getSharePref } from './terms_load';
+import { whiteColor } from '../../configs/constants';
 
 /** The consent text the person accepted, and when. */
 export function O291PrivacyWidget() {
   const { translate } = useAppLocalizations();
   const lang = useLanguage();
   const terms = useSessionLoad(getSharePref, { failureEvent: 'Terms not loaded' });
-  const text = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400, lang });
+  const text = override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 400, lang });
   const consentDate = terms.data?.consentDate;
   return (
     <BackgroundImage testID="page-O291PrivacyWidget">
@@ -29,7 +30,7 @@ export function O291PrivacyWidget() {
       {consentDate !== null && consentDate !== undefined ? (
         <View style={styles.consented} testID="terms-consented">
           <Text style={text}>ยินยอมเมื่อ</Text>
-          <MaterialIcons name="access-time" size={16} color="#FFFFFF" style={styles.clock} />
+          <MaterialIcons name="access-time" size={16} color={whiteColor} style={styles.clock} />
           <Text style={text}>{consentDate}</Text>
         </View>
       ) : null}

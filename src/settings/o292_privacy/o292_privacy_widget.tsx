@@ -2,7 +2,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
-import { images, logoImage } from '../../configs/constants';
+import { images, logoImage, whiteColor } from '../../configs/constants';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { useLanguage } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
@@ -13,7 +13,7 @@ export function O292PrivacyWidget() {
   const { translate } = useAppLocalizations();
   const lang = useLanguage();
   const about = useScreenLoad(getSharePref, { failureEvent: 'Version not loaded' });
-  const text = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400, lang });
+  const text = override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: 16, fontWeight: 400, lang });
   return (
     <BackgroundImage testID="page-O292PrivacyWidget">
       <View style={styles.top}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { saveFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
@@ -10,11 +10,12 @@ import { popPage, pushPage, replacePage, resetAboveFirst, resetTo } from '../../
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
 import { useSession } from '../../service/use_session';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { MenuRow, subHeadingStyle } from '../menu_row';
-import { signOut } from '../session_end';
+import { keepLogoutTexts, signOut } from '../session_end';
 import { imgPicker, storeDefaultWallpaper, storeWallpaper } from './wallpaper';
+import { blackAt, blackColor, whiteColor } from '../../configs/constants';
 
 export const wallpaperFailedMessage = 'ไม่สามารถเปลี่ยนภาพพื้นหลังได้ กรุณาลองใหม่อีกครั้ง';
 
@@ -29,6 +30,9 @@ export function O29SettingWidget() {
   const latest = useRef({ session, lang });
   latest.current = { session, lang };
 
+  // A sign-out without a connection writes its log entry from the texts read here.
+  useEffect(() => keepLogoutTexts(), []);
+
   const showHome = () => resetAboveFirst('NavBarPage', { initialPage: 'O07-Home' });
 
   const choose = (change: () => Promise<boolean>) =>
@@ -36,7 +40,7 @@ export function O29SettingWidget() {
       try {
         if (!(await change())) return 'nothing';
       } catch (error) {
-        console.log('Wallpaper not changed', errorCode(error));
+        logFailureCode('Wallpaper not changed', error);
         showMessage(wallpaperFailedMessage, { lang: latest.current.lang });
         return 'failed';
       }
@@ -69,7 +73,7 @@ export function O29SettingWidget() {
       try {
         await new SharePref().removeStringData('LanguageSelected');
       } catch (error) {
-        console.log('Language not reset', errorCode(error));
+        logFailureCode('Language not reset', error);
         return 'failed';
       }
       replacePage('SplashScreen', {});
@@ -80,7 +84,7 @@ export function O29SettingWidget() {
     try {
       await signOut(latest.current.session);
     } catch (error) {
-      console.log('Sign-out failed', errorCode(error));
+      logFailureCode('Sign-out failed', error);
       popPage();
       showMessage(saveFailedMessage, { lang: latest.current.lang });
       return 'failed';
@@ -106,7 +110,7 @@ export function O29SettingWidget() {
       return 'nothing';
     });
 
-  const sheetText = override(VelaTheme.of().bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400, lang });
+  const sheetText = override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: 16, fontWeight: 400, lang });
 
   return (
     <BackgroundImage testID="page-O29SettingWidget">
@@ -125,11 +129,11 @@ export function O29SettingWidget() {
         <Pressable style={styles.barrier} onPress={() => setSheetOpen(false)} testID="wallpaper-sheet-barrier">
           <Pressable style={[styles.sheet, { height: 0.2 * screenSize.height }]} onPress={() => undefined} accessible={false}>
             <Pressable testID="wallpaper-gallery" accessibilityRole="button" style={styles.sheetRow} onPress={() => void chooseGallery()}>
-              <MaterialIcons name="photo-library" size={24} color="#FFFFFF" />
+              <MaterialIcons name="photo-library" size={24} color={whiteColor} />
               <Text style={[sheetText, styles.sheetLabel]}>เลือกจากแกลลอรี่ในเครื่อง</Text>
             </Pressable>
             <Pressable testID="wallpaper-default" accessibilityRole="button" style={styles.sheetRow} onPress={() => void chooseDefault()}>
-              <MaterialIcons name="wallpaper" size={24} color="#FFFFFF" />
+              <MaterialIcons name="wallpaper" size={24} color={whiteColor} />
               <Text style={[sheetText, styles.sheetLabel]}>เลือกพื้นหลังมาตรฐาน</Text>
             </Pressable>
           </Pressable>
@@ -141,10 +145,10 @@ export function O29SettingWidget() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginHorizontal: 20 },
+  divider: { height: 1, backgroundColor: whiteColor, marginHorizontal: 20 },
   sub: { paddingHorizontal: 20, paddingTop: 12 },
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#000000', justifyContent: 'center' },
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: blackAt(0.4) },
+  sheet: { backgroundColor: blackColor, justifyContent: 'center' },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   sheetLabel: { marginLeft: 16 },
 });

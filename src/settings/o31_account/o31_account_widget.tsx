@@ -4,10 +4,10 @@ import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { UxWidgets } from '../../components/ux_widgets';
-import { redColor } from '../../configs/constants';
+import { redColor, whiteColor } from '../../configs/constants';
 import { popPage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useSession } from '../../service/use_session';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { MenuRow, subHeadingStyle } from '../menu_row';
 import { deleteAccount } from '../session_end';
 
@@ -22,7 +22,7 @@ export function O31AccountWidget() {
     try {
       await deleteAccount(session);
     } catch (error) {
-      console.log('Account not deleted', errorCode(error));
+      logFailureCode('Account not deleted', error);
       popPage();
       showMessage(saveFailedMessage, { lang });
       return 'failed';
@@ -67,6 +67,6 @@ export function O31AccountWidget() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, paddingTop: 24 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginHorizontal: 20 },
+  divider: { height: 1, backgroundColor: whiteColor, marginHorizontal: 20 },
   sub: { paddingHorizontal: 20, paddingTop: 12 },
 });

@@ -15,7 +15,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { FixedBackground } from '../../components/background';
-import { images, logoImage } from '../../configs/constants';
+import { blackAt, blackColor, greenColor, images, logoImage, paleGrey, whiteAt, whiteColor } from '../../configs/constants';
 import { operatorContactLines } from '../../configs/settings';
 import { pushPage, resetTo } from '../../navigation/nav';
 import { openForResult } from '../../navigation/results';
@@ -26,21 +26,21 @@ import { storeCompanyToJoin } from '../../service/session';
 import { useLanguage } from '../../service/use_session';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
-import { invalidCodeMessage, showMessage } from '../../components/dialogs';
+import { connectionFailedMessage, invalidCodeMessage, showMessage } from '../../components/dialogs';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { companyCodeOfQrText, signIn } from './sign_in';
 import { logFailure } from '../../util/failures';
 
-export const connectionFailedText = 'ไม่สามารถเชื่อมต่อระบบได้ กรุณาลองใหม่อีกครั้ง';
+export const connectionFailedText = connectionFailedMessage;
 
 /** Light grey where the background image does not cover. */
-const pageColor = '#EEEEEE';
+const pageColor = paleGrey;
 
 /** An underlined field of the sign-in panel. */
 function LoginField({ style, ...props }: TextInputProps) {
   return (
     <TextInput
-      placeholderTextColor="rgba(255,255,255,0.7)"
+      placeholderTextColor={whiteAt(0.7)}
       autoCapitalize="none"
       autoCorrect={false}
       style={[styles.field, style]}
@@ -156,7 +156,7 @@ export function O01LoginWidget() {
 
   const theme = VelaTheme.of();
   const textLang = locale.languageCode;
-  const fieldText = override(theme.bodyText1, { color: '#FFFFFF', fontSize: 16, fontWeight: 400, lang: textLang });
+  const fieldText = override(theme.bodyText1, { color: whiteColor, fontSize: 16, fontWeight: 400, lang: textLang });
 
   return (
     <FixedBackground testID="page-O01LoginWidget" style={styles.page}>
@@ -197,7 +197,7 @@ export function O01LoginWidget() {
                 style={styles.eye}
                 hitSlop={8}
               >
-                <MaterialIcons name={passwordHidden ? 'visibility-off' : 'visibility'} size={22} color="#FFFFFF" />
+                <MaterialIcons name={passwordHidden ? 'visibility-off' : 'visibility'} size={22} color={whiteColor} />
               </Pressable>
             </View>
             <View style={styles.buttonWrap}>
@@ -207,8 +207,8 @@ export function O01LoginWidget() {
                 onPressed={checkCompID}
                 options={{
                   height: 40,
-                  color: '#009933',
-                  textStyle: override(theme.subtitle2, { color: '#FFFFFF', fontWeight: 400, lang: textLang }),
+                  color: greenColor,
+                  textStyle: override(theme.subtitle2, { color: whiteColor, fontWeight: 400, lang: textLang }),
                   borderRadius: 8,
                 }}
               />
@@ -216,7 +216,7 @@ export function O01LoginWidget() {
           </View>
 
           <Pressable testID="login-scan" accessibilityRole="button" onPress={() => void scanQrCode()} style={styles.qrArea}>
-            <MaterialIcons name="qr-code-2" size={96} color="#FFFFFF" />
+            <MaterialIcons name="qr-code-2" size={96} color={whiteColor} />
             <Text style={[override(theme.bodyText1, { fontWeight: 400, lang: textLang }), styles.centred]}>
               {translate('LoginTextScanQR')}
             </Text>
@@ -232,7 +232,7 @@ export function O01LoginWidget() {
 
           <View style={styles.footer}>
             {operatorContactLines.map((line, index) => (
-              <Text key={index} style={[override(theme.detailText, { color: '#FFFFFF', fontSize: 11 }), styles.centred]}>
+              <Text key={index} style={[override(theme.detailText, { color: whiteColor, fontSize: 11 }), styles.centred]}>
                 {line}
               </Text>
             ))}
@@ -245,7 +245,7 @@ export function O01LoginWidget() {
           <Pressable testID="qr-invalid-popup" style={StyleSheet.absoluteFill} onPress={closePopup} accessibilityLabel="close" />
           <View style={styles.popupBox}>
             <MaterialIcons name="qr-code-2" size={64} color="#E53935" />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.popupText, override(theme.bodyText1, { color: '#000000', fontWeight: 400 })]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.popupText, override(theme.bodyText1, { color: blackColor, fontWeight: 400 })]}>
               {invalidCodeMessage}
             </Text>
           </View>
@@ -261,8 +261,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   logo: { width: 50, height: 50, marginRight: 12 },
   headerText: { flex: 1 },
-  panel: { backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 12, padding: 16 },
-  field: { borderBottomWidth: 1, borderBottomColor: '#FFFFFF', paddingVertical: 8, marginBottom: 12 },
+  panel: { backgroundColor: whiteAt(0.15), borderRadius: 12, padding: 16 },
+  field: { borderBottomWidth: 1, borderBottomColor: whiteColor, paddingVertical: 8, marginBottom: 12 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordField: { flex: 1 },
   eye: { position: 'absolute', right: 0, top: 8, padding: 4 },
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   createBox: { width: '100%', height: 48, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
   footer: { marginTop: 24, alignItems: 'center' },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  popupBox: { width: 100, height: 200, backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  barrier: { flex: 1, backgroundColor: blackAt(0.54), alignItems: 'center', justifyContent: 'center' },
+  popupBox: { width: 100, height: 200, backgroundColor: whiteColor, borderRadius: 8, alignItems: 'center', justifyContent: 'center', padding: 4 },
   popupText: { textAlign: 'center', width: '100%' },
 });

@@ -1,5 +1,5 @@
 // Sign-in against the user document, and the company behind a scanned QR text.
-import { getDocs, runTransaction, type DocumentReference } from '../../cloud';
+import { getDocsFromServer, runTransaction, type DocumentReference } from '../../cloud';
 import { hashPassword, isHashedPassword, passwordMatches } from '../../records/password';
 import {
   allUserCollection,
@@ -8,13 +8,13 @@ import {
   isCompanyCode,
   isValidCompanyCode,
   readCompanyEntry,
-  textOf,
   usersNamedQuery,
 } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { personalCompanyCode, UserStatus } from '../../records/user_fields';
 import { writeSession, type SessionWrite } from '../../service/session';
 import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../../records/user_log';
-import { logFailure } from '../../util/failures';
+import { logEvent, logFailure } from '../../util/failures';
 
 export interface SignInInput {
   /** As typed: not trimmed. */
@@ -59,13 +59,14 @@ export async function upgradePlainPassword(ref: DocumentReference, plain: string
 
 /**
  * Looks the person up and, when accepted, stores the session and adds the "Login" entry (not awaited).
- * Cloud and preference failures reject; nothing is stored unless every read succeeded.
+ * Every read is answered by the server (the device's cache, empty while offline, would say "no such user");
+ * cloud and preference failures reject; nothing is stored unless every read succeeded.
  */
 export async function signIn(input: SignInInput): Promise<SignInOutcome> {
   const target = collectionForTypedCode(input.companyCode);
   if (!target) return { kind: 'no-user' };
 
-  const snap = await getDocs(usersNamedQuery(target.collectionName, input.userName.trim(), { first: true }));
+  const snap = await getDocsFromServer(usersNamedQuery(target.collectionName, input.userName.trim(), { first: true }));
   const found = snap.docs[0];
   if (!found) return { kind: 'no-user' };
   const data = found.data();
@@ -75,11 +76,11 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
   const compCode = textOf(data.CompCode);
   let companyName = personalCompanyCode;
   if (compCode !== personalCompanyCode) {
-    const entry = await readCompanyEntry(compCode);
+    const entry = await readCompanyEntry(compCode, { fromServer: true });
     if (entry) companyName = textOf(entry.Name);
   }
-  const detail = await readLogText('Login');
-  const processor = await readSignInProcessor();
+  const detail = await readLogText('Login', { fromServer: true });
+  const processor = await readSignInProcessor({ fromServer: true });
 
   const userType = textOf(data.UserType);
   const storedId = textOf(data.User_ID);
@@ -103,7 +104,7 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
 
   let loginEntry: Promise<unknown> | null = null;
   if (detail === null || processor === null) {
-    console.log('Login entry skipped: log text missing');
+    logEvent('Login entry skipped: log text missing');
   } else {
     loginEntry = Promise.resolve()
       .then(() =>
@@ -129,7 +130,7 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
  */
 export async function companyCodeOfQrText(text: unknown): Promise<string | null> {
   if (typeof text !== 'string') return null;
-  const snap = await getDocs(dynamicLinksQuery(text));
+  const snap = await getDocsFromServer(dynamicLinksQuery(text));
   const code = snap.docs[0]?.data().CompCode;
   if (typeof code !== 'string') return null;
   return (await isCompanyCode(code)) ? code : null;

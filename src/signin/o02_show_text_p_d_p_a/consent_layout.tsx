@@ -6,6 +6,7 @@ import type { ActionOutcome } from '../../components/screen_actions';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
+import { blackColor, hintColor, toastGreen, whiteColor } from '../../configs/constants';
 
 export interface ConsentLayoutProps {
   consentText: string;
@@ -32,7 +33,7 @@ export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgre
         <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
           <PageHeader title={translate('showTextTitlePDPA')} onBack={onBack ?? null} />
           <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-            <Text testID="consent-text" style={override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14, fontWeight: 400, lineHeight: 1.5 })}>
+            <Text testID="consent-text" style={override(theme.bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 400, lineHeight: 1.5 })}>
               {consentText}
             </Text>
             <Pressable
@@ -42,8 +43,8 @@ export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgre
               onPress={() => onTickChange(!ticked)}
               style={styles.tickRow}
             >
-              <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color="#FFFFFF" />
-              <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14 }), styles.tickText]}>
+              <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={whiteColor} />
+              <Text style={[override(theme.bodyText1, { color: whiteColor, fontSize: 14 }), styles.tickText]}>
                 {translate('showTextConfirmReading')}
               </Text>
             </Pressable>
@@ -54,23 +55,23 @@ export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgre
                   text={translate('CancelButton')}
                   onPressed={onCancel}
                   options={{
-                    textStyle: override(theme.subtitle2, { color: '#FFFFFF', fontSize: 16 }),
+                    textStyle: override(theme.subtitle2, { color: whiteColor, fontSize: 16 }),
                     height: 40,
-                    color: '#9E9E9E',
+                    color: hintColor,
                     borderRadius: 5,
                     borderSide: { color: 'transparent', width: 1 },
                   }}
                 />
               </View>
-              <View style={styles.button} accessibilityState={{ disabled: !agreeActive }}>
+              <View style={styles.button} aria-disabled={!agreeActive}>
                 <VxButtonWidget
                   testID="consent-agree"
                   text={translate('AgreeButton')}
                   onPressed={() => (agreeActive ? onAgree() : 'nothing')}
                   options={{
-                    textStyle: override(theme.subtitle2, { color: agreeActive ? '#FFFFFF' : '#000000', fontSize: 16 }),
+                    textStyle: override(theme.subtitle2, { color: agreeActive ? whiteColor : blackColor, fontSize: 16 }),
                     height: 40,
-                    color: agreeActive ? '#43A047' : '#FFFFFF',
+                    color: agreeActive ? toastGreen : whiteColor,
                     borderRadius: 5,
                     borderSide: { color: 'transparent', width: 1 },
                   }}

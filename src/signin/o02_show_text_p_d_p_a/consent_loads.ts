@@ -1,9 +1,10 @@
 // Start-up loads and the way out shared by both consent gates.
-import { getDoc, type DocumentData } from '../../cloud';
+import { getDoc, getDocFromServer, type DocumentData } from '../../cloud';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { canPop, popPage, resetTo } from '../../navigation/nav';
-import { isUserStored, type Session } from '../../service/session';
-import { consentTextRef, textOf, userDocRef } from '../../records/records';
+import { isUserStored } from '../../service/session';
+import { consentTextRef, userDocRef } from '../../records/records';
+import { textOf } from '../../util/field_text';
 
 /** `title` of `PDPA/PDPA`; "" when the document is missing. */
 export async function getTextPDPA(): Promise<string> {
@@ -11,9 +12,12 @@ export async function getTextPDPA(): Promise<string> {
   return snap.exists() ? textOf(snap.data()?.title) : '';
 }
 
-/** The person's user document of the session company, or null when it does not exist. */
-export async function readOwnUserDocument(session: Session): Promise<DocumentData | null> {
-  const snap = await getDoc(userDocRef(session.companyCode, session.userId));
+/**
+ * The person's user document of the session company as the server has it, or null when it does not exist (a
+ * missing one ends the session). Rejects when the server cannot be reached.
+ */
+export async function readOwnUserDocument(companyCode: string, userId: string): Promise<DocumentData | null> {
+  const snap = await getDocFromServer(userDocRef(companyCode, userId));
   return snap.exists() ? (snap.data() ?? {}) : null;
 }
 

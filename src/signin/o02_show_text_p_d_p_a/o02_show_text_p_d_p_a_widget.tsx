@@ -2,14 +2,15 @@ import { useCallback, useEffect, useState } from 'react';
 import type { DocumentData } from '../../cloud';
 import { pushPage, resetTo } from '../../navigation/nav';
 import { enrolInCompany, isMemberOf } from '../enrolment';
-import { profileIdOf, readCompanyEntry, textOf } from '../../records/records';
+import { profileIdOf, readCompanyEntry } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { personalCompanyCode } from '../../records/user_fields';
 import { forgetCompanyToJoin, isUserStored, readCompanyToJoin, readSession, type Session } from '../../service/session';
 import { leaveGate, readOwnUserDocument, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
 import type { ActionOutcome } from '../../components/screen_actions';
-import { errorCode, logFailure } from '../../util/failures';
+import { logFailure, logFailureCode } from '../../util/failures';
 import { endGoneSession } from '../gone_session';
 
 interface GateState {
@@ -29,16 +30,16 @@ async function getSharePref(): Promise<GateState> {
   const session = await readSession();
   const userStored = session !== null || (await isUserStored());
   const xContract = await readCompanyToJoin();
-  const ownDoc = session ? await readOwnUserDocument(session) : null;
+  const ownDoc = session ? await readOwnUserDocument(session.companyCode, session.userId) : null;
   let codeValid = false;
   let companyName = '';
   let profileId = '';
   if (xContract && xContract !== personalCompanyCode) {
-    const entry = await readCompanyEntry(xContract);
+    const entry = await readCompanyEntry(xContract, { fromServer: true });
     if (entry) {
       codeValid = true;
       companyName = textOf(entry.Name);
-      profileId = await profileIdOf(xContract);
+      profileId = await profileIdOf(xContract, { fromServer: true });
     }
   }
   return { session, userStored, xContract, codeValid, companyName, ownDoc, profileId };
@@ -89,7 +90,7 @@ export function O02ShowTextPDPAWidget() {
         profileId: state.profileId,
       });
     } catch (error) {
-      console.log('Enrolment failed', errorCode(error));
+      logFailureCode('Enrolment failed', error);
       showMessage(saveFailedMessage);
       return 'failed';
     }
@@ -105,7 +106,7 @@ export function O02ShowTextPDPAWidget() {
   }, []);
 
   const onBack = useCallback(() => {
-    leaveGate().catch((error: unknown) => console.log('Back not handled', errorCode(error)));
+    leaveGate().catch((error: unknown) => logFailureCode('Back not handled', error));
   }, []);
 
   return (

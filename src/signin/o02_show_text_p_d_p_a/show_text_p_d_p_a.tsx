@@ -8,7 +8,7 @@ import { leaveGate, readOwnUserDocument, useConsentLoads } from './consent_loads
 import { ConsentLayout } from './consent_layout';
 import { saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
 import type { ActionOutcome } from '../../components/screen_actions';
-import { errorCode, logFailure } from '../../util/failures';
+import { logFailure, logFailureCode } from '../../util/failures';
 import { endGoneSession } from '../gone_session';
 
 interface GateState {
@@ -22,7 +22,7 @@ async function getSharePref(): Promise<GateState | 'gone' | null> {
   const session = await readSession();
   // A stored id that names no account, or no usable one, is a session that is gone.
   if (!session) return (await isUserStored()) ? 'gone' : null;
-  const userDoc = await readOwnUserDocument(session);
+  const userDoc = await readOwnUserDocument(session.companyCode, session.userId);
   if (!userDoc) return 'gone';
   return { userId: session.userId, companyCode: session.companyCode, userDoc };
 }
@@ -43,7 +43,7 @@ export function ShowTextPDPA() {
     try {
       await recordConsent(state);
     } catch (error) {
-      console.log('Consent not recorded', errorCode(error));
+      logFailureCode('Consent not recorded', error);
       showMessage(saveFailedMessage);
       return 'failed';
     }

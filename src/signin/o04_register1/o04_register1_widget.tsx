@@ -15,11 +15,12 @@ import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { useLanguage } from '../../service/use_session';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { emptyFields, fieldKeys, firstMissingField, registrationFields, type FieldKey, type Fields } from './register_form';
 import { getSharePref, isUsernameTaken } from './register_load';
 import { saveData } from './save_data';
+import { hintColor, whiteColor } from '../../configs/constants';
 
 const keyboards: Partial<Record<FieldKey, KeyboardTypeOptions>> = {
   PhoneNumber: 'numeric',
@@ -81,7 +82,7 @@ export function O04Register1Widget() {
     try {
       taken = await isUsernameTaken(company.code, fields.username);
     } catch (error) {
-      console.log('User name not checked', errorCode(error));
+      logFailureCode('User name not checked', error);
       showMessage(loadFailedMessage, { lang: state.lang });
       return 'failed';
     }
@@ -118,7 +119,7 @@ export function O04Register1Widget() {
         {photo ? (
           <CachedImage testID="register-photo-image" uri={photo.uri} style={{ width: size, height: size, borderRadius: size / 2 }} />
         ) : (
-          <MaterialIcons name="add" size={40} color="#FFFFFF" />
+          <MaterialIcons name="add" size={40} color={whiteColor} />
         )}
       </Pressable>
     );
@@ -130,14 +131,14 @@ export function O04Register1Widget() {
     <FixedBackground>
       <View style={styles.page}>
         <PageHeader title={translate('showTextTitlePersonal')} lang={lang} />
-        <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), { width: 0.8 * screenSize.width }, styles.subtitle]}>
+        <Text style={[override(theme.bodyText1, { color: whiteColor, fontWeight: 400, lang }), { width: 0.8 * screenSize.width }, styles.subtitle]}>
           {translate('showTextSubTitlePersonal')}
         </Text>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
             {form.failed ? <LoadFailed onRetry={form.reload} lang={lang} testID="register-load-failed" /> : null}
             {widgetProfile()}
-            <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), styles.caption]}>{translate('addProfile')}</Text>
+            <Text style={[override(theme.bodyText1, { color: whiteColor, fontWeight: 400, lang }), styles.caption]}>{translate('addProfile')}</Text>
             {fieldKeys.map((key) => (
               <FormField
                 key={key}
@@ -150,7 +151,7 @@ export function O04Register1Widget() {
                 lang={lang}
               />
             ))}
-            <Text style={[override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 400, lang }), styles.footer, { width: 0.8 * screenSize.width }]}>
+            <Text style={[override(theme.bodyText1, { color: whiteColor, fontWeight: 400, lang }), styles.footer, { width: 0.8 * screenSize.width }]}>
               {translate('showTextFooterPersonal')}
             </Text>
             <FormSaveButton
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   subtitle: { alignSelf: 'center', textAlign: 'center', marginBottom: 8 },
   column: { paddingHorizontal: 20, paddingBottom: 40 },
   inner: { alignItems: 'stretch' },
-  photo: { alignSelf: 'center', backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginTop: 8 },
+  photo: { alignSelf: 'center', backgroundColor: hintColor, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginTop: 8 },
   caption: { textAlign: 'center', marginTop: 8, marginBottom: 12 },
   footer: { alignSelf: 'center', textAlign: 'center', marginTop: 16 },
 });

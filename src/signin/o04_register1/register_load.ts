@@ -1,6 +1,7 @@
 // What the registration form loads when it is created, and the one read it makes before the save.
-import { getDocs } from '../../cloud';
-import { profileIdOf, readCompanyEntry, textOf, userCollectionName, usersNamedQuery } from '../../records/records';
+import { getDocsFromServer } from '../../cloud';
+import { profileIdOf, readCompanyEntry, userCollectionName, usersNamedQuery } from '../../records/records';
+import { textOf } from '../../util/field_text';
 import { personalCompanyCode } from '../../records/user_fields';
 import { readAllLogTemplates, type LogTextTemplate } from '../../records/user_log';
 import { readCompanyToJoin } from '../../service/session';
@@ -24,20 +25,20 @@ export interface RegisterFormData {
 export async function loadTarget(): Promise<RegisterTarget> {
   const code = await readCompanyToJoin();
   if (!code) return { code: personalCompanyCode, profileId: personalCompanyCode, companyName: personalCompanyCode, invalid: false };
-  const entry = code === personalCompanyCode ? null : await readCompanyEntry(code);
+  const entry = code === personalCompanyCode ? null : await readCompanyEntry(code, { fromServer: true });
   if (!entry) return { code, profileId: '', companyName: '', invalid: true };
-  const profileId = await profileIdOf(code);
+  const profileId = await profileIdOf(code, { fromServer: true });
   return { code, profileId, companyName: textOf(entry.Name), invalid: false };
 }
 
 /** The form's load: the target company and the log texts, side by side. Rejects when either read fails. */
 export async function getSharePref(): Promise<RegisterFormData> {
-  const [target, templates] = await Promise.all([loadTarget(), readAllLogTemplates()]);
+  const [target, templates] = await Promise.all([loadTarget(), readAllLogTemplates({ fromServer: true })]);
   return { target, templates };
 }
 
-/** Whether a user document of the company already has this user name. */
+/** Whether a user document of the company already has this user name, as the server says. */
 export async function isUsernameTaken(code: string, username: string): Promise<boolean> {
-  const found = await getDocs(usersNamedQuery(userCollectionName(code), username));
+  const found = await getDocsFromServer(usersNamedQuery(userCollectionName(code), username));
   return !found.empty;
 }

@@ -2,7 +2,7 @@
 import { saveFailedMessage, showMessage } from '../../components/dialogs';
 import { UxWidgets } from '../../components/ux_widgets';
 import { pushPage } from '../../navigation/nav';
-import { errorCode } from '../../util/failures';
+import { logFailureCode } from '../../util/failures';
 import { writeRegistration, type RegistrationForm } from './register_writes';
 
 /**
@@ -14,7 +14,7 @@ export async function saveData(form: RegistrationForm): Promise<boolean> {
   try {
     await writeRegistration(form);
   } catch (error) {
-    console.log('Registration not saved', errorCode(error));
+    logFailureCode('Registration not saved', error);
     progress.close();
     showMessage(saveFailedMessage, { lang: form.lang });
     return false;

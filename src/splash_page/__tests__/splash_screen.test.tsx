@@ -8,6 +8,7 @@ import { resetPushRouting } from '../../shell/push_routing';
 import { SharePref } from '../../service/share_pref';
 import { consoleSpy, renderApp } from '../../testing';
 import { accountGoneMessage } from '../../signin/gone_session';
+import { connectionFailedMessage, understoodButton } from '../../components/dialogs';
 import { AppRoot } from '../../main';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { readLanguageListAtStart } from '../splash_load';
@@ -21,7 +22,7 @@ jest.mock('../../home/o07_home/o07_home_widget', () => {
 
 jest.mock('../../cloud', () => {
   const actual = jest.requireActual('../../cloud');
-  return { ...actual, getDoc: jest.fn(actual.getDoc), onSnapshot: jest.fn(actual.onSnapshot) };
+  return { ...actual, getDoc: jest.fn(actual.getDoc), getDocFromServer: jest.fn(actual.getDocFromServer), onSnapshot: jest.fn(actual.onSnapshot) };
 });
 
 jest.mock('../../platform/location', () => ({
@@ -44,6 +45,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.mocked(cloud.getDoc).mockReset().mockImplementation(jest.requireActual('../../cloud').getDoc);
+  jest.mocked(cloud.getDocFromServer).mockReset().mockImplementation(jest.requireActual('../../cloud').getDocFromServer);
 });
 
 async function choose(label: string) {
@@ -126,21 +128,30 @@ test('a stored session whose user document is gone is signed out, with a message
   expect(await app.prefs.get('LanguageSelected')).toBe('en');
 });
 
-test('a failed read of the user document goes to sign-in', async () => {
+test('a user document the server cannot be asked for keeps the session: the connection message, then the check again', async () => {
   const warn = consoleSpy('warn');
-  const actual = jest.requireActual('../../cloud').getDoc;
-  jest.mocked(cloud.getDoc).mockImplementation(async (ref) => {
-    if (ref.path === 'ACMEUser/u1') throw new cloud.FirestoreError('unavailable', 'offline');
+  const actual = jest.requireActual('../../cloud').getDocFromServer;
+  let reachable = false;
+  jest.mocked(cloud.getDocFromServer).mockImplementation(async (ref) => {
+    if (ref.path === 'ACMEUser/u1' && !reachable) throw new cloud.FirestoreError('unavailable', 'offline');
     return actual(ref);
   });
   const app = await renderApp({
     route: 'SplashScreen',
     seed: { ...languages, ...user(1) },
-    prefs: { LanguageSelected: 'th', UserType: 'ceo', UserID: 'u1', CompanyCode: 'ACME' },
+    prefs: { LanguageSelected: 'th', UserType: 'employee', UserID: 'u1', CompanyCode: 'ACME' },
   });
-  await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
-  expect(jest.mocked(cloud.getDoc).mock.calls.map(([ref]) => ref.path)).toContain('ACMEUser/u1');
+  expect(await screen.findByText(connectionFailedMessage)).toBeTruthy();
+  expect(app.routeNames()).toEqual(['SplashScreen', 'UxDialog']);
   expect(warn).toHaveBeenCalledWith('Session check failed', 'offline');
+  expect(await app.prefs.get('UserID')).toBe('u1');
+
+  reachable = true;
+  fireEvent.press(screen.getByText(understoodButton));
+  // The server answered: an employee goes on to sign-in, as with any answer.
+  await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
+  expect(jest.mocked(cloud.getDocFromServer).mock.calls.filter(([ref]) => ref.path === 'ACMEUser/u1')).toHaveLength(2);
+  expect(await app.prefs.get('UserID')).toBe('u1');
 });
 
 test('an active ceo stays and can go on with the start button', async () => {
