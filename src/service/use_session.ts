@@ -10,41 +10,35 @@ export interface SessionState {
   lang: string;
 }
 
-/**
- * The session of a signed-in screen, read once when the screen is created. A failed read is logged and leaves the
- * session undefined.
- */
-export function useSession(): SessionState {
-  const [state, setState] = useState<SessionState>({ session: undefined, lang: 'th' });
+/** What `read` answers, read once when the screen is created: `initial` until then, and after a failed read (logged). */
+function useReadOnce<T>(read: () => Promise<T>, initial: T, failureEvent: string): T {
+  const [value, setValue] = useState<T>(initial);
   useEffect(() => {
     let alive = true;
-    readSessionAndLanguage()
-      .then((read) => {
-        if (alive) setState(read);
+    read()
+      .then((answer) => {
+        if (alive) setValue(answer);
       })
-      .catch((error: unknown) => logFailure('Session not read', error, 'log'));
+      .catch((error: unknown) => logFailure(failureEvent, error, 'log'));
     return () => {
       alive = false;
     };
+    // Runs once, when the screen is created: the session convention.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return state;
+  return value;
+}
+
+const unread: SessionState = { session: undefined, lang: 'th' };
+
+/** The session of a signed-in screen, read once when the screen is created; the session stays undefined after a failed read. */
+export function useSession(): SessionState {
+  return useReadOnce<SessionState>(readSessionAndLanguage, unread, 'Session not read');
 }
 
 /** `LanguageSelected`, read once when the screen is created: "th" until then, or when none is stored. */
 export function useLanguage(): string {
-  const [lang, setLang] = useState('th');
-  useEffect(() => {
-    let alive = true;
-    readLanguage()
-      .then((language) => {
-        if (alive) setLang(language);
-      })
-      .catch((error: unknown) => logFailure('Language not read', error, 'log'));
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return lang;
+  return useReadOnce(readLanguage, 'th', 'Language not read');
 }
 
 export interface SessionLoad<T> {
