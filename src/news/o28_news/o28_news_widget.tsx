@@ -10,7 +10,6 @@ import { greenColor, redColor, whiteColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
 import { listenPublishedNews, type NewsRow } from '../../records/news';
-import { isValidCompanyCode } from '../../records/records';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatDMY } from '../../service/date_format';
 import { useSession } from '../../service/use_session';
@@ -73,7 +72,7 @@ export function O28NewsWidget() {
   const companyCode = session?.companyCode ?? null;
   useEffect(() => {
     // No listener before the company is known.
-    if (!companyCode || !isValidCompanyCode(companyCode)) return undefined;
+    if (!companyCode) return undefined;
     return listenPublishedNews(
       companyCode,
       (rows) => setList({ kind: 'rows', rows: sortNews(rows) }),
