@@ -9,8 +9,6 @@ export interface ComplaintFormState {
   /** `th` of every "Respond" log text, one log entry each. */
   respondTexts: string[];
   processorTexts: string[];
-  /** The `Profile_ID` preference; null when absent. */
-  profileId: string | null;
 }
 
 /** Everything the form needs before it can send: the session, the companies, the log texts. */
@@ -23,6 +21,5 @@ export async function getSharePref(session: Session): Promise<ComplaintFormState
     companies,
     respondTexts: templates.map((t) => t.th).filter((th): th is string => typeof th === 'string'),
     processorTexts: processor === null ? [] : [processor],
-    profileId: session.profileId,
   };
 }

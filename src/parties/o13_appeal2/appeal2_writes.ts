@@ -62,7 +62,7 @@ export async function sendComplaint(
       imageUrls,
       userId: form.session.userId,
       sessionCode: form.session.companyCode,
-      profileId: form.profileId,
+      profileId: form.session.profileId,
       respondTexts: form.respondTexts,
       processorTexts: form.processorTexts,
     });
