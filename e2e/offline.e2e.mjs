@@ -103,7 +103,8 @@ test('a profile save without a connection says it waits, keeps its button, and l
 
   await restore();
   await byTestId(page, 'register-success-home').waitFor({ state: 'visible', timeout: 90_000 });
-  assert.equal(await page.getByText(WAITS_FOR_CONNECTION).count(), 0);
+  // The notice goes once every write that waited has landed (others, such as the home's, may land a moment later).
+  await page.getByText(WAITS_FOR_CONNECTION).waitFor({ state: 'detached', timeout: 30_000 });
   assert.equal((await readUser(user.id)).Firstname, 'ออฟไลน์ใหม่');
   assert.equal((await logEntries(user.id)).filter((e) => e.Type === 'EditProfile' && e.Detail === NAME_CHANGED).length, 1);
   app.assertNoPageErrors();
