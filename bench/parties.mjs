@@ -21,6 +21,8 @@ function withLog(repoRoot, count) {
 async function drawAndSearch(ctx, kept) {
   const page = await openWithStore(ctx, kept, { prefs });
   await page.locator('[data-testid="home-ropd"]').waitFor({ state: 'visible', timeout: 60_000 });
+  // The home up with its log list: the log is read by then (a returning start reads it when first used).
+  await page.locator('[data-testid="home-log"] [data-testid^="log-"]').first().waitFor({ state: 'visible', timeout: 60_000 });
   const draw = await tapUntilDrawn(page, () => page.locator('[data-testid="home-ropd"]').click(), [['[data-testid^="ropd-row-"]', 10]]);
 
   await page.locator('[data-testid="ropd-type"]').click();

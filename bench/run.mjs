@@ -77,11 +77,14 @@ function sizes(files) {
   return { raw, gzip };
 }
 
-/** Every JavaScript file of a build, and those its page loads at start (the rest load when first needed). */
+/** Every JavaScript file of a build, those its page loads at start (the rest load when first needed), and each file. */
 function bundleSize(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(dir, decodeURI(m[1]).replace(/^\//, '')));
-  return { ...sizes(jsFiles(dir)), start: sizes(atStart.filter((f) => fs.existsSync(f))) };
+  const chunks = jsFiles(dir)
+    .map((file) => ({ name: path.relative(dir, file), atStart: atStart.includes(file), ...sizes([file]) }))
+    .sort((a, b) => b.atStart - a.atStart || b.gzip - a.gzip);
+  return { ...sizes(jsFiles(dir)), start: sizes(atStart.filter((f) => fs.existsSync(f))), chunks };
 }
 
 // Store and hashing figures come from bench/*.bench.ts, run by Jest; they print BENCH lines (bench/report.ts).
@@ -303,5 +306,8 @@ line('JavaScript, raw', kib(size.raw));
 line('JavaScript, gzip -9', kib(size.gzip));
 line('  of which loaded at start, raw / gzip -9', `${kib(size.start.raw)} / ${kib(size.start.gzip)}`);
 line('blank React Native web page JavaScript, raw / gzip -9', `${kib(blankSize.raw)} / ${kib(blankSize.gzip)}`);
+for (const chunk of size.chunks) {
+  line(`  ${chunk.name}${chunk.atStart ? ' (at start)' : ''}, raw / gzip -9`, `${kib(chunk.raw)} / ${kib(chunk.gzip)}`);
+}
 
 await browserFigures(ours, blank);

@@ -83,7 +83,12 @@ async function writeKept({ prefixes, records, deleted, dbName, prefs }) {
       const seq = (seqRead.result ?? 0) + 1;
       meta.put(seq, 'seq');
       for (const key of keys.result) if (under(key)) docs.delete(key);
-      for (const r of records) docs.put({ t: r.text, s: seq }, r.path);
+      // c: the document's collection, which the store files read by; META marks each such collection.
+      for (const r of records) {
+        const collection = r.path.slice(0, r.path.lastIndexOf('/'));
+        docs.put({ t: r.text, s: seq, c: collection }, r.path);
+        meta.put(1, `c:${collection}`);
+      }
     };
     await done(tx);
     const check = db.transaction(['docs'], 'readonly');
@@ -100,16 +105,19 @@ async function writeKept({ prefixes, records, deleted, dbName, prefs }) {
  * A page of the app in a context of its own, signed in with `prefs`, on the store `kept` (from keptStore): the app
  * is started once (it creates its database and does its start-up writes), the records are written from a blank
  * page of the same origin, then the app is opened at `urlPath`. The caller waits for what it measures.
+ * `keptPrefs`: the preferences the browser holds from then on (`prefs` by default); `beforeOpen(page)` runs just
+ * before the app is opened again.
  */
-export async function openWithStore(ctx, kept, { prefs, urlPath = '/', ready = '[data-testid="home-card"]' }) {
+export async function openWithStore(ctx, kept, { prefs, urlPath = '/', ready = '[data-testid="home-card"]', keptPrefs = prefs, beforeOpen }) {
   const page = await ctx.openPage('/', { localStorage: prefs });
   await page.locator(ready).waitFor({ state: 'visible', timeout: 60_000 });
   const blank = `${ctx.baseUrl}/__bench_blank`;
   await page.context().route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
   await page.goto(blank);
   const { prefixes, records, deleted, dbName } = kept;
-  const left = await page.evaluate(writeKept, { prefixes, records, deleted, dbName, prefs });
+  const left = await page.evaluate(writeKept, { prefixes, records, deleted, dbName, prefs: keptPrefs });
   if (left !== kept.count) throw new Error(`the prepared store holds ${left} documents where ${kept.count} were written`);
+  if (beforeOpen) await beforeOpen(page);
   await page.goto(ctx.baseUrl + urlPath);
   return page;
 }

@@ -1,14 +1,15 @@
 // The demo store, kept on the device: the back-office data set comes from the caller's seed on every start, and
 // the documents people wrote are kept one by one (IndexedDB on the web, the document directory on a device).
-// A write resolves once it is kept; tabs of the web app apply each other's kept writes.
+// Both come into the store collection by collection, when each is first used. A write resolves once it is kept;
+// tabs of the web app apply each other's kept writes.
 
 import { preferences as devicePreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { storeFiles } from '../platform/store_files';
-import type { KeptEntry, KeptRecord, StoreFiles } from '../platform/store_files/types';
+import { collectionOf, type KeptCollections, type KeptEntry, type KeptRecord, type StoreFiles } from '../platform/store_files/types';
 import { decodeSeed, decodeValue, encodeValue } from './memory/codec';
 import { createMemoryStorage, type MemoryStorage, type MemoryStorageOptions } from './memory/storage';
-import { createMemoryFirestore, type KeptDocument, type MemoryFirestore, type MemoryFirestoreOptions } from './memory/store';
+import { createMemoryFirestore, type KeptDocument, type KeptSource, type MemoryFirestore, type MemoryFirestoreOptions } from './memory/store';
 import type { DocumentData, Seed } from './refs';
 
 /** Where builds before per-document keeping held the whole store, as one preference. */
@@ -49,6 +50,69 @@ function decodeDoc(text: string, db: MemoryFirestore): DocumentData | undefined 
   return value as DocumentData;
 }
 
+type DecodedEntry = { readonly data: DocumentData | undefined; readonly seq: number };
+
+/** Kept documents by collection, decoded; `damaged` when one of the collection's could not be. */
+interface KeptReader {
+  readonly collections: ReadonlySet<string>;
+  read(collectionPath: string): Promise<{ docs: Map<string, DecodedEntry>; damaged?: Error }>;
+}
+
+// Collections of at most this many documents are read together right after the start (not waited for), so that a
+// screen that goes through many of them one after another (one per company) does not wait for each; larger ones
+// (a year of log entries) are read when first used.
+const SMALL_COLLECTION = 1000;
+
+function decodedOnRead(kept: KeptCollections, db: MemoryFirestore): KeptReader {
+  // Taken by the first use of each (one read of them all is quicker than one read each); a collection they do not
+  // hold, or all of them when they cannot be read, is read alone.
+  const small: Promise<Map<string, Map<string, KeptEntry>> | null> = kept.readSmall
+    ? kept.readSmall(SMALL_COLLECTION).catch(() => null)
+    : Promise.resolve(null);
+  return {
+    collections: kept.collections,
+    async read(path) {
+      const together = await small;
+      const early = together?.get(path);
+      together?.delete(path);
+      const entries = early ?? (await kept.read(path));
+      const docs = new Map<string, DecodedEntry>();
+      let damaged: Error | undefined;
+      for (const [docPath, entry] of entries) {
+        try {
+          docs.set(docPath, { data: decodeDoc(entry.text, db), seq: entry.seq });
+        } catch (error) {
+          damaged ??= error instanceof Error ? error : new Error('A kept document is damaged');
+          docs.set(docPath, { data: undefined, seq: entry.seq });
+        }
+      }
+      return { docs, damaged };
+    },
+  };
+}
+
+/** Kept documents read whole, decoded at once (throws when one is damaged) and handed out by collection. */
+function decodedWhole(kept: Map<string, KeptEntry>, db: MemoryFirestore): KeptReader {
+  const groups = new Map<string, Map<string, DecodedEntry>>();
+  for (const [path, entry] of kept) {
+    const collection = collectionOf(path);
+    let group = groups.get(collection);
+    if (!group) {
+      group = new Map();
+      groups.set(collection, group);
+    }
+    group.set(path, { data: decodeDoc(entry.text, db), seq: entry.seq });
+  }
+  return {
+    collections: new Set(groups.keys()),
+    async read(path) {
+      const docs = groups.get(path) ?? new Map<string, DecodedEntry>();
+      groups.delete(path);
+      return { docs };
+    },
+  };
+}
+
 /** The documents of a store kept whole in one preference by older builds that a person wrote (not in `seed`). */
 async function legacyDocuments(prefs: PreferenceStore, seed: Seed, db: MemoryFirestore): Promise<Seed | null> {
   let text: string | null = null;
@@ -74,10 +138,13 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
     if (early) early.push({ records, seq });
     else applyElsewhere(records, seq);
   });
-  // On a first start there is nothing to wait for. Otherwise the kept documents are asked for before the data set
-  // is built, which then runs while they are read.
+  // On a first start there is nothing to wait for. Otherwise what is kept is asked for before the data set is
+  // built, which then runs while it is read: by collection where the files can (only which collections hold
+  // documents), else whole.
   const firstStart = files.keptNothing?.() ?? false;
-  const loading = firstStart ? null : (async () => files.load())();
+  const loading: Promise<KeptCollections | Map<string, KeptEntry> | null> | null = firstStart
+    ? null
+    : (async () => (files.openByCollection ? files.openByCollection() : files.load()))();
   loading?.catch(() => undefined);
 
   let seed: Seed;
@@ -132,10 +199,18 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
   const db = createMemoryFirestore(undefined, { ...options.store, persist: keep });
   const storage = createMemoryStorage({ ...options.storage, files });
 
+  // Kept collections not read yet, with the other tabs' writes to them heard meanwhile.
+  const unread = new Map<string, { record: KeptRecord; seq: number }[]>();
+
   // Another tab's write: taken when it is newer than what this tab holds, after this tab's own writes are kept.
   function applyElsewhere(records: readonly KeptRecord[], seq: number): void {
     const docs: { path: string; data: DocumentData | undefined }[] = [];
     for (const r of records) {
+      const heldForRead = unread.get(collectionOf(r.path));
+      if (heldForRead) {
+        heldForRead.push({ record: r, seq });
+        continue;
+      }
       if (pending.has(r.path)) {
         const held = heldBack.get(r.path);
         if (!held || held.seq < seq) heldBack.set(r.path, { seq, text: r.text });
@@ -178,37 +253,42 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
     };
   }
 
-  let kept: Map<string, KeptEntry> | null = null;
+  let found: KeptCollections | Map<string, KeptEntry> | null = null;
   try {
-    kept = await loading;
+    found = await loading;
   } catch (error) {
     console.warn('Kept store not readable; starting from the data set', error instanceof Error ? error.message : 'unknown error');
-    kept = null;
+    found = null;
     await files.reset().catch(() => undefined);
   }
 
-  // The kept documents are taken whole or not at all, over the data set.
-  let start: Seed = seed;
-  if (kept && kept.size > 0) {
+  // Files that read whole: the kept documents are decoded now and taken whole or not at all.
+  let kept: KeptReader | null = null;
+  let nothingKept = found === null;
+  if (found instanceof Map) {
     try {
-      const merged: Seed = { ...seed };
-      for (const [path, entry] of kept) {
-        const data = decodeDoc(entry.text, db);
-        if (data === undefined) delete merged[path];
-        else merged[path] = data;
-      }
-      db.importSeed(merged);
-      start = merged;
-      for (const [path, entry] of kept) known.set(path, entry.seq);
+      kept = decodedWhole(found, db);
     } catch (error) {
       console.warn('Kept store damaged; starting from the data set', error instanceof Error ? error.message : 'unknown error');
       await files.reset().catch(() => undefined);
-      kept = null;
+      nothingKept = true;
     }
+  } else if (found !== null) {
+    kept = decodedOnRead(found, db);
   }
-  if (start === seed) {
-    const legacy = kept === null ? await legacyDocuments(prefs, seed, db) : null;
-    db.importSeed(legacy ? { ...seed, ...legacy } : seed);
+
+  db.importSeedLazily(seed);
+  if (kept && kept.collections.size > 0) {
+    const collections = kept.collections;
+    for (const path of collections) unread.set(path, []);
+    const source: KeptSource = {
+      holds: (path) => collections.has(path),
+      read: (path) => readKept(kept as KeptReader, path),
+    };
+    db.importKeptLazily(source);
+  } else {
+    const legacy = nothingKept ? await legacyDocuments(prefs, seed, db) : null;
+    if (legacy) db.importSeed(legacy);
     if (legacy && Object.keys(legacy).length > 0) {
       try {
         await files.write(Object.keys(legacy).map((path) => ({ path, text: encodeDoc(legacy[path] as DocumentData) })));
@@ -219,6 +299,37 @@ export async function startDemoPersistence(options: DemoPersistenceOptions): Pro
     } else if (legacy) {
       await prefs.removeItem(DEMO_STORE_KEY).catch(() => undefined);
     }
+  }
+
+  // One kept collection, over its data-set documents: decoded now, and trusted as they were checked when written.
+  // Writes of other tabs heard meanwhile win when newer. A collection with a damaged document is taken not at all.
+  async function readKept(reader: KeptReader, path: string): Promise<Map<string, DocumentData | undefined>> {
+    const { docs, damaged } = await reader.read(path);
+    const out = new Map<string, DocumentData | undefined>();
+    if (damaged) {
+      console.warn('Kept store damaged; starting from the data set', damaged.message);
+      // Forgotten in the files too, so that what is written to the collection from now on is kept over the data set.
+      const dropped: KeptRecord[] = [...docs.keys()].map((p) => ({ path: p, text: null }));
+      queue = queue.then(() => files.write(dropped)).catch(() => undefined);
+    } else {
+      for (const [docPath, entry] of docs) {
+        out.set(docPath, entry.data);
+        known.set(docPath, entry.seq);
+      }
+    }
+    const heard = unread.get(path) ?? [];
+    unread.delete(path);
+    for (const { record, seq } of heard) {
+      if (seq <= (known.get(record.path) ?? 0)) continue;
+      known.set(record.path, seq);
+      try {
+        if (record.text === null) out.delete(record.path);
+        else out.set(record.path, decodeDoc(record.text, db));
+      } catch {
+        console.warn('A write from another tab could not be read');
+      }
+    }
+    return out;
   }
 
   const heardEarly = early;

@@ -1,8 +1,10 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions, type TextStyle } from 'react-native';
-import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import { Text, useWindowDimensions, type TextStyle } from 'react-native';
+import type { MixedStyleDeclaration, RenderersProps } from '@native-html/render';
 import { isAllowedUrl, urlLauncher } from '../platform/url_launcher';
 import { kanitFamilies } from '../vela/vela_theme';
+import { htmlPlainText } from './back_office_html';
+import { useHtmlRenderer } from './html_renderer_loader';
 
 // Everything that could run code, load a page or take input is dropped before layout.
 const droppedTags = [
@@ -30,9 +32,7 @@ const droppedTags = [
   'audio',
 ];
 
-// The app's faces: the renderer draws only families it is told of. Kanit carries its weight in the family name
-// and has no Burmese glyphs.
-const systemFonts = [...defaultSystemFonts, ...Object.values(kanitFamilies)];
+// Kanit carries its weight in the family name and has no Burmese glyphs.
 const bold = { fontFamily: kanitFamilies[600], fontWeight: 'normal' } as const;
 const kanitTags: Readonly<Record<string, MixedStyleDeclaration>> = {
   pre: { fontFamily: kanitFamilies[400] },
@@ -73,6 +73,12 @@ interface HtmlViewProps {
   lang?: string | null;
 }
 
+/** What the view shows until the renderer is there: the HTML's text. */
+function HtmlPlainText({ html, style }: { html: string; style: TextStyle }) {
+  const text = useMemo(() => htmlPlainText(html).replace(/\s+/g, ' ').trim(), [html]);
+  return <Text style={style}>{text}</Text>;
+}
+
 function defaultLinkPress(href: string) {
   openSafeLink(href).catch(() => {
     // nothing to show: the link stays where it is
@@ -99,12 +105,14 @@ export const HtmlView = memo(function HtmlView({ html, baseStyle, onLinkPress = 
     }),
     [onLinkPress],
   );
+  // On the web the renderer comes in a file of its own when the first HTML view draws; its text shows until then.
+  const Renderer = useHtmlRenderer();
+  if (!Renderer) return <HtmlPlainText html={source.html} style={base as TextStyle} />;
   return (
-    <RenderHTML
+    <Renderer
       source={source}
       contentWidth={width}
       baseStyle={base}
-      systemFonts={systemFonts}
       tagsStyles={burmese ? undefined : kanitTags}
       renderersProps={renderersProps}
       ignoredDomTags={droppedTags}

@@ -373,3 +373,111 @@ describe('start-up', () => {
     }
   });
 });
+
+describe('a returning start on the web', () => {
+  /** A database as builds before reading by collection left it: version 1, records without their collection. */
+  async function olderDatabase(name: string, docs: Record<string, string>, seq: number): Promise<void> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(name, 1);
+      req.onupgradeneeded = () => {
+        for (const store of ['docs', 'files', 'meta']) req.result.createObjectStore(store);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction(['docs', 'meta'], 'readwrite');
+    for (const [path, text] of Object.entries(docs)) tx.objectStore('docs').put({ t: text, s: seq }, path);
+    tx.objectStore('meta').put(seq, 'seq');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }
+
+  test('a store kept by an older build is read by collection, nothing lost, and written on', async () => {
+    dbCounter++;
+    const name = `test-store-${dbCounter}`;
+    await olderDatabase(name, { 'AllUser/u1': '{"Username":"somsri"}', 'AllUser/u1/Log/a': '{"n":1}', 'PDPA/PDPA': '{"deleted":true}' }, 4);
+    const first = await start(createIndexedDbStoreFiles(name));
+    expect((await getDoc(doc(first.db, 'AllUser/u1'))).data()).toEqual({ Username: 'somsri' });
+    expect((await getDocs(collection(first.db, 'AllUser/u1/Log'))).docs.map((d) => d.data())).toEqual([{ n: 1 }]);
+    expect((await getDoc(doc(first.db, 'PDPA/PDPA'))).exists()).toBe(false);
+    await setDoc(doc(first.db, 'AllUser/u1/Log/b'), { n: 2 });
+    const second = await start(createIndexedDbStoreFiles(name));
+    expect((await getDocs(collection(second.db, 'AllUser/u1/Log'))).docs.map((d) => d.id)).toEqual(['a', 'b']);
+  });
+
+  test('only the collections a start uses are read', async () => {
+    dbCounter++;
+    const name = `test-store-${dbCounter}`;
+    const first = await start(createIndexedDbStoreFiles(name));
+    await setDoc(doc(first.db, 'AllUser/u1'), { Username: 'somsri' });
+    await setDoc(doc(first.db, 'AllUser/u1/Log/a'), { n: 1 });
+    const files = createIndexedDbStoreFiles(name);
+    const open = files.openByCollection?.bind(files);
+    const read: string[] = [];
+    files.openByCollection = async () => {
+      const kept = await (open as NonNullable<typeof open>)();
+      return kept && { collections: kept.collections, read: (path) => (read.push(path), kept.read(path)) };
+    };
+    const second = await start(files);
+    expect((await getDoc(doc(second.db, 'PDPA/PDPA'))).exists()).toBe(true);
+    expect((await getDoc(doc(second.db, 'AllUser/u1'))).data()).toEqual({ Username: 'somsri' });
+    expect(read).toEqual(['AllUser']);
+  });
+
+  test('small collections come in together soon after the start: going through many reads none alone', async () => {
+    dbCounter++;
+    const name = `test-store-${dbCounter}`;
+    const first = await start(createIndexedDbStoreFiles(name));
+    for (let i = 0; i < 20; i++) await setDoc(doc(first.db, `C${i}UserPDPA/u1`), { i });
+    const files = createIndexedDbStoreFiles(name);
+    const open = files.openByCollection?.bind(files);
+    const read: string[] = [];
+    files.openByCollection = async () => {
+      const kept = await (open as NonNullable<typeof open>)();
+      return kept && { ...kept, read: (path) => (read.push(path), kept.read(path)), readSmall: kept.readSmall?.bind(kept) };
+    };
+    const second = await start(files);
+    await heard();
+    for (let i = 0; i < 20; i++) expect((await getDoc(doc(second.db, `C${i}UserPDPA/u1`))).data()).toEqual({ i });
+    expect(read).toEqual([]);
+  });
+
+  test('what another tab writes to a collection this tab has not read yet is there when it is read', async () => {
+    dbCounter++;
+    const name = `test-store-${dbCounter}`;
+    const a = await start(createIndexedDbStoreFiles(name));
+    await setDoc(doc(a.db, 'X/x'), { by: 'a', n: 1 });
+    await setDoc(doc(a.db, 'X/gone'), { n: 1 });
+    const b = await start(createIndexedDbStoreFiles(name));
+    await setDoc(doc(a.db, 'X/x'), { by: 'a', n: 2 });
+    await deleteDocIn(a, 'X/gone');
+    await setDoc(doc(a.db, 'X/new'), { n: 3 });
+    await heard();
+    expect((await getDocs(collection(b.db, 'X'))).docs.map((d) => [d.id, d.data()])).toEqual([
+      ['new', { n: 3 }],
+      ['x', { by: 'a', n: 2 }],
+    ]);
+    // And the other way round, once both have read it.
+    await setDoc(doc(b.db, 'X/x'), { by: 'b' });
+    await heard();
+    expect((await getDoc(doc(a.db, 'X/x'))).data()).toEqual({ by: 'b' });
+  });
+
+  test('a collection with a damaged document is taken from the data set, the rest as kept, and later writes are kept', async () => {
+    dbCounter++;
+    const name = `test-store-${dbCounter}`;
+    await olderDatabase(name, { 'PDPA/PDPA': '{"title":"mine"}', 'PDPA/other': '{not json', 'AllUser/u1': '{"n":1}' }, 2);
+    const warn = consoleSpy('warn');
+    const first = await start(createIndexedDbStoreFiles(name));
+    expect((await getDoc(doc(first.db, 'PDPA/PDPA'))).data()).toEqual({ title: 'ข้อความ' });
+    expect(warn).toHaveBeenCalledWith('Kept store damaged; starting from the data set', expect.any(String));
+    expect((await getDoc(doc(first.db, 'AllUser/u1'))).data()).toEqual({ n: 1 });
+    await setDoc(doc(first.db, 'PDPA/new'), { n: 2 });
+    const second = await start(createIndexedDbStoreFiles(name));
+    expect((await getDocs(collection(second.db, 'PDPA'))).docs.map((d) => d.id)).toEqual(['PDPA', 'new']);
+  });
+});
+
+async function deleteDocIn(cloud: DemoCloud, path: string): Promise<void> {
+  await writeBatch(cloud.db).delete(doc(cloud.db, path)).commit();
+}

@@ -240,12 +240,43 @@ interface Change {
   readonly after: MapValue | undefined;
 }
 
+/**
+ * Documents an earlier run kept, read collection by collection: a collection that may hold some is read when it
+ * is first used, and whatever uses it waits for that.
+ */
+export interface KeptSource {
+  /** True when the collection (its path, e.g. `A/x/Log`) may hold kept documents. */
+  holds(collectionPath: string): boolean;
+  /**
+   * The collection's kept documents by path, decoded and as the store keeps them (`undefined`: deleted, the data
+   * set's document too). They are taken as they are, unchecked.
+   */
+  read(collectionPath: string): Promise<ReadonlyMap<string, DocumentData | undefined>>;
+}
+
+/** An operation that waits for kept collections to be read; `run` is its synchronous part. */
+interface Waiting {
+  readonly paths: readonly string[];
+  run(): void;
+  fail(error: unknown): void;
+}
+
+function collectionsOf(writes: readonly WriteOp[]): string[] {
+  const out: string[] = [];
+  for (const w of writes) {
+    const path = w.ref._collectionPath;
+    if (!out.includes(path)) out.push(path);
+  }
+  return out;
+}
+
 /** A document as it is after a write (`data` undefined: deleted), handed to the store's keeper. */
 export interface KeptDocument {
   readonly path: string;
   readonly data: DocumentData | undefined;
 }
 
+type TransactionRead = { readonly snap: DocumentSnapshot; readonly version: number };
 type Filter = { readonly path: string[]; readonly op: '==' | 'array-contains'; readonly value: Value };
 type Order = { readonly path: string[]; readonly sign: 1 | -1 };
 type Row = { readonly id: string; readonly data: MapValue; readonly keys: Value[] };
@@ -451,6 +482,10 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
   private readonly random: RandomSource | undefined;
   private readonly persist: ((docs: readonly KeptDocument[]) => Promise<void>) | undefined;
   private versionCounter = 0;
+  private kept: KeptSource | null = null;
+  private readonly keptRead = new Set<string>();
+  private readonly keptReading = new Set<string>();
+  private readonly waiting: Waiting[] = [];
 
   constructor(seed: Seed = {}, options: MemoryFirestoreOptions = {}) {
     const clock = options.clock;
@@ -498,6 +533,110 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
     }
   }
 
+  /**
+   * Takes the documents of `source` over the data set, each collection when it is first used: until then every
+   * read, query, listener, write and transaction that touches it waits (in the order they were made).
+   */
+  importKeptLazily(source: KeptSource): void {
+    this.kept = source;
+  }
+
+  /** True when the collection may hold kept documents not read yet. */
+  private unread(path: string): boolean {
+    return this.kept !== null && !this.keptRead.has(path) && this.kept.holds(path);
+  }
+
+  /**
+   * Runs `run` now, or once the kept collections in `paths` are read and every earlier operation that waits on one
+   * of them has run.
+   */
+  private later<T>(paths: readonly string[], run: () => T): T | Promise<T> {
+    if (this.kept === null || !this.mustWait(paths)) return run();
+    return new Promise<T>((resolvePromise, reject) => {
+      this.waiting.push({
+        paths,
+        run: () => {
+          try {
+            resolvePromise(run());
+          } catch (err) {
+            reject(err);
+          }
+        },
+        fail: reject,
+      });
+      for (const path of paths) if (this.unread(path)) this.readKept(path);
+    });
+  }
+
+  private mustWait(paths: readonly string[]): boolean {
+    for (const path of paths) if (this.unread(path)) return true;
+    if (this.waiting.length === 0) return false;
+    for (const w of this.waiting) for (const path of paths) if (w.paths.includes(path)) return true;
+    return false;
+  }
+
+  private readKept(path: string): void {
+    const source = this.kept;
+    if (!source || this.keptReading.has(path)) return;
+    this.keptReading.add(path);
+    let reading: Promise<ReadonlyMap<string, DocumentData | undefined>>;
+    try {
+      reading = source.read(path);
+    } catch (err) {
+      reading = Promise.reject(err);
+    }
+    reading.then(
+      (docs) => {
+        this.keptReading.delete(path);
+        this.takeKept(path, docs);
+        this.runWaiting();
+      },
+      (err: unknown) => {
+        this.keptReading.delete(path);
+        const failure = new FirestoreError('unavailable', `Kept documents not read: ${err instanceof Error ? err.message : String(err)}`);
+        for (let i = this.waiting.length - 1; i >= 0; i--) {
+          const w = this.waiting[i] as Waiting;
+          if (!w.paths.includes(path)) continue;
+          this.waiting.splice(i, 1);
+          w.fail(failure);
+        }
+        this.runWaiting();
+      },
+    );
+  }
+
+  /** The kept documents of one collection, over its data-set documents. */
+  private takeKept(path: string, docs: ReadonlyMap<string, DocumentData | undefined>): void {
+    this.keptRead.add(path);
+    let coll = this.collection(path);
+    const prefix = path + '/';
+    for (const [docPath, data] of docs) {
+      if (!docPath.startsWith(prefix) || docPath.indexOf('/', prefix.length) !== -1) continue;
+      if (!coll) {
+        if (data === undefined) continue;
+        coll = new Collection();
+        this.collections.set(path, coll);
+      }
+      coll.put(docPath.slice(prefix.length), data as MapValue | undefined);
+      this.versions.set(docPath, ++this.versionCounter);
+    }
+  }
+
+  /** Runs the waiting operations that can run, in the order they were made. */
+  private runWaiting(): void {
+    const blocked = new Set<string>();
+    for (let i = 0; i < this.waiting.length; ) {
+      const w = this.waiting[i] as Waiting;
+      if (w.paths.some((path) => blocked.has(path) || this.unread(path))) {
+        for (const path of w.paths) blocked.add(path);
+        i++;
+        continue;
+      }
+      this.waiting.splice(i, 1);
+      w.run();
+    }
+  }
+
   /** A collection's documents, once those of the seed not yet added are. */
   private collection(path: string): Collection | undefined {
     const waiting = this.unparsed.get(path);
@@ -508,7 +647,7 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
     return this.collections.get(path);
   }
 
-  /** Every stored document as a seed (deep copies). */
+  /** Every stored document as a seed (deep copies); kept collections not read yet are left out. */
   exportSeed(): Seed {
     for (const path of [...this.unparsed.keys()]) this.collection(path);
     const out: Seed = {};
@@ -574,18 +713,22 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
   // The store is the database itself: a read from the server or from the cache is a read of it.
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     this.own(ref);
-    return this.docSnapshot(ref, this.read(ref));
+    return this.later([ref._collectionPath], () => this.docSnapshot(ref, this.read(ref)));
   }
 
   async getDocs(q: Query): Promise<QuerySnapshot> {
     if (q.firestore !== this) throw invalidArgument('Provided query is from a different Firestore instance.');
-    const docs = this.runQuery(q);
-    return new QuerySnapshot(q, docs, () => computeChanges(null, docs, () => true));
+    const plan = parseQuery(q);
+    return this.later([q._collectionPath], () => {
+      const docs = this.runQuery(q, plan);
+      return new QuerySnapshot(q, docs, () => computeChanges(null, docs, () => true));
+    });
   }
 
-  /** @internal */
-  snapshotFor(ref: DocumentReference): DocumentSnapshot {
-    return this.docSnapshot(this.own(ref), this.read(ref));
+  /** @internal A transaction's read: the document and its version, read together. */
+  readForTransaction(ref: DocumentReference): TransactionRead | Promise<TransactionRead> {
+    this.own(ref);
+    return this.later([ref._collectionPath], () => ({ snap: this.docSnapshot(ref, this.read(ref)), version: this.versionOf(ref.path) }));
   }
 
   private runQuery(q: Query, plan: QueryPlan = parseQuery(q)): QueryDocumentSnapshot[] {
@@ -679,7 +822,8 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
   // --- writes ----------------------------------------------------------------------------------------
 
   async commit(writes: readonly WriteOp[]): Promise<void> {
-    await this.keep(this.apply(writes));
+    const applied = this.later(collectionsOf(writes), () => this.apply(writes));
+    await this.keep(applied instanceof Promise ? await applied : applied);
   }
 
   /** Resolves once the applied writes are kept; when they cannot be, undoes them and rejects. */
@@ -704,11 +848,22 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
 
   /** Applies documents that were kept elsewhere (another tab), without keeping them again. */
   applyKept(docs: readonly { path: string; data: DocumentData | undefined }[]): void {
-    const changes: Change[] = [];
-    for (const d of docs) {
+    const refs = docs.map((d) => {
       const segments = parsePath('applyKept', [d.path]);
-      if (segments.length % 2 !== 0) continue;
-      const ref = new DocumentReference(this, segments);
+      return segments.length % 2 === 0 ? new DocumentReference(this, segments) : null;
+    });
+    const paths: string[] = [];
+    for (const ref of refs) if (ref && !paths.includes(ref._collectionPath)) paths.push(ref._collectionPath);
+    const applied = this.later(paths, () => this.applyKeptNow(docs, refs));
+    if (applied instanceof Promise) applied.catch((err: unknown) => console.warn('Kept writes not applied', err instanceof Error ? err.message : String(err)));
+  }
+
+  private applyKeptNow(docs: readonly { path: string; data: DocumentData | undefined }[], refs: readonly (DocumentReference | null)[]): void {
+    const changes: Change[] = [];
+    for (let i = 0; i < docs.length; i++) {
+      const d = docs[i] as { path: string; data: DocumentData | undefined };
+      const ref = refs[i];
+      if (!ref) continue;
       const before = this.read(ref);
       const after = d.data === undefined ? undefined : (resolve(parseSetData(d.data, false, 'applyKept').value, this.clock()) as MapValue);
       if (before === undefined && after === undefined) continue;
@@ -775,8 +930,11 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
     for (let attempt = 0; attempt < 5; attempt++) {
       const tx = new MemoryTransaction(this);
       const result = await updateFunction(tx);
-      if (tx.isCurrent()) {
-        await this.keep(this.apply(tx.writes));
+      const writes = tx.writes;
+      const applied = this.later(collectionsOf(writes), () => (tx.isCurrent() ? this.apply(writes) : null));
+      const changes = applied instanceof Promise ? await applied : applied;
+      if (changes) {
+        await this.keep(changes);
         return result;
       }
     }
@@ -794,23 +952,30 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
       this.docListeners.set(ref.path, set);
     }
     set.add(listener);
-    void Promise.resolve().then(() => {
-      if (!listener.active) return;
-      listener.ready = true;
-      listener.last = this.read(ref);
-      deliver(observer, this.docSnapshot(ref, listener.last));
-    });
-    return () => {
+    const stop = () => {
       listener.active = false;
       this.docListeners.get(ref.path)?.delete(listener);
     };
+    this.startListener(
+      [ref._collectionPath],
+      () => {
+        if (!listener.active) return;
+        listener.ready = true;
+        listener.last = this.read(ref);
+        deliver(observer, this.docSnapshot(ref, listener.last));
+      },
+      () => listener.active,
+      stop,
+      observer,
+    );
+    return stop;
   }
 
   onQuerySnapshot(q: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
     if (q.firestore !== this) throw invalidArgument('Provided query is from a different Firestore instance.');
     // Bad constraints fail here, as the SDK fails at listen time.
     const plan = parseQuery(q);
-    this.runQuery(q, plan);
+    if (!this.unread(q._collectionPath)) this.runQuery(q, plan);
     const listener: QueryListener = { query: q, plan, observer, active: true, ready: false, last: [] };
     const key = q._collectionPath;
     let set = this.queryListeners.get(key);
@@ -819,17 +984,46 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
       this.queryListeners.set(key, set);
     }
     set.add(listener);
-    void Promise.resolve().then(() => {
-      if (!listener.active) return;
-      listener.ready = true;
-      const docs = this.runQuery(q, plan);
-      listener.last = docs;
-      deliver(observer, new QuerySnapshot(q, docs, () => computeChanges(null, docs, () => true)));
-    });
-    return () => {
+    const stop = () => {
       listener.active = false;
       this.queryListeners.get(key)?.delete(listener);
     };
+    this.startListener(
+      [key],
+      () => {
+        if (!listener.active) return;
+        listener.ready = true;
+        const docs = this.runQuery(q, plan);
+        listener.last = docs;
+        deliver(observer, new QuerySnapshot(q, docs, () => computeChanges(null, docs, () => true)));
+      },
+      () => listener.active,
+      stop,
+      observer,
+    );
+    return stop;
+  }
+
+  /** Delivers a listener's first snapshot a moment after it is made, once its collection is read. */
+  private startListener(
+    paths: readonly string[],
+    first: () => void,
+    active: () => boolean,
+    stop: () => void,
+    observer: SnapshotObserver<never>,
+  ): void {
+    const started = this.later(paths, () => void Promise.resolve().then(first));
+    if (started instanceof Promise) {
+      started.catch((err: unknown) => {
+        if (!active()) return;
+        stop();
+        try {
+          observer.error?.(err instanceof FirestoreError ? err : new FirestoreError('unavailable', String(err)));
+        } catch (e) {
+          console.error('Uncaught error in snapshot listener:', e);
+        }
+      });
+    }
   }
 
   private notify(changes: readonly Change[]): void {
@@ -902,8 +1096,9 @@ class MemoryTransaction implements Transaction {
       throw invalidArgument('Firestore transactions require all reads to be executed before all writes.');
     }
     const r = ref as unknown as DocumentReference;
-    const snap = this.db.snapshotFor(r);
-    this.reads.set(r.path, this.db.versionOf(r.path));
+    const read = this.db.readForTransaction(r);
+    const { snap, version } = read instanceof Promise ? await read : read;
+    this.reads.set(r.path, version);
     return snap as unknown as DocumentSnapshot<T>;
   }
 

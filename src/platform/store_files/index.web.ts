@@ -1,6 +1,7 @@
-// The browser keeps the embedded store in IndexedDB: one record per document, files as Blobs. Tabs of the app
+// The browser keeps the embedded store in IndexedDB: one record per document (keyed by its path, with its
+// collection in an index, so that a start reads only the collections it uses), files as Blobs. Tabs of the app
 // hear each other's writes over a BroadcastChannel once they are kept.
-import { localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type KeptRecord, type ShownKeptFile, type StoreFiles } from './types';
+import { collectionOf, localFilePath, openedOnFirstUse, type KeptEntry, type KeptFile, type KeptRecord, type ShownKeptFile, type StoreFiles } from './types';
 import { logWarning } from '../../util/failures';
 
 export * from './types';
@@ -10,8 +11,17 @@ const DOCS = 'docs';
 const FILES = 'files';
 const META = 'meta';
 const SEQ_KEY = 'seq';
+const BY_COLLECTION = 'c';
+// In META, one key per collection that holds kept documents (or held some): the start reads these keys alone.
+const COLLECTION_MARK = 'c:';
+// 1: documents without their collection; 2: each with it (`c`), indexed, and the collections marked.
+const VERSION = 2;
 
-type StoredDoc = { t: string; s: number };
+type StoredDoc = { t: string; s: number; c?: string };
+// IDBIndex.getAllRecords (newer browsers): keys and values in one request.
+type IndexWithRecords = IDBIndex & {
+  getAllRecords?(options: { query: IDBKeyRange }): IDBRequest<{ primaryKey: IDBValidKey; value: StoredDoc }[]>;
+};
 type StoredFile = { blob: Blob; type: string };
 type Message = { seq: number; records: KeptRecord[] };
 
@@ -69,10 +79,31 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
           reject(new Error('IndexedDB is not available'));
           return;
         }
-        const req = indexedDB.open(name, 1);
+        const req = indexedDB.open(name, VERSION);
         req.onupgradeneeded = () => {
           const db = req.result;
           for (const store of [DOCS, FILES, META]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+          const upgrade = req.transaction as IDBTransaction;
+          const docs = upgrade.objectStore(DOCS);
+          const meta = upgrade.objectStore(META);
+          if (!docs.indexNames.contains(BY_COLLECTION)) docs.createIndex(BY_COLLECTION, BY_COLLECTION);
+          // Documents kept by an older build get their collection, in the same step as the index (all or none).
+          const marked = new Set<string>();
+          const cursor = docs.openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return;
+            const value = at.value as StoredDoc | undefined;
+            if (typeof at.key === 'string') {
+              const collection = collectionOf(at.key);
+              if (value && typeof value === 'object' && typeof value.c !== 'string') at.update({ ...value, c: collection } satisfies StoredDoc);
+              if (!marked.has(collection)) {
+                marked.add(collection);
+                meta.put(1, COLLECTION_MARK + collection);
+              }
+            }
+            at.continue();
+          };
         };
         req.onsuccess = () => {
           const db = req.result;
@@ -109,7 +140,59 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
     return channel;
   };
 
+  /** A range of kept documents (one collection, or all) as a map; throws when one is damaged. */
+  const entriesOf = (keys: IDBValidKey[], values: StoredDoc[]): Map<string, KeptEntry> => {
+    const out = new Map<string, KeptEntry>();
+    keys.forEach((key, i) => {
+      const value = values[i];
+      if (typeof key !== 'string' || !value || typeof value.t !== 'string' || typeof value.s !== 'number') {
+        throw new Error('A kept document is damaged');
+      }
+      out.set(key, { text: value.t, seq: value.s });
+    });
+    return out;
+  };
+
   return {
+    async openByCollection() {
+      const db = await open();
+      const keys = await request(db.transaction([META], 'readonly').objectStore(META).getAllKeys());
+      const collections = new Set<string>();
+      for (const key of keys) if (typeof key === 'string' && key.startsWith(COLLECTION_MARK)) collections.add(key.slice(COLLECTION_MARK.length));
+      if (!keys.includes(SEQ_KEY) && collections.size === 0) return null;
+      // Paths and documents of one collection in one request where the browser can.
+      const readIn = async (index: IndexWithRecords, collectionPath: string): Promise<Map<string, KeptEntry>> => {
+        const range = IDBKeyRange.only(collectionPath);
+        if (typeof index.getAllRecords === 'function') {
+          const records = await request(index.getAllRecords({ query: range }));
+          return entriesOf(
+            records.map((r) => r.primaryKey),
+            records.map((r) => r.value),
+          );
+        }
+        const [keys, values] = await Promise.all([request(index.getAllKeys(range)), request(index.getAll(range) as IDBRequest<StoredDoc[]>)]);
+        return entriesOf(keys, values);
+      };
+      const indexIn = async () => (await open()).transaction([DOCS], 'readonly').objectStore(DOCS).index(BY_COLLECTION) as IndexWithRecords;
+      return {
+        collections,
+        async read(collectionPath) {
+          return readIn(await indexIn(), collectionPath);
+        },
+        async readSmall(maxDocs) {
+          // One transaction for them all: many small collections (one per company) cost one step, not one each.
+          const index = await indexIn();
+          const out = new Map<string, Map<string, KeptEntry>>();
+          await Promise.all(
+            [...collections].map(async (path) => {
+              if ((await request(index.count(IDBKeyRange.only(path)))) <= maxDocs) out.set(path, await readIn(index, path));
+            }),
+          );
+          return out;
+        },
+      };
+    },
+
     async load() {
       const db = await open();
       const tx = db.transaction([DOCS, META], 'readonly');
@@ -120,15 +203,7 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
         request(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>),
       ]);
       if (seq === undefined && keys.length === 0) return null;
-      const out = new Map<string, KeptEntry>();
-      keys.forEach((key, i) => {
-        const value = values[i];
-        if (typeof key !== 'string' || !value || typeof value.t !== 'string' || typeof value.s !== 'number') {
-          throw new Error('A kept document is damaged');
-        }
-        out.set(key, { text: value.t, seq: value.s });
-      });
-      return out;
+      return entriesOf(keys, values);
     },
 
     async write(records) {
@@ -142,9 +217,15 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
       seqRead.onsuccess = () => {
         seq = (seqRead.result ?? 0) + 1;
         meta.put(seq, SEQ_KEY);
+        const marked = new Set<string>();
         for (const r of records) {
+          const collection = collectionOf(r.path);
+          if (r.text !== null && !marked.has(collection)) {
+            marked.add(collection);
+            meta.put(1, COLLECTION_MARK + collection);
+          }
           if (r.text === null) docs.delete(r.path);
-          else docs.put({ t: r.text, s: seq } satisfies StoredDoc, r.path);
+          else docs.put({ t: r.text, s: seq, c: collection } satisfies StoredDoc, r.path);
         }
       };
       await done(tx);
@@ -161,6 +242,7 @@ export function createIndexedDbStoreFiles(name = DB_NAME): StoreFiles & { close(
       const db = await open();
       const tx = db.transaction([DOCS, META], 'readwrite');
       tx.objectStore(DOCS).clear();
+      tx.objectStore(META).delete(IDBKeyRange.bound(COLLECTION_MARK, COLLECTION_MARK + '\uffff'));
       // The write numbers go on growing, so that other tabs never take a later write for an older one.
       await done(tx);
     },
@@ -281,4 +363,4 @@ export function showKeptFile(url: string): ShownKeptFile {
 }
 
 /** The app's own store files; nothing is opened until first used. */
-export const storeFiles: StoreFiles = openedOnFirstUse(getStoreFiles);
+export const storeFiles: StoreFiles = openedOnFirstUse(getStoreFiles, true);

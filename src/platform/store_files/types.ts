@@ -10,6 +10,21 @@ export interface KeptEntry {
   readonly seq: number;
 }
 
+/** What is kept, read collection by collection. */
+export interface KeptCollections {
+  /** The collections that hold kept documents (a document's collection is its path up to the last `/`). */
+  readonly collections: ReadonlySet<string>;
+  /** One collection's kept documents by path; rejects when they cannot be read. */
+  read(collectionPath: string): Promise<Map<string, KeptEntry>>;
+  /** The kept documents of every collection that holds at most `maxDocs`, read together. */
+  readSmall?(maxDocs: number): Promise<Map<string, Map<string, KeptEntry>>>;
+}
+
+/** The collection of a document path (`A/x/Log/y` → `A/x/Log`). */
+export function collectionOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
 export interface KeptFile {
   readonly bytes: Uint8Array;
   readonly contentType: string;
@@ -19,6 +34,11 @@ export interface KeptFile {
 export interface StoreFiles {
   /** Every kept document by path, or null when nothing was ever kept; rejects when what is kept cannot be read. */
   load(): Promise<Map<string, KeptEntry> | null>;
+  /**
+   * Where the files can read by collection: which collections hold kept documents, each read when asked for; null
+   * when nothing was ever kept; rejects when what is kept cannot be read. Where it is missing, `load` is used.
+   */
+  openByCollection?(): Promise<KeptCollections | null>;
   /** Keeps the records as one step, all or none; answers the write's number. */
   write(records: readonly KeptRecord[]): Promise<number>;
   /** Forgets every kept document (files stay). */
@@ -84,9 +104,12 @@ export function isKeptFileUrl(url: string): boolean {
   return url.startsWith(LOCAL_FILE_PREFIX);
 }
 
-/** Store files that call `get()` for the real ones on each use, so that nothing is opened before the first. */
-export function openedOnFirstUse(get: () => StoreFiles): StoreFiles {
-  return {
+/**
+ * Store files that call `get()` for the real ones on each use, so that nothing is opened before the first;
+ * `byCollection`: the real ones have `openByCollection`.
+ */
+export function openedOnFirstUse(get: () => StoreFiles, byCollection = false): StoreFiles {
+  const files: StoreFiles = {
     load: () => get().load(),
     write: (records) => get().write(records),
     reset: () => get().reset(),
@@ -96,4 +119,6 @@ export function openedOnFirstUse(get: () => StoreFiles): StoreFiles {
     onKeptElsewhere: (listener) => get().onKeptElsewhere(listener),
     keptNothing: () => get().keptNothing?.() ?? false,
   };
+  if (byCollection) files.openByCollection = () => (get().openByCollection as NonNullable<StoreFiles['openByCollection']>)();
+  return files;
 }

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { popPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
+import { ZoomView } from './zoom_view';
 import { blackColor, whiteColor } from '../../configs/constants';
 
 export interface ScanFrame {
@@ -105,79 +105,23 @@ export function ScanImageView({ children }: { children?: ReactNode }) {
   );
 }
 
-const maxScale = 4;
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
-}
-
 /** One network image, full screen, zoomed with two fingers and panned within its bounds; the close icon pops. */
 export function PreviewImage() {
   const route = useRoute();
   const imageUrl = (route.params as { imageUrl?: string } | undefined)?.imageUrl ?? '';
-  const { width, height } = useWindowDimensions();
-
-  const scale = useRef(new Animated.Value(1)).current;
-  const translateX = useRef(new Animated.Value(0)).current;
-  const translateY = useRef(new Animated.Value(0)).current;
-  const current = useRef({ scale: 1, x: 0, y: 0 });
-  const start = useRef({ scale: 1, x: 0, y: 0 });
-  const bounds = useRef({ width, height });
-  bounds.current = { width, height };
-
-  const gesture = useMemo(() => {
-    const limit = (x: number, y: number, s: number) => {
-      const maxX = ((s - 1) * bounds.current.width) / 2;
-      const maxY = ((s - 1) * bounds.current.height) / 2;
-      return { x: clamp(x, -maxX, maxX), y: clamp(y, -maxY, maxY) };
-    };
-    const apply = (s: number, x: number, y: number) => {
-      const p = limit(x, y, s);
-      current.current = { scale: s, x: p.x, y: p.y };
-      scale.setValue(s);
-      translateX.setValue(p.x);
-      translateY.setValue(p.y);
-    };
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => {
-        start.current = { ...current.current };
-      })
-      .onUpdate((e) => {
-        const s = clamp(start.current.scale * e.scale, 1, maxScale);
-        apply(s, current.current.x, current.current.y);
-      });
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .averageTouches(true)
-      .onStart(() => {
-        start.current = { ...current.current };
-      })
-      .onUpdate((e) => {
-        apply(current.current.scale, start.current.x + e.translationX, start.current.y + e.translationY);
-      });
-    const reset = Gesture.Tap()
-      .runOnJS(true)
-      .numberOfTaps(2)
-      .onEnd(() => apply(1, 0, 0));
-    return Gesture.Simultaneous(pinch, pan, reset);
-  }, [scale, translateX, translateY]);
-
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <GestureDetector gesture={gesture}>
-        <View style={styles.fill} collapsable={false}>
-          <Animated.View style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}>
-            <CachedImage uri={imageUrl} style={styles.fill} contentFit="contain" testID="preview-image" />
-          </Animated.View>
+    <ZoomView
+      style={styles.page}
+      overlay={
+        <View style={styles.close}>
+          <Pressable testID="preview-close" accessibilityRole="button" accessibilityLabel="close" onPress={() => popPage()} hitSlop={8}>
+            <MaterialIcons name="highlight-off" size={40} color={whiteColor} />
+          </Pressable>
         </View>
-      </GestureDetector>
-      <View style={styles.close}>
-        <Pressable testID="preview-close" accessibilityRole="button" accessibilityLabel="close" onPress={() => popPage()} hitSlop={8}>
-          <MaterialIcons name="highlight-off" size={40} color={whiteColor} />
-        </Pressable>
-      </View>
-    </GestureHandlerRootView>
+      }
+    >
+      <CachedImage uri={imageUrl} style={styles.fill} contentFit="contain" testID="preview-image" />
+    </ZoomView>
   );
 }
 
