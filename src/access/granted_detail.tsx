@@ -8,7 +8,7 @@ import { showConfirmation, showMessage, showMyDialogEditConfirm } from '../compo
 import { htmlPlainText, prepareHtml } from '../components/back_office_html';
 import { HtmlView } from '../components/html_view';
 import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
-import { useScreenLoad } from '../components/use_screen_load';
+import { useSessionLoad } from '../service/use_session';
 import { pauseAmber, refuseRed, txtColor, whiteColor } from '../configs/constants';
 import { popPage, replacePage } from '../navigation/nav';
 import { textOf } from '../util/field_text';
@@ -17,7 +17,6 @@ import { formatPattern } from '../service/date_format';
 import { logFailure } from '../util/failures';
 import { override, VelaTheme } from '../vela/vela_theme';
 import { AccessPage, ActionBox, Separator, bodyText } from './access_parts';
-import { writeSession } from './access_session';
 import { getSharePref, grantStatusOf, isShared, type GrantedDetailInput } from './granted_detail_load';
 import { actionFailureMessage, cancelGrant, isStateChanged, RequestGoneError, toggleGrant } from './request_writes';
 
@@ -79,7 +78,7 @@ export function TickBox({ ticked }: { ticked: boolean }) {
 }
 
 export function GrantedDetail({ type, docId, accessItem, compCode, detail, closing }: GrantedDetailProps) {
-  const { data, reload } = useScreenLoad(() => getSharePref({ type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
+  const { data, reload } = useSessionLoad((session) => getSharePref(session, { type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
   const [changed, setChanged] = useState<string | null>(null);
   const [answerGone, setAnswerGone] = useState(false);
   const kind = isRequestKind(type) ? type : null;
@@ -91,7 +90,7 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
   const noAnswer = answerGone || (data !== null && data.answer === null);
   const lang = data?.session.lang;
   const items = actionable ? offeredItems(accessItem.listBox) : [];
-  const input = kind && data ? { session: writeSession(data.session), code: data.code, kind, docId, request: accessItem } : null;
+  const input = kind && data ? { session: data.session, code: data.code, kind, docId, request: accessItem } : null;
 
   const actions = useScreenActions();
 

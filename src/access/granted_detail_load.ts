@@ -2,11 +2,11 @@
 import { getDoc, isValidSegment } from '../cloud';
 import { isValidCompanyCode } from '../records/records';
 import { AccessGrantStatus, answerDocRef, isRequestKind, type AccessRequest } from '../records/requests';
-import { readAccessSession, type AccessSession } from './access_session';
+import type { Session } from '../service/session';
 import { requesterDisplayName } from './request_writes';
 
 export interface GrantedDetailState {
-  session: AccessSession;
+  session: Session;
   /** The company whose request collections hold the request. */
   code: string;
   requesterName: string;
@@ -22,12 +22,11 @@ export interface GrantedDetailInput {
   compCode?: string;
 }
 
-export async function getSharePref({ type, docId, accessItem, compCode }: GrantedDetailInput): Promise<GrantedDetailState> {
-  const session = await readAccessSession();
+export async function getSharePref(session: Session, { type, docId, accessItem, compCode }: GrantedDetailInput): Promise<GrantedDetailState> {
   const code = compCode ?? session.companyCode;
   const requesterName = await requesterDisplayName(code, accessItem);
   let answer: Record<string, unknown> | null = null;
-  if ((type === 'consent' || type === 'sharing') && isRequestKind(type) && session.userId && isValidSegment(docId) && isValidCompanyCode(code)) {
+  if ((type === 'consent' || type === 'sharing') && isRequestKind(type) && isValidSegment(docId) && isValidCompanyCode(code)) {
     const snap = await getDoc(answerDocRef(code, type, docId, session.userId));
     if (snap.exists()) answer = snap.data();
   }

@@ -15,14 +15,11 @@ import {
   type RequestKind,
 } from '../records/requests';
 import { LogType } from '../records/user_log';
+import type { Session } from '../service/session';
 import { tickedItems, type AnswerForm } from './answer_form';
 
-export interface Session {
-  userId: string;
-  /** The session's `CompanyCode`: the person's own user document and log. */
-  companyCode: string;
-  profileId: string;
-}
+/** What the writes need of the session. */
+type SessionIds = Pick<Session, 'userId' | 'companyCode' | 'profileId'>;
 
 /** The request is no longer in the database. */
 export class RequestGoneError extends Error {
@@ -82,12 +79,12 @@ export async function processorName(request: AccessRequest): Promise<string> {
   return textOf(request.CompName);
 }
 
-function logEntry(session: Session, detail: string, processor: string, dates?: AccessRequest): DocumentData {
+function logEntry(session: SessionIds, detail: string, processor: string, dates?: AccessRequest): DocumentData {
   const entry: DocumentData = {
     CompCode: session.companyCode,
     Detail: detail,
     Lang: 'th',
-    Profile_ID: session.profileId,
+    Profile_ID: session.profileId ?? '',
     TimeStamp: serverTimestamp(),
     UserProcessor: [processor],
     User_ID: session.userId,
@@ -100,12 +97,12 @@ function logEntry(session: Session, detail: string, processor: string, dates?: A
   return entry;
 }
 
-function newLogRef(session: Session) {
+function newLogRef(session: SessionIds) {
   return newUserLogEntryRef(session.companyCode, session.userId);
 }
 
 export interface GrantInput {
-  session: Session;
+  session: SessionIds;
   kind: RequestKind;
   docId: string;
   /** The request as loaded. */
@@ -164,7 +161,7 @@ export async function grantRequest({ session, kind, docId, request, form, now = 
 }
 
 export interface DecisionInput {
-  session: Session;
+  session: SessionIds;
   /** The company whose request collections hold the request. */
   code: string;
   kind: RequestKind;

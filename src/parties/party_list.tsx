@@ -5,14 +5,15 @@ import { BackgroundImage } from '../components/background';
 import { listWindow, useAppendedList, useWindowBound } from '../components/long_list';
 import { PageHeader } from '../components/page_header';
 import type { PartyEntry } from '../records/parties';
-import { useSharePref } from '../service/use_share_pref';
+import type { Session } from '../service/session';
+import { useSession } from '../service/use_session';
 import { logFailure } from '../util/failures';
 import { PartyCard, partiesStyles, partyHeading } from './parties_parts';
 
 export interface PartyListProps<P extends PartyEntry> {
   title: string;
   /** The screen's loader: hands each finished party on, in order, while `alive` answers true. */
-  load: (onParty: (party: P) => void, alive: () => boolean) => Promise<void>;
+  load: (session: Session, onParty: (party: P) => void, alive: () => boolean) => Promise<void>;
   failureEvent: string;
   /** The cards' test ids: `<cardTestID>-<n>`. */
   cardTestID: string;
@@ -37,21 +38,22 @@ const Card = memo(function Card({ party, partyNumber, lang, testID, count, onOpe
   );
 });
 
-/** One card per party, numbered in the order they came; the loader runs once, when the screen is created. */
+/** One card per party, numbered in the order they came; the loader runs once, with the session read when the screen is created. */
 export function PartyList<P extends PartyEntry>({ title, load, failureEvent, cardTestID, countText, onOpen }: PartyListProps<P>) {
-  const { lang } = useSharePref();
+  const { session, lang } = useSession();
   const [parties, append] = useAppendedList<P>();
   const bound = useWindowBound();
 
   useEffect(() => {
+    if (!session) return;
     let alive = true;
-    load(append, () => alive).catch((error: unknown) => logFailure(failureEvent, error));
+    load(session, append, () => alive).catch((error: unknown) => logFailure(failureEvent, error));
     return () => {
       alive = false;
     };
-    // runs once, when the screen is created
+    // runs once, when the session is read
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [session]);
 
   // Every card is one of the loader's parties.
   const open = useCallback((party: PartyEntry, partyNumber: number) => onOpen(party as P, partyNumber), [onOpen]);

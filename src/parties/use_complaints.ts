@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { listenComplaints, type ListedComplaint } from '../records/complaints';
 import { readContract } from '../records/parties';
-import { useSharePref } from '../service/use_share_pref';
+import { useSession } from '../service/use_session';
 import { logFailure } from '../util/failures';
-import { sessionOf } from './parties_session';
 
 export interface PersonComplaints {
   /** Waiting for the company's answer, newest first; null until the first delivery and after a failure. */
@@ -15,8 +14,7 @@ export interface PersonComplaints {
 
 /** The person's complaints against the session company and every connected company, live. */
 export function useComplaints(): PersonComplaints {
-  const { values, lang } = useSharePref('UserID', 'CompanyCode');
-  const session = useMemo(() => sessionOf(values), [values]);
+  const { session, lang } = useSession();
   const [all, setAll] = useState<ListedComplaint[] | null>(null);
 
   useEffect(() => {

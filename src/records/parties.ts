@@ -22,6 +22,7 @@ import { textOf } from '../util/field_text';
 import { ConsentStatus, personalCompanyCode } from './user_fields';
 import { logFailure } from '../util/failures';
 import { loopBreaks } from '../util/turns';
+import type { Session } from '../service/session';
 
 /** One connected company as the counterparty and committee lists show it. */
 export interface PartyEntry {
@@ -33,15 +34,9 @@ export interface PartyEntry {
   CompName: string;
 }
 
-/** The person's session: whose records, under which company code. */
-export interface PartySession {
-  userId: string;
-  /** The session's `CompanyCode`. */
-  companyCode: string;
-}
 
 /** The codes of `Contract` in the person's own user document, in order; [] when missing. */
-export async function readContract(session: PartySession): Promise<string[]> {
+export async function readContract(session: Session): Promise<string[]> {
   const snap = await getDoc(userDocRef(session.companyCode, session.userId));
   if (!snap.exists()) return [];
   const contract = (snap.data() as DocumentData).Contract;
@@ -69,7 +64,7 @@ export async function readParty(code: string, userId: string): Promise<PartyEntr
  * `complete` adds to it, as soon as that is known. Stops when `alive` answers false.
  */
 export async function loadParties<T>(
-  session: PartySession,
+  session: Session,
   complete: (party: PartyEntry) => Promise<T>,
   onParty: (party: PartyEntry & T) => void,
   alive: () => boolean = () => true,
@@ -94,20 +89,20 @@ export async function loadParties<T>(
 }
 
 /** The log that holds a party's entries: the person's own for a private person, else the company copy's. */
-function partyLogRef(session: PartySession, partyCode: string) {
+function partyLogRef(session: Session, partyCode: string) {
   const code = session.companyCode === personalCompanyCode ? personalCompanyCode : partyCode;
   return userLogCollectionRef(code, session.userId);
 }
 
 /** How many log entries concern the party. */
-export async function countProcessing(session: PartySession, partyCode: string): Promise<number> {
+export async function countProcessing(session: Session, partyCode: string): Promise<number> {
   const snap = await getDocs(query(partyLogRef(session, partyCode), where('CompCode', '==', partyCode)));
   return snap.size;
 }
 
 /** Live log entries of one party, newest first. */
 export function listenPartyLog(
-  session: PartySession,
+  session: Session,
   partyCode: string,
   onEntries: (entries: QueryDocumentSnapshot[]) => void,
   onError: (error: FirestoreError) => void,
@@ -141,12 +136,12 @@ export function partyUserDocRef(userId: string, partyCode: string) {
  * Its `Status` must stay 1, or the next sign-in finds no user: the standing there is the consent record's, as on the
  * home's connection screen.
  */
-export function isSignInAccount(session: PartySession, partyCode: string): boolean {
+export function isSignInAccount(session: Session, partyCode: string): boolean {
   return userCollectionName(partyCode) === userCollectionName(session.companyCode);
 }
 
 /** The person's standing with the party: 1 active, 0 suspended, null when unknown. */
-export async function readPartyStatus(session: PartySession, partyCode: string): Promise<0 | 1 | null> {
+export async function readPartyStatus(session: Session, partyCode: string): Promise<0 | 1 | null> {
   if (isSignInAccount(session, partyCode)) {
     const consent = await getDoc(consentRecordRef(partyCode, session.userId));
     if (!consent.exists()) return null;
@@ -163,7 +158,7 @@ export async function readPartyStatus(session: PartySession, partyCode: string):
  * sign-in account it changes what the home's connection actions change there instead: the consent record, and the
  * time and reason of a suspension, never the account's `Status`.
  */
-export async function setPartyStatus(session: PartySession, partyCode: string, status: 0 | 1, now: Date = new Date()): Promise<void> {
+export async function setPartyStatus(session: Session, partyCode: string, status: 0 | 1, now: Date = new Date()): Promise<void> {
   const ref = partyUserDocRef(session.userId, partyCode);
   const leave = { DateLeave: Timestamp.fromDate(now), ActionLeave: 'formPDPA' };
   if (isSignInAccount(session, partyCode)) {
@@ -190,7 +185,7 @@ export async function readActiveBoard(code: string): Promise<DocumentData[]> {
 
 /** Live: the log of the person's own user document, newest first; the newest `first` entries only, when given. */
 export function listenOwnLog(
-  session: PartySession,
+  session: Session,
   onEntries: (entries: QueryDocumentSnapshot[]) => void,
   onError: (error: FirestoreError) => void,
   first?: number,
@@ -200,7 +195,7 @@ export function listenOwnLog(
 }
 
 /** Live: the person's own user document; null while it does not exist. */
-export function listenOwnUser(session: PartySession, onUser: (data: DocumentData | null) => void, onError: (error: FirestoreError) => void): Unsubscribe {
+export function listenOwnUser(session: Session, onUser: (data: DocumentData | null) => void, onError: (error: FirestoreError) => void): Unsubscribe {
   return onSnapshot(userDocRef(session.companyCode, session.userId), (snap) => onUser(snap.exists() ? (snap.data() as DocumentData) : null), onError);
 }
 
@@ -214,7 +209,7 @@ export interface CompanyChoice {
  * The connected companies with a directory entry, in `Contract` order. A code without one, or whose entry cannot
  * be read, is skipped and the rest are read.
  */
-export async function readConnectedCompanies(session: PartySession): Promise<CompanyChoice[]> {
+export async function readConnectedCompanies(session: Session): Promise<CompanyChoice[]> {
   const codes = await readContract(session);
   const out: CompanyChoice[] = [];
   for (const code of codes) {

@@ -29,9 +29,6 @@ export const sessionPreferences = {
 
 export type PreferenceKey = keyof typeof sessionPreferences;
 
-/** Removed at sign-out and account deletion; every other key stays. */
-export const signOutKeys = ['UserID', 'Avatar', 'CompanyCode', 'CompanyName', 'Firstname', 'Lastname', 'UserType'] as const satisfies readonly PreferenceKey[];
-
 /** Reads and writes the text values of the session preferences. Holds no state of its own. */
 export class SharePref {
   async getStringData(key: PreferenceKey): Promise<string | null> {

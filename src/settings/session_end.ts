@@ -1,26 +1,13 @@
 // Ending a session: sign-out and account deletion.
-import { Timestamp, getDoc, getFirestore, isValidSegment, writeBatch, type DocumentReference, type Firestore } from '../cloud';
+import { Timestamp, getDoc, getFirestore, writeBatch, type DocumentReference, type Firestore } from '../cloud';
 import { isValidCompanyCode, userDocRef } from '../records/records';
 import { personalCompanyCode, UserStatus } from '../records/user_fields';
 import { LogType, addUserLogEntry, readLogTextsOrCached } from '../records/user_log';
-import { SharePref, signOutKeys, type PreferenceKey } from '../service/share_pref';
+import { clearSession, sessionEndKeys, type Session } from '../service/session';
 import { logEvent, logFailureCode } from '../util/failures';
 
-/** The keys a sign-out or a deletion removes (also the profile id and the company to join); every other key stays. */
-export const sessionKeysRemoved: readonly PreferenceKey[] = [...signOutKeys, 'Profile_ID', 'xContract'];
-
-export async function removeSessionKeys(): Promise<void> {
-  const pref = new SharePref();
-  await Promise.all(sessionKeysRemoved.map((key) => pref.removeStringData(key)));
-}
-
-/** The session copies a sign-out logs with, taken when the settings tab was created. */
-export interface SignOutSession {
-  userId: string;
-  companyCode: string;
-  /** Empty for the user type "ceo". */
-  profileId: string;
-}
+/** What the "Logout" entry needs of the session the settings tab read. */
+type SignedOut = Pick<Session, 'userId' | 'companyCode' | 'profileId'> & Partial<Pick<Session, 'userType'>>;
 
 type LogoutTexts = Awaited<ReturnType<typeof readLogTextsOrCached>>;
 
@@ -32,8 +19,7 @@ let keptTexts: { db: Firestore; texts: LogoutTexts } | null = null;
  * the server has them or this device last read them; best effort: a missing text is only logged. Texts at hand
  * queue the entry at once, also without a connection, before the app may be closed.
  */
-async function addLogoutEntry(session: SignOutSession): Promise<void> {
-  if (!isValidSegment(session.userId) || !isValidCompanyCode(session.companyCode)) return;
+async function addLogoutEntry(session: SignedOut): Promise<void> {
   const kept = keptTexts !== null && keptTexts.db === getFirestore() ? keptTexts.texts : null;
   const { detail, processor } = kept ?? (await readLogTextsOrCached('Logout'));
   if (detail === null || processor === null) {
@@ -43,7 +29,8 @@ async function addLogoutEntry(session: SignOutSession): Promise<void> {
   await addUserLogEntry({
     userId: session.userId,
     compCode: session.companyCode,
-    profileId: session.profileId,
+    // Empty for the user type "ceo".
+    profileId: session.userType === 'ceo' ? '' : (session.profileId ?? ''),
     type: LogType.Logout,
     detail,
     processor,
@@ -61,9 +48,13 @@ export function keepLogoutTexts(): void {
   );
 }
 
-/** Removes the session keys, then starts the "Logout" entry without waiting for it. */
-export async function signOut(session: SignOutSession): Promise<void> {
-  await removeSessionKeys();
+/**
+ * Removes the session keys, then starts the "Logout" entry without waiting for it. The session is the one the
+ * settings tab read when it was created; without one there is no entry.
+ */
+export async function signOut(session: SignedOut | null | undefined): Promise<void> {
+  await clearSession(sessionEndKeys);
+  if (!session) return;
   addLogoutEntry(session).catch((error: unknown) => logFailureCode('Logout entry not written', error));
 }
 
@@ -86,11 +77,11 @@ export async function userDocumentCopies(companyCode: string, userId: string): P
 }
 
 /** Marks every copy of the person's user document as left, in one batch, then removes the session keys. */
-export async function deleteAccount(companyCode: string, userId: string, now: Date = new Date()): Promise<void> {
-  const copies = await userDocumentCopies(companyCode, userId);
+export async function deleteAccount(session: Session, now: Date = new Date()): Promise<void> {
+  const copies = await userDocumentCopies(session.companyCode, session.userId);
   const batch = writeBatch(getFirestore());
   const leave = { Status: UserStatus.inactive, DateLeave: Timestamp.fromDate(now), ActionLeave: 'formPDPA' };
   for (const copy of copies) batch.update(copy, leave);
   await batch.commit();
-  await removeSessionKeys();
+  await clearSession(sessionEndKeys);
 }

@@ -6,6 +6,7 @@ import { navigationRef, resetAboveFirst, whenNavigationReady } from '../navigati
 import { links } from '../platform/links';
 import { toast } from '../platform/toast';
 import { SharePref } from '../service/share_pref';
+import { storeCompanyToJoin } from '../service/session';
 import { logFailure } from '../util/failures';
 import { sharedStart } from '../util/shared_start';
 import { claimIncomingLinks, companyCodeFromLink, companyMayJoin } from './link_routing';
@@ -55,7 +56,7 @@ export async function routeIncomingLink(url: string): Promise<void> {
   if (!code) return;
   toast.show(links.pathOf(url) ?? url);
   if (!(await companyMayJoin(code))) return;
-  await new SharePref().setStringData('xContract', code);
+  await storeCompanyToJoin(code);
   openGateForLink();
 }
 

@@ -8,6 +8,7 @@ import { laterScreens, tabScreen, type TabScreenName } from '../navigation/later
 import type { TabKey } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screen_props';
 import { SharePref } from '../service/share_pref';
+import { isUserStored, storeCompanyToJoin } from '../service/session';
 import { SplashScreen } from '../splash_page/splash_screen';
 import { MaterialIcon, type MaterialIconName } from '../vela/material_icon';
 import { fontFor } from '../vela/vela_theme';
@@ -146,14 +147,14 @@ export function NavBarPage({ route }: Props) {
       const companyCode = linkCode && (await companyMayJoin(linkCode)) ? linkCode : null;
       if (!alive) return;
       if (companyCode) {
-        await pref.setStringData('xContract', companyCode);
+        await storeCompanyToJoin(companyCode);
         if (alive) showGate();
         return;
       }
 
-      const userId = await pref.getStringData('UserID');
+      const signedIn = await isUserStored();
       if (!alive) return;
-      if (!userId) {
+      if (!signedIn) {
         // The first drawing may have stored the default already.
         setLanguageDefaulted(defaulted || (first?.languageDefaulted ?? false));
         setCurrentPage((p) => (p === 'register' ? p : 'noLogin'));

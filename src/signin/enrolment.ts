@@ -4,7 +4,7 @@ import { consentRecordRef, memberRecords, userDocRef } from '../records/records'
 import { textOf } from '../util/field_text';
 import { hashPassword, isHashedPassword } from '../records/password';
 import { newConsentRecord } from '../records/user_fields';
-import { forgetCompanyToJoin, storeSession } from '../records/session';
+import { forgetCompanyToJoin, writeSession } from '../service/session';
 import { LogType, addUserLogEntry } from '../records/user_log';
 
 export interface EnrolmentInput {
@@ -89,7 +89,7 @@ export async function enrolInCompany(input: EnrolmentInput): Promise<void> {
   batch.update(userDocRef(input.ownCode, userId), { Contract: arrayUnion(newCode) });
   await batch.commit();
 
-  await storeSession({
+  await writeSession({
     UserID: userId,
     Avatar: textOf(copy.Image),
     Firstname: textOf(copy.Firstname),

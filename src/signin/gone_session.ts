@@ -1,7 +1,7 @@
 // A stored session whose user document no longer exists (for example removed by the back office).
 import { showMessage } from '../components/dialogs';
 import { resetTo } from '../navigation/nav';
-import { clearSession } from '../records/session';
+import { clearSession } from '../service/session';
 import { logFailure } from '../util/failures';
 
 export const accountGoneMessage = 'ไม่พบบัญชีผู้ใช้งานของท่าน กรุณาเข้าสู่ระบบอีกครั้ง';

@@ -1,4 +1,4 @@
-import { useAccessSession } from '../access_session';
+import { useSession } from '../../service/use_session';
 import { approvedTest, pendingTest } from '../request_lists';
 import { RequestListPage } from '../request_list_page';
 import { approvedHeading, openApproved, openPending, pendingHeading } from '../request_navigation';
@@ -14,7 +14,7 @@ const lists = {
 /** The full pending list (`AccessRequestAll`) and the full approved list (`AccessSuccessAll`), by the route's name. */
 export function FullRequestList({ route }: { route: { name: keyof typeof lists } }) {
   const shown = lists[route.name];
-  const session = useAccessSession();
+  const { session } = useSession();
   const list = useRequestList(session?.companyCode, session?.userId, shown.test);
   return (
     <RequestListPage

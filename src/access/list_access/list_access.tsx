@@ -2,14 +2,14 @@ import { useCallback } from 'react';
 import { pushPage } from '../../navigation/nav';
 import type { ListedRequest } from '../../records/requests';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { useAccessSession } from '../access_session';
+import { useSession } from '../../service/use_session';
 import { approvedTest, requestIdOf } from '../request_lists';
 import { RequestListPage } from '../request_list_page';
 import { useRequestList } from '../use_request_list';
 
 /** What the person has granted to one company, newest first. */
 export function ListAccess({ route }: ScreenProps<'ListAccess'>) {
-  const session = useAccessSession();
+  const { session } = useSession();
   const compCode = route.params?.compCode ?? '';
   const list = useRequestList(compCode, session?.userId, approvedTest);
   const open = useCallback(

@@ -3,7 +3,7 @@ import { pushPage } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { override, VelaTheme, langSizes, sizeFor } from '../../vela/vela_theme';
 import { AccessPage, RequestSection, SectionHeading } from '../access_parts';
-import { useAccessSession } from '../access_session';
+import { useSession } from '../../service/use_session';
 import { approvedHeading, openApproved, openPending, pendingHeading } from '../request_navigation';
 import { approvedTest, pendingTest } from '../request_lists';
 import { useAddressedRequests, useBuiltList } from '../use_request_list';
@@ -28,7 +28,7 @@ function ViewAll({ lang, onPress, testID }: { lang: string; onPress: () => void;
 
 /** The person's pending and approved requests, the newest three of each, with links to the full lists. */
 export function O16AccessRequestWidget() {
-  const session = useAccessSession();
+  const { session } = useSession();
   const lang = session?.lang ?? 'th';
   // Both sections are built from one set of live queries.
   const results = useAddressedRequests(session?.companyCode, session?.userId);

@@ -1,8 +1,8 @@
 // What the pending request detail loads: the session, the person's user document, the request and its sender.
 import { getDoc, isValidSegment } from '../../cloud';
-import { isValidCompanyCode, requestDocRef, userDocRef } from '../../records/records';
+import { requestDocRef, userDocRef } from '../../records/records';
 import { hasReadEntryOf, isAddressedTo, isRequestKind, type AccessRequest, type RequestKind } from '../../records/requests';
-import { readAccessSession, type AccessSession } from '../access_session';
+import type { Session } from '../../service/session';
 import { requesterDisplayName } from '../request_writes';
 
 export type AccessRequestView =
@@ -11,7 +11,7 @@ export type AccessRequestView =
   | { state: 'unavailable' };
 
 export interface AccessRequestState {
-  session: AccessSession;
+  session: Session;
   view: AccessRequestView;
 }
 
@@ -20,10 +20,9 @@ export interface AccessRequestState {
  * granted request shows as approved; anything else (a missing request, one not addressed to the person, an
  * id or kind from outside that names no request) is unavailable.
  */
-export async function getSharePref(type: unknown, docId: unknown): Promise<AccessRequestState> {
-  const session = await readAccessSession();
+export async function getSharePref(session: Session, type: unknown, docId: unknown): Promise<AccessRequestState> {
   const unavailable = { session, view: { state: 'unavailable' } } as const;
-  if (!session.userId || !isRequestKind(type) || !isValidSegment(docId) || !isValidCompanyCode(session.companyCode)) return unavailable;
+  if (!isRequestKind(type) || !isValidSegment(docId)) return unavailable;
   const userSnap = await getDoc(userDocRef(session.companyCode, session.userId));
   const snap = await getDoc(requestDocRef(session.companyCode, type, docId));
   if (!snap.exists()) return unavailable;

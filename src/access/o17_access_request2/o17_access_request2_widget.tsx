@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadFailedMessage, showMessage, showMyDialogEditConfirm } from '../../components/dialogs';
 import { TextFormField } from '../../components/form_controls';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { popPage, replacePage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { textOf } from '../../util/field_text';
 import { offeredItems } from '../../records/requests';
 import { logFailure } from '../../util/failures';
 import { AccessPage, ActionBox, Separator, bodyText } from '../access_parts';
-import { writeSession, type AccessSession } from '../access_session';
+import type { Session } from '../../service/session';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { newAnswerForm, tickItem, typeItem, type AnswerForm } from '../answer_form';
 import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, TickBox, grantGreen } from '../granted_detail';
 import { grantSuccess, refuseSuccess } from '../request_navigation';
@@ -23,30 +23,35 @@ export const notFoundMessage = 'ไม่พบรายการนี้ ห�
 /** A request waiting for the person's answer; what a row of the pending lists and a tapped push message open. */
 export function O17AccessRequest2Widget({ route }: ScreenProps<'O17AccessRequest2Widget'>) {
   const { type, docId } = route.params ?? { type: '', docId: '' };
-  const { data, reload } = useScreenLoad(() => getSharePref(type, docId), {
+  const lang = useLanguage();
+  const { data, noSession, reload } = useSessionLoad((session) => getSharePref(session, type, docId), {
     failureEvent: 'Request not loaded',
     onFailure: () => showMessage(loadFailedMessage, { onClosed: () => popPage() }),
   });
 
+  // Without a session no request is addressed to the person.
+  if (noSession) return <Unavailable lang={lang} />;
   if (!data) return <AccessPage testID="page-O17AccessRequest2Widget">{null}</AccessPage>;
   const { session, view } = data;
   if (view.state === 'granted') {
     return <GrantedDetail type={type} docId={docId} accessItem={view.request} detail="html" closing={refuseSuccess} />;
   }
-  if (view.state === 'unavailable') {
-    return (
-      <AccessPage testID="page-O17AccessRequest2Widget" lang={session.lang}>
-        <Text testID="request-unavailable" style={[bodyText(16), styles.unavailable]}>
-          {notFoundMessage}
-        </Text>
-      </AccessPage>
-    );
-  }
+  if (view.state === 'unavailable') return <Unavailable lang={session.lang} />;
   return <PendingDetail session={session} docId={docId} view={view} reload={reload} />;
 }
 
+function Unavailable({ lang }: { lang: string }) {
+  return (
+    <AccessPage testID="page-O17AccessRequest2Widget" lang={lang}>
+      <Text testID="request-unavailable" style={[bodyText(16), styles.unavailable]}>
+        {notFoundMessage}
+      </Text>
+    </AccessPage>
+  );
+}
+
 interface PendingDetailProps {
-  session: AccessSession;
+  session: Session;
   docId: string;
   view: Extract<AccessRequestView, { state: 'pending' }>;
   /** Reads the request again: after another device answered it, the screen shows what is stored. */
@@ -56,13 +61,12 @@ interface PendingDetailProps {
 function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
   const { kind, request, userData, requesterName } = view;
   const [form, setForm] = useState<AnswerForm>(() => newAnswerForm(kind === 'privacy' ? [] : offeredItems(request.listBox)));
-  const actionSession = writeSession(session);
   // Grant and refusal exclude each other: both go through the screen's one busy state.
   const actions = useScreenActions();
 
   const grant = async (): Promise<ActionOutcome> => {
     try {
-      await grantRequest({ session: actionSession, kind, docId, request, form: kind === 'privacy' ? undefined : form });
+      await grantRequest({ session, kind, docId, request, form: kind === 'privacy' ? undefined : form });
       replacePage('O11ContractPDPASuccessWidget', grantSuccess);
       return 'done';
     } catch (error) {
@@ -75,7 +79,7 @@ function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
 
   const refuse = async (): Promise<ActionOutcome> => {
     try {
-      await refuseRequest({ session: actionSession, code: session.companyCode, kind, docId, request });
+      await refuseRequest({ session, code: session.companyCode, kind, docId, request });
       replacePage('O11ContractPDPASuccessWidget', refuseSuccess);
       return 'done';
     } catch (error) {

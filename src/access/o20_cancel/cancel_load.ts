@@ -5,7 +5,7 @@ import { consentRecordRef, isValidCompanyCode, readCompanyEntry, userDocRef } fr
 import { addressedRequestsQuery, type AccessRequest, type ListedRequest, type RequestKind } from '../../records/requests';
 import { logFailure } from '../../util/failures';
 import { loopBreaks } from '../../util/turns';
-import type { AccessSession } from '../access_session';
+import type { Session } from '../../service/session';
 import { approvedTest, buildRequestList } from '../request_lists';
 
 export interface PartyEntry {
@@ -39,8 +39,7 @@ async function partyOf(code: string, userId: string): Promise<Omit<PartyEntry, '
 }
 
 /** Reads the connected companies one by one and hands each finished row on. */
-export async function loadParties(session: AccessSession, onRow: (row: PartyEntry) => void, alive: () => boolean): Promise<void> {
-  if (!session.userId || !isValidCompanyCode(session.companyCode)) return;
+export async function loadParties(session: Session, onRow: (row: PartyEntry) => void, alive: () => boolean): Promise<void> {
   const user = await getDoc(userDocRef(session.companyCode, session.userId));
   const contract = user.exists() ? user.data().Contract : undefined;
   if (!Array.isArray(contract)) return;

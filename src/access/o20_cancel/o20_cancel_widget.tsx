@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../service/app_localizations';
 import { logFailure } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { dateText, styles as accessStyles } from '../access_parts';
-import { useAccessSession } from '../access_session';
+import { useSession } from '../../service/use_session';
 import { loadParties, type PartyEntry } from './cancel_load';
 import { hintColor, paleGrey, whiteColor } from '../../configs/constants';
 
@@ -40,7 +40,7 @@ const PartyRow = memo(function PartyRow({ row, partyNumber, lang }: { row: Party
 
 /** The companies the person is connected with, each with how many of its requests they granted. */
 export function O20CancelWidget() {
-  const session = useAccessSession();
+  const { session } = useSession();
   const { translate } = useAppLocalizations();
   const [rows, append] = useAppendedList<PartyEntry>();
   const bound = useWindowBound();

@@ -11,9 +11,10 @@ import { CachedImage } from '../../platform/cached_image';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { ScanResult } from '../../service/scan/scan_camera_dialog';
 import { formatDMY } from '../../service/date_format';
+import { isUserStored, type Session } from '../../service/session';
+import { useSessionLoad } from '../../service/use_session';
 import { loadFailedMessage } from '../../components/dialogs';
-import { useScreenLoad } from '../../components/use_screen_load';
-import { logFailureCode } from '../../util/failures';
+import { logFailure, logFailureCode } from '../../util/failures';
 import { userDocRef, userLogNewestQuery } from '../../records/records';
 import { override, VelaTheme, fontFor, langSizes, sizeFor } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -21,7 +22,7 @@ import { dataOf, useLiveDoc } from '../live';
 import { WaitingForConnection } from '../../components/waiting_for_connection';
 import { useAccessBadge, useComplaintBadge } from './home_badges';
 import { badgeText, filterLogRows, httpsLinkOf, type LogRow } from './home_rules';
-import { getSharePref, type HomeSession } from './home_load';
+import { addOpenAppEntry, getSharePref, storePushToken } from './home_load';
 import { textOnly } from '../../util/field_text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -40,18 +41,33 @@ export function O07HomeWidget() {
   const [failed, setFailed] = useState(false);
   const [search, setSearch] = useState('');
   // A consent record that cannot be read keeps the home closed: the person sees a message and may try again.
-  const start = useScreenLoad(getSharePref, { failureEvent: 'Home not started', onFailure: () => setFailed(true) });
+  const start = useSessionLoad(getSharePref, {
+    failureEvent: 'Home not started',
+    onFailure: () => setFailed(true),
+    // Nobody signed in: the start screen. A stored id without a usable company code cannot load the home.
+    onNoSession: () => {
+      isUserStored()
+        .then((stored) => (stored ? setFailed(true) : pushPage('SplashScreen', {})))
+        .catch((error: unknown) => logFailure('Session not read', error, 'log'));
+    },
+  });
 
+  // The start writes run once per home, after its load.
+  const started = useRef(false);
+  const { data: loaded, session: signedIn } = start;
   useEffect(() => {
-    if (start.data?.kind === 'signedOut') pushPage('SplashScreen', {});
-    if (start.data?.kind === 'gate') replacePage('ShowTextPDPA', {});
-  }, [start.data]);
+    if (!loaded || !signedIn || started.current) return;
+    started.current = true;
+    storePushToken(signedIn, loaded);
+    void addOpenAppEntry(signedIn, loaded);
+    if (loaded.kind === 'gate') replacePage('ShowTextPDPA', {});
+  }, [loaded, signedIn]);
 
   const retry = () => {
     setFailed(false);
     start.reload();
   };
-  const session = start.data?.kind === 'home' ? start.data.session : null;
+  const session = start.data?.kind === 'home' ? start.session : null;
   return (
     <BackgroundImage>
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
@@ -74,7 +90,7 @@ function StartFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function HomeContent({ session, search, onSearch }: { session: HomeSession | null; search: string; onSearch: (text: string) => void }) {
+function HomeContent({ session, search, onSearch }: { session: Session | null; search: string; onSearch: (text: string) => void }) {
   const insets = useSafeAreaInsets();
   const user = useLiveDoc(session ? () => userDocRef(session.companyCode, session.userId) : null, session ? `${session.companyCode}/${session.userId}` : '');
   const userData = dataOf(user);
@@ -103,7 +119,7 @@ function HomeContent({ session, search, onSearch }: { session: HomeSession | nul
   );
 }
 
-function UserCard({ session, user }: { session: HomeSession; user: Record<string, unknown> }) {
+function UserCard({ session, user }: { session: Session; user: Record<string, unknown> }) {
   const theme = VelaTheme.of();
   const image = textOnly(user.Image);
   const openProfile = () => {
@@ -215,7 +231,7 @@ function RopdBar() {
   );
 }
 
-function LogList({ session, search }: { session: HomeSession; search: string }) {
+function LogList({ session, search }: { session: Session; search: string }) {
   const [rows, setRows] = useState<LogRow[]>([]);
   // Only the device's cached entries (or none) while the server cannot be reached.
   const [fromCache, setFromCache] = useState(false);

@@ -5,11 +5,12 @@ import { updateDoc } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { pushPage } from '../../navigation/nav';
 import { formatDMY } from '../../service/date_format';
-import { companyEntryRef, consentRecordRef, isValidCompanyCode, userDocRef } from '../../records/records';
+import { companyEntryRef, consentRecordRef, userDocRef } from '../../records/records';
 import { override, VelaTheme, langSizes, sizeFor } from '../../vela/vela_theme';
 import { codesOf, companyName, connectionsTitle, consentBadge } from '../connections';
 import { PageHeader } from '../../components/page_header';
-import { useSharePref } from '../../service/use_share_pref';
+import type { Session } from '../../service/session';
+import { useSession } from '../../service/use_session';
 import { awaitsConnection, dataOf, useLiveDoc, type LiveDoc } from '../live';
 import { WaitingForConnection } from '../../components/waiting_for_connection';
 import { logEvent } from '../../util/failures';
@@ -20,19 +21,9 @@ export const cancelledHeading = 'คู่สัญญาที่ได้ผ�
 export const activeEmpty = ['ยังไม่มีบริษัทที่เชื่อมต่อสัญญา', 'หากมีบริษัทที่เชื่อมต่อสัญญาแล้ว จะขึ้นที่บริเวณนี้'] as const;
 export const cancelledEmpty = ['ยังไม่มีบริษัทที่ถูกปิดคู่สัญญา', 'หากมีบริษัทที่ถูกปิดคู่สัญญาแล้ว จะขึ้นที่บริเวณนี้'] as const;
 
-interface Session {
-  userId: string;
-  lang: string;
-  companyCode: string;
-}
-
 /** The companies the person is connected with, and those whose connection was cancelled. Both sections are live. */
 export function O09ContractPDPA1Widget() {
-  const { values, lang } = useSharePref('UserID', 'CompanyCode');
-  const session: Session | null =
-    values && values.UserID && values.CompanyCode && isValidCompanyCode(values.CompanyCode)
-      ? { userId: values.UserID, lang, companyCode: values.CompanyCode }
-      : null;
+  const { session, lang } = useSession();
   const listed = useLiveDoc(session ? () => userDocRef(session.companyCode, session.userId) : null, session ? `${session.companyCode}/${session.userId}` : '');
   const listedData = dataOf(listed);
 

@@ -8,7 +8,7 @@ import { loadFailedMessage, saveFailedMessage, showMessage } from '../../compone
 import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import type { ActionOutcome } from '../../components/screen_actions';
-import { useScreenLoad } from '../../components/use_screen_load';
+import { useSessionLoad } from '../../service/use_session';
 import { popPage, pushPage } from '../../navigation/nav';
 import { readLogText } from '../../records/user_log';
 import { formatDMY, formatHm } from '../../service/date_format';
@@ -33,12 +33,14 @@ export type ShownConnection = LoadedConnection & { reload: () => void };
 
 /** The screen's load; a failed one shows a message, then the page offers a retry beside its back arrow (`failed`). */
 export function useConnection(partyCode: string): { loaded: ShownConnection | null; failed: boolean; reload: () => void } {
-  const { data, failed, reload } = useScreenLoad(() => getSharePref(partyCode), {
+  const { data, failed, noSession, reload } = useSessionLoad((session) => getSharePref(session, partyCode), {
     failureEvent: 'Connection not loaded',
     onFailure: () => showMessage(loadFailedMessage),
+    // Without a session the connection cannot be read: as a failed load.
+    onNoSession: () => showMessage(loadFailedMessage),
   });
   const loaded = useMemo(() => (data ? { ...data, reload } : null), [data, reload]);
-  return { loaded, failed, reload };
+  return { loaded, failed: failed || noSession, reload };
 }
 
 /**

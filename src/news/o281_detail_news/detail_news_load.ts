@@ -1,22 +1,19 @@
-// The news detail's loader: the item of the session company, and the person's read mark.
+// The news detail's loader (the item of the session company) and, apart from it, the person's read mark.
 import { isValidSegment } from '../../cloud';
 import { markNewsRead, readNewsItem, type NewsItem } from '../../records/news';
-import { isValidCompanyCode } from '../../records/records';
-import { SharePref } from '../../service/share_pref';
+import type { Session } from '../../service/session';
 import { logFailureCode } from '../../util/failures';
 
 export type DetailNews = { kind: 'missing' } | { kind: 'item'; item: NewsItem };
 
-/** Reads the item; when it exists, starts the read mark without waiting for it. */
-export async function getSharePref(newsId: unknown): Promise<DetailNews> {
-  const pref = new SharePref();
-  const userId = await pref.getStringData('UserID');
-  const companyCode = await pref.getStringData('CompanyCode');
-  if (!isValidCompanyCode(companyCode) || typeof newsId !== 'string' || !isValidSegment(newsId)) return { kind: 'missing' };
-  const item = await readNewsItem(companyCode, newsId);
-  if (!item) return { kind: 'missing' };
-  if (userId && isValidSegment(userId)) {
-    markNewsRead(companyCode, newsId, userId).catch((error: unknown) => logFailureCode('News read mark not written', error));
-  }
-  return { kind: 'item', item };
+/** Reads the item of the session company. */
+export async function getSharePref(session: Session, newsId: unknown): Promise<DetailNews> {
+  if (typeof newsId !== 'string' || !isValidSegment(newsId)) return { kind: 'missing' };
+  const item = await readNewsItem(session.companyCode, newsId);
+  return item ? { kind: 'item', item } : { kind: 'missing' };
+}
+
+/** Marks the shown item read by the person; started, not waited for. */
+export function markRead(session: Session, newsId: string): void {
+  markNewsRead(session.companyCode, newsId, session.userId).catch((error: unknown) => logFailureCode('News read mark not written', error));
 }

@@ -1,18 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { prepareHtml } from '../../components/back_office_html';
 import { HtmlView } from '../../components/html_view';
 import { PageHeader } from '../../components/page_header';
-import { useScreenLoad } from '../../components/use_screen_load';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
 import { urlLauncher } from '../../platform/url_launcher';
 import { formatDMY, formatHm } from '../../service/date_format';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { newsImages } from '../news_items';
-import { getSharePref } from './detail_news_load';
+import { getSharePref, markRead } from './detail_news_load';
 import { logEvent } from '../../util/failures';
 import { blackAt, whiteColor } from '../../configs/constants';
 
@@ -27,15 +26,25 @@ export async function _launchInBrowser(url: string): Promise<void> {
 export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidget'>) {
   const newsId = route.params?.newsId;
   const screenSize = useWindowDimensions();
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const [failed, setFailed] = useState(false);
-  const news = useScreenLoad(() => getSharePref(newsId), { failureEvent: 'News item not loaded', onFailure: () => setFailed(true) });
+  const news = useSessionLoad((session) => getSharePref(session, newsId), { failureEvent: 'News item not loaded', onFailure: () => setFailed(true) });
+
+  // Opening an item marks it read, once per screen.
+  const marked = useRef(false);
+  const { data: shown, session: reader } = news;
+  useEffect(() => {
+    if (!reader || shown?.kind !== 'item' || typeof newsId !== 'string' || marked.current) return;
+    marked.current = true;
+    markRead(reader, newsId);
+  }, [shown, reader, newsId]);
 
   const theme = VelaTheme.of();
   const white = (size: number) => override(theme.bodyText1, { color: whiteColor, fontSize: size, fontWeight: 400, lang });
 
   const body = () => {
-    if (failed || news.data?.kind === 'missing') {
+    // Without a session there is no company news to find.
+    if (failed || news.noSession || news.data?.kind === 'missing') {
       return (
         <Text testID="news-detail-message" style={[white(16), styles.message]}>
           {failed ? newsLoadFailedText : newsMissingText}

@@ -10,10 +10,9 @@ import { greenColor, redColor, whiteColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
 import { listenPublishedNews, type NewsRow } from '../../records/news';
-import { isValidCompanyCode } from '../../records/records';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatDMY } from '../../service/date_format';
-import { useSharePref } from '../../service/use_share_pref';
+import { useSession } from '../../service/use_session';
 import { override, VelaTheme, langSizes, sizeFor } from '../../vela/vela_theme';
 import { isReadBy, newsImages, sortNews } from '../news_items';
 import { logEvent } from '../../util/failures';
@@ -67,13 +66,13 @@ const keyOf = (row: NewsRow) => row.id;
 /** The news tab: the company's published news, newest first, live, with the person's read marks. */
 export function O28NewsWidget() {
   const { translate } = useAppLocalizations();
-  const { values, lang } = useSharePref('UserID', 'CompanyCode');
+  const { session, lang } = useSession();
   const [list, setList] = useState<ListState>({ kind: 'waiting' });
 
-  const companyCode = values?.CompanyCode ?? null;
+  const companyCode = session?.companyCode ?? null;
   useEffect(() => {
     // No listener before the company is known.
-    if (!companyCode || !isValidCompanyCode(companyCode)) return undefined;
+    if (!companyCode) return undefined;
     return listenPublishedNews(
       companyCode,
       (rows) => setList({ kind: 'rows', rows: sortNews(rows) }),
@@ -87,7 +86,7 @@ export function O28NewsWidget() {
   const theme = VelaTheme.of();
   const white = (size: number) => override(theme.bodyText1, { color: whiteColor, fontSize: size, fontWeight: 400, lang });
 
-  const userId = values?.UserID;
+  const userId = session?.userId;
   const renderItem: ListRenderItem<NewsRow> = useCallback(({ item }) => <NewsCard row={item} userId={userId} lang={lang} />, [userId, lang]);
 
   const empty = (

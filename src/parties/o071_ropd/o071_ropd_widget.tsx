@@ -5,10 +5,9 @@ import type { QueryDocumentSnapshot } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { pushPage } from '../../navigation/nav';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { listenOwnLog } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaDropDown } from '../../vela/vela_drop_down';
 import { VelaTheme, override, langSizes, sizeFor } from '../../vela/vela_theme';
@@ -58,8 +57,8 @@ const LogRow = memo(function LogRow({ item, lang }: { item: LogItem; lang: strin
 /** The person's whole processing log, live, with four ways to search it. */
 export function O071ROPDWidget() {
   const { translate } = useAppLocalizations();
-  const { lang } = useSharePref();
-  const { data } = useScreenLoad(getSharePref, { failureEvent: 'ROPD not loaded' });
+  const lang = useLanguage();
+  const { data } = useSessionLoad(getSharePref, { failureEvent: 'ROPD not loaded' });
   const session = data?.session ?? null;
   const companies = useMemo(() => data?.companies ?? [], [data]);
   const theme = VelaTheme.of();

@@ -1,14 +1,13 @@
-import { readConnectedCompanies, type CompanyChoice, type PartySession } from '../../records/parties';
-import { readSession } from '../parties_session';
+import { readConnectedCompanies, type CompanyChoice } from '../../records/parties';
+import type { Session } from '../../service/session';
 
 export interface RopdState {
-  session: PartySession | null;
+  session: Session;
   /** The connected companies with a directory entry, in `Contract` order. */
   companies: CompanyChoice[];
 }
 
 /** The session and the companies of the company search. */
-export async function getSharePref(): Promise<RopdState> {
-  const session = await readSession();
-  return { session, companies: session ? await readConnectedCompanies(session) : [] };
+export async function getSharePref(session: Session): Promise<RopdState> {
+  return { session, companies: await readConnectedCompanies(session) };
 }

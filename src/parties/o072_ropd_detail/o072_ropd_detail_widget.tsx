@@ -7,11 +7,11 @@ import { PageHeader } from '../../components/page_header';
 import { pushPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { listenOwnUser } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatPattern } from '../../service/date_format';
-import { useSharePref } from '../../service/use_share_pref';
+import type { Session } from '../../service/session';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -31,9 +31,9 @@ interface OwnerCard {
 export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidget'>) {
   const logEntry = route.params.logEntry as Record<string, unknown>;
   const { translate } = useAppLocalizations();
-  const { lang } = useSharePref();
-  const load = useCallback(() => getSharePref(logEntry), [logEntry]);
-  const { data } = useScreenLoad(load, { failureEvent: 'ROPD entry not loaded' });
+  const lang = useLanguage();
+  const load = useCallback((session: Session) => getSharePref(session, logEntry), [logEntry]);
+  const { data } = useSessionLoad(load, { failureEvent: 'ROPD entry not loaded' });
   const session = data?.session ?? null;
   const companyName = data?.companyName ?? '';
   const navigation = useNavigation();

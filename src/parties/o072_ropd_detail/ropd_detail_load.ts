@@ -1,10 +1,10 @@
 import type { DocumentData } from '../../cloud';
-import { readCompanyName, type PartySession } from '../../records/parties';
+import { readCompanyName } from '../../records/parties';
 import { isValidCompanyCode } from '../../records/records';
-import { readSession } from '../parties_session';
+import type { Session } from '../../service/session';
 
 export interface RopdDetailState {
-  session: PartySession | null;
+  session: Session;
   /** The name of the entry's company; "" when it has no directory entry. */
   companyName: string;
 }
@@ -15,8 +15,7 @@ export function showProcessor(processors: unknown): string {
 }
 
 /** The session, and the name of the company the entry was written for (by its `CompCode`, not the session's). */
-export async function getSharePref(logEntry: DocumentData): Promise<RopdDetailState> {
-  const session = await readSession();
+export async function getSharePref(session: Session, logEntry: DocumentData): Promise<RopdDetailState> {
   const code = logEntry.CompCode;
   const companyName = typeof code === 'string' && isValidCompanyCode(code) ? await readCompanyName(code) : '';
   return { session, companyName };

@@ -15,7 +15,7 @@ import { withdrawComplaint } from '../../records/complaint_writes';
 import type { Complaint } from '../../records/complaints';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatPattern } from '../../service/date_format';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { getSharePref } from './detail_appeal_load';
@@ -65,7 +65,7 @@ function ImageStrip({ urls, height, emptyText, testID }: { urls: string[]; heigh
 export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
   const { complaintDoc, compCode } = route.params;
   const { translate } = useAppLocalizations();
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const navigation = useNavigation();
   const window = useWindowDimensions();
   const theme = VelaTheme.of();

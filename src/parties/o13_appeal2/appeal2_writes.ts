@@ -1,5 +1,5 @@
 import type { PickedImage } from '../../platform/image_picker';
-import type { PartySession } from '../../records/parties';
+import type { Session } from '../../service/session';
 import { fileComplaint, removeAttachment, uploadAttachment } from '../../records/complaint_writes';
 import { logFailure } from '../../util/failures';
 import type { ComplaintFormState } from './appeal2_load';
@@ -36,7 +36,7 @@ async function removeUploaded(paths: readonly string[]): Promise<void> {
  * either way the images already uploaded are removed first.
  */
 export async function sendComplaint(
-  form: ComplaintFormState & { session: PartySession },
+  form: ComplaintFormState & { session: Session },
   draft: ComplaintDraft,
   images: readonly PickedImage[],
 ): Promise<string> {
@@ -62,7 +62,7 @@ export async function sendComplaint(
       imageUrls,
       userId: form.session.userId,
       sessionCode: form.session.companyCode,
-      profileId: form.profileId,
+      profileId: form.session.profileId,
       respondTexts: form.respondTexts,
       processorTexts: form.processorTexts,
     });

@@ -6,13 +6,12 @@ import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { loadFailedMessage, showLoadingProcess, showMessage } from '../../components/dialogs';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { accentOrange, bandGrey, blackAt, blackColor, hintColor, redColor, whiteColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaDropDown } from '../../vela/vela_drop_down';
 import { VelaTheme, override, langSizes, sizeFor } from '../../vela/vela_theme';
@@ -28,12 +27,12 @@ export const noCompanyText = 'ยังไม่มีบริษัทที�
 /** The complaint form: a connected company, a subject, a text and images; sending ends on the complaint-sent screen. */
 export function O13Appeal2Widget() {
   const { translate } = useAppLocalizations();
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const window = useWindowDimensions();
   const theme = VelaTheme.of();
   const langRef = useRef(lang);
   langRef.current = lang;
-  const { data: form, failed, reload } = useScreenLoad(getSharePref, {
+  const { data: form, failed, reload } = useSessionLoad(getSharePref, {
     failureEvent: 'Complaint form not loaded',
     onFailure: () => showMessage(loadFailedMessage, { lang: langRef.current }),
   });

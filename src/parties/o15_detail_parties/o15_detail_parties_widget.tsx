@@ -6,10 +6,10 @@ import { showMessage } from '../../components/dialogs';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { accentOrange, greenColor, whiteColor } from '../../configs/constants';
 import type { ScreenProps } from '../../navigation/screen_props';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { listenPartyLog, setPartyStatus } from '../../records/parties';
 import { isValidCompanyCode } from '../../records/records';
-import { useSharePref } from '../../service/use_share_pref';
+import type { Session } from '../../service/session';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -29,9 +29,9 @@ interface LogRow {
 /** One counterparty: its processing log, live, and the person's standing with it (suspend or resume). */
 export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesWidget'>) {
   const { partyName, partyCode, processingCount, partyNumber, consentTime } = route.params;
-  const { lang } = useSharePref();
-  const load = useCallback(() => getSharePref(partyCode), [partyCode]);
-  const { data } = useScreenLoad(load, { failureEvent: 'Counterparty not loaded' });
+  const lang = useLanguage();
+  const load = useCallback((session: Session) => getSharePref(session, partyCode), [partyCode]);
+  const { data } = useSessionLoad(load, { failureEvent: 'Counterparty not loaded' });
   const session = data?.session ?? null;
   const window = useWindowDimensions();
   const theme = VelaTheme.of();

@@ -5,7 +5,7 @@ import { PageHeader } from '../../components/page_header';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
 import { formatPattern } from '../../service/date_format';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import type { BoardMember } from '../o18_pdo/board_terms';
 import { pdoTitle } from '../o18_pdo/o18_pdo_widget';
@@ -30,7 +30,7 @@ function MemberPhoto({ uri }: { uri: string }) {
 /** The DPO committee of one counterparty, as the committee list hands it over. */
 export function O19DetailPDOWidget({ route }: ScreenProps<'O19DetailPDOWidget'>) {
   const { partyName, boardCount, boardMembers, partyNumber, consentTime } = route.params;
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const window = useWindowDimensions();
   const theme = VelaTheme.of();
   const members = boardMembers as BoardMember[];

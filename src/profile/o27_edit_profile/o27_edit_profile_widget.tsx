@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 import { loadFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
@@ -7,14 +7,14 @@ import { LoadFailed } from '../../components/load_failed';
 import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { TabHeader } from '../../components/tab_header';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { hintColor, images, logoImage, whiteColor } from '../../configs/constants';
 import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { useAppLocalizations } from '../../service/app_localizations';
+import { useSessionLoad } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { emptyTypedFields, profileFields, type ProfileField, type TypedFields } from '../profile_changes';
-import { getSharePref } from './profile_load';
+import { getSharePref, repairProfileFields } from './profile_load';
 import { saveData } from './save_data';
 
 const hintKeys: Record<Exclude<ProfileField, 'Username' | 'Password'>, string> = {
@@ -43,20 +43,30 @@ export function O27EditProfileWidget() {
   const latest = useRef({ typed, photo });
   latest.current = { typed, photo };
 
-  const profile = useScreenLoad(getSharePref, {
+  const profile = useSessionLoad(getSharePref, {
     failureEvent: 'Profile not loaded',
     onFailure: () => showMessage(loadFailedMessage),
   });
   const state = profile.data;
+  const session = profile.session;
+
+  // The missing fields are set once per profile tab, after its load.
+  const repaired = useRef(false);
+  useEffect(() => {
+    if (!session || !state || repaired.current) return;
+    repaired.current = true;
+    void repairProfileFields(session, state);
+  }, [session, state]);
 
   /** The save button's action: the tab takes no further tap once the success page is open over it. */
   const checkUpdate = useCallback(async (): Promise<ActionOutcome> => {
     const loaded = profile.dataRef.current;
-    if (!loaded?.loaded) return 'nothing';
-    return (await saveData(loaded, latest.current.typed, latest.current.photo)) ? 'done' : 'failed';
-  }, [profile.dataRef]);
+    const signedIn = profile.sessionRef.current;
+    if (!loaded?.loaded || !signedIn) return 'nothing';
+    return (await saveData(signedIn, loaded, latest.current.typed, latest.current.photo)) ? 'done' : 'failed';
+  }, [profile.dataRef, profile.sessionRef]);
 
-  const lang = state?.lang ?? 'th';
+  const lang = session?.lang ?? 'th';
   const values = state?.values;
   const hint = (field: ProfileField) => {
     if (field === 'Username') return `Username : ${values?.Username ?? ''}`;

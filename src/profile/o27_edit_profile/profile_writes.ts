@@ -7,16 +7,16 @@ import { hashPassword } from '../../records/password';
 import { uploadPhoto } from '../../records/profile_photos';
 import { newUserLogEntryRef, userCollectionName, userDocRef, usersNamedQuery } from '../../records/records';
 import { LogType, templateTextById } from '../../records/user_log';
-import { SharePref } from '../../service/share_pref';
+import { writeSession, type Session } from '../../service/session';
 import { profileChanges, profileValuesOf, typedValue, usernameTakenByOther, type TypedFields } from '../profile_changes';
 import type { ProfileState } from './profile_load';
 
 /** Whether someone else's user document of the company carries the user name, as the server says. */
-export async function checkUpdate(state: ProfileState, username: string): Promise<boolean> {
-  const found = await getDocsFromServer(usersNamedQuery(userCollectionName(state.companyCode), username));
+export async function checkUpdate(session: Session, username: string): Promise<boolean> {
+  const found = await getDocsFromServer(usersNamedQuery(userCollectionName(session.companyCode), username));
   return usernameTakenByOther(
     found.docs.map((d) => d.id),
-    state.userId,
+    session.userId,
   );
 }
 
@@ -27,10 +27,10 @@ export type SaveOutcome = 'saved' | 'username-taken' | 'upload-failed';
  * a change made elsewhere meanwhile is kept), one log entry per filled-in field, then the session's name and photo
  * as stored. A failed write rejects with the session unchanged.
  */
-export async function writeProfile(state: ProfileState, typed: TypedFields, photo: CroppedImage | null): Promise<SaveOutcome> {
+export async function writeProfile(session: Session, state: ProfileState, typed: TypedFields, photo: CroppedImage | null): Promise<SaveOutcome> {
   // Any typed user name is checked: the stored one may differ from the loaded one.
   const username = typedValue('Username', typed);
-  if (username !== '' && (await checkUpdate(state, username))) return 'username-taken';
+  if (username !== '' && (await checkUpdate(session, username))) return 'username-taken';
 
   let newImage: string | null = null;
   if (photo) {
@@ -40,7 +40,7 @@ export async function writeProfile(state: ProfileState, typed: TypedFields, phot
   const password = typedValue('Password', typed);
   const passwordHash = password === '' ? null : await hashPassword(password);
 
-  const userRef = userDocRef(state.companyCode, state.userId);
+  const userRef = userDocRef(session.companyCode, session.userId);
   const stored = await runTransaction(getFirestore(), async (tx) => {
     const snap = await tx.get(userRef);
     if (!snap.exists()) throw new Error('user document missing');
@@ -53,14 +53,14 @@ export async function writeProfile(state: ProfileState, typed: TypedFields, phot
     for (const id of changes.logTextIds) {
       const detail = templateTextById(state.editProfileTemplates, id);
       if (detail === null) continue;
-      tx.set(newUserLogEntryRef(state.companyCode, state.userId), {
-        CompCode: state.companyCode,
+      tx.set(newUserLogEntryRef(session.companyCode, session.userId), {
+        CompCode: session.companyCode,
         Detail: detail,
         Lang: 'th',
-        Profile_ID: state.profileId,
+        Profile_ID: session.profileId ?? '',
         TimeStamp: serverTimestamp(),
         UserProcessor: state.processorTexts,
-        User_ID: state.userId,
+        User_ID: session.userId,
         Type: LogType.EditProfile,
       });
     }
@@ -68,9 +68,6 @@ export async function writeProfile(state: ProfileState, typed: TypedFields, phot
     return { values: changes.effective, image: typeof image === 'string' && image !== '' ? image : placeholderPhotoUrl };
   });
 
-  const pref = new SharePref();
-  await pref.setStringData('Firstname', stored.values.Firstname);
-  await pref.setStringData('Lastname', stored.values.Lastname);
-  await pref.setStringData('Avatar', stored.image);
+  await writeSession({ Firstname: stored.values.Firstname, Lastname: stored.values.Lastname, Avatar: stored.image });
   return 'saved';
 }

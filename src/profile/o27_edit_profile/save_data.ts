@@ -2,6 +2,7 @@
 import { alertTitle, saveFailedMessage, showLoadingProcess, showMessage, understoodButton } from '../../components/dialogs';
 import { pushPage } from '../../navigation/nav';
 import type { CroppedImage } from '../../platform/image_cropper/types';
+import type { Session } from '../../service/session';
 import { logFailureCode } from '../../util/failures';
 import type { TypedFields } from '../profile_changes';
 import type { ProfileState } from './profile_load';
@@ -11,21 +12,21 @@ export const usernameTakenMessage = 'Username นี้มีคนใช้แ�
 export const uploadFailedMessage = 'ไม่สามารถอัปโหลดรูปโปรไฟล์ได้ กรุณาลองใหม่อีกครั้ง';
 
 /** Covers the form with the progress dialog and ends on the success page; otherwise closes it and says why. */
-export async function saveData(state: ProfileState, typed: TypedFields, photo: CroppedImage | null): Promise<boolean> {
+export async function saveData(session: Session, state: ProfileState, typed: TypedFields, photo: CroppedImage | null): Promise<boolean> {
   const progress = showLoadingProcess();
   try {
-    const outcome = await writeProfile(state, typed, photo);
+    const outcome = await writeProfile(session, state, typed, photo);
     if (outcome === 'saved') {
       pushPage('O06RegisterSuccessWidget', {}, 'slide');
       return true;
     }
     progress.close();
-    if (outcome === 'username-taken') showMessage(usernameTakenMessage, { titleText: alertTitle, btnText: understoodButton, lang: state.lang });
-    else showMessage(uploadFailedMessage, { lang: state.lang });
+    if (outcome === 'username-taken') showMessage(usernameTakenMessage, { titleText: alertTitle, btnText: understoodButton, lang: session.lang });
+    else showMessage(uploadFailedMessage, { lang: session.lang });
   } catch (error) {
     logFailureCode('Profile not saved', error);
     progress.close();
-    showMessage(saveFailedMessage, { lang: state.lang });
+    showMessage(saveFailedMessage, { lang: session.lang });
   }
   return false;
 }

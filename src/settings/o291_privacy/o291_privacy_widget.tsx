@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
-import { useScreenLoad } from '../../components/use_screen_load';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { getSharePref } from './terms_load';
 import { whiteColor } from '../../configs/constants';
@@ -12,8 +11,8 @@ import { whiteColor } from '../../configs/constants';
 /** The consent text the person accepted, and when. */
 export function O291PrivacyWidget() {
   const { translate } = useAppLocalizations();
-  const { lang } = useSharePref();
-  const terms = useScreenLoad(getSharePref, { failureEvent: 'Terms not loaded' });
+  const lang = useLanguage();
+  const terms = useSessionLoad(getSharePref, { failureEvent: 'Terms not loaded' });
   const text = override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 400, lang });
   const consentDate = terms.data?.consentDate;
   return (

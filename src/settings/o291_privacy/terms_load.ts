@@ -1,10 +1,8 @@
 // The terms screen's loader: the consent text, and when the person consented to the session company.
-import { isValidSegment } from '../../cloud';
 import { readConsentText, readConsentTime } from '../../records/app_settings';
-import { isValidCompanyCode } from '../../records/records';
 import { personalCompanyCode } from '../../records/user_fields';
 import { formatDMY, formatHm } from '../../service/date_format';
-import { SharePref } from '../../service/share_pref';
+import type { Session } from '../../service/session';
 
 export interface Terms {
   consentText: string;
@@ -12,14 +10,10 @@ export interface Terms {
   consentDate: string | null;
 }
 
-export async function getSharePref(): Promise<Terms> {
-  const pref = new SharePref();
-  const userId = (await pref.getStringData('UserID')) ?? '';
-  const lang = (await pref.getStringData('LanguageSelected')) ?? 'th';
-  const companyCode = (await pref.getStringData('CompanyCode')) ?? '';
+export async function getSharePref(session: Session): Promise<Terms> {
+  const { userId, companyCode, lang } = session;
   const consentText = (await readConsentText()) ?? '';
   if (companyCode === personalCompanyCode) return { consentText, consentDate: null };
-  if (!isValidCompanyCode(companyCode) || !isValidSegment(userId)) return { consentText, consentDate: '' };
   const time = await readConsentTime(companyCode, userId);
   return { consentText, consentDate: time ? `${formatDMY(time, lang)} | ${formatHm(time, lang)}` : '' };
 }

@@ -1,7 +1,7 @@
 // The about screen's loader: the app's version and the date of its last update.
 import { readVersionRecord } from '../../records/app_settings';
 import { formatDMY } from '../../service/date_format';
-import { SharePref } from '../../service/share_pref';
+import { readLanguage } from '../../service/session';
 
 export interface About {
   version: string;
@@ -9,7 +9,7 @@ export interface About {
 }
 
 export async function getSharePref(): Promise<About> {
-  const lang = (await new SharePref().getStringData('LanguageSelected')) ?? 'th';
+  const lang = await readLanguage();
   const record = await readVersionRecord();
   return { version: record?.version ?? '', date: record ? formatDMY(record.DateUpdate, lang) : '' };
 }

@@ -4,14 +4,14 @@ import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { images, logoImage, whiteColor } from '../../configs/constants';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { getSharePref } from './about_load';
 
 /** The app's version and the date of its last update. */
 export function O292PrivacyWidget() {
   const { translate } = useAppLocalizations();
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const about = useScreenLoad(getSharePref, { failureEvent: 'Version not loaded' });
   const text = override(VelaTheme.of().bodyText1, { color: whiteColor, fontSize: 16, fontWeight: 400, lang });
   return (

@@ -8,11 +8,11 @@ import { useScreenActions, type ActionOutcome } from '../../components/screen_ac
 import { popPage, pushPage, replacePage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
-import { useSharePref } from '../../service/use_share_pref';
+import { useSession } from '../../service/use_session';
 import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { MenuRow, subHeadingStyle } from '../menu_row';
-import { keepLogoutTexts, signOut, type SignOutSession } from '../session_end';
+import { keepLogoutTexts, signOut } from '../session_end';
 import { imgPicker, storeDefaultWallpaper, storeWallpaper } from './wallpaper';
 import { blackAt, blackColor, whiteColor } from '../../configs/constants';
 
@@ -22,12 +22,12 @@ export const wallpaperFailedMessage = 'ไม่สามารถเปลี�
 export function O29SettingWidget() {
   const { translate } = useAppLocalizations();
   const screenSize = useWindowDimensions();
-  const { values, lang } = useSharePref('UserID', 'CompanyCode', 'UserType', 'Profile_ID');
+  const { session, lang } = useSession();
   const [sheetOpen, setSheetOpen] = useState(false);
   // Sign-out, wallpaper and language each end on another page: the tab then takes no further tap.
   const { run, busy } = useScreenActions();
-  const latest = useRef({ values, lang });
-  latest.current = { values, lang };
+  const latest = useRef({ session, lang });
+  latest.current = { session, lang };
 
   // A sign-out without a connection writes its log entry from the texts read here.
   useEffect(() => keepLogoutTexts(), []);
@@ -80,14 +80,8 @@ export function O29SettingWidget() {
     });
 
   const logout = async (): Promise<ActionOutcome> => {
-    const copies = latest.current.values;
-    const session: SignOutSession = {
-      userId: copies?.UserID ?? '',
-      companyCode: copies?.CompanyCode ?? '',
-      profileId: copies?.UserType === 'ceo' ? '' : (copies?.Profile_ID ?? ''),
-    };
     try {
-      await signOut(session);
+      await signOut(latest.current.session);
     } catch (error) {
       logFailureCode('Sign-out failed', error);
       popPage();

@@ -5,7 +5,7 @@ import { PageHeader } from '../../components/page_header';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { redColor, whiteColor } from '../../configs/constants';
 import { popPage, resetAboveFirst, resetTo } from '../../navigation/nav';
-import { useSharePref } from '../../service/use_share_pref';
+import { useSession } from '../../service/use_session';
 import { logFailureCode } from '../../util/failures';
 import { MenuRow, subHeadingStyle } from '../menu_row';
 import { deleteAccount } from '../session_end';
@@ -13,13 +13,14 @@ import { showMyDialogDeleteAccount } from './delete_account_dialog';
 
 /** The account screen: personal settings and account deletion. */
 export function O31AccountWidget() {
-  const { values, lang } = useSharePref('UserID', 'CompanyCode');
+  const { session, lang } = useSession();
 
   const { run, busy } = useScreenActions();
 
   const confirmDelete = async (): Promise<ActionOutcome> => {
+    if (!session) return 'nothing';
     try {
-      await deleteAccount(values?.CompanyCode ?? '', values?.UserID ?? '');
+      await deleteAccount(session);
     } catch (error) {
       logFailureCode('Account not deleted', error);
       popPage();
@@ -54,7 +55,7 @@ export function O31AccountWidget() {
           onPress={() =>
             void run(() => {
               // Until the session copies are read there is no account to delete.
-              if (values) void showMyDialogDeleteAccount({ onConfirm: () => run(confirmDelete), onCancel: () => popPage(), lang });
+              if (session) void showMyDialogDeleteAccount({ onConfirm: () => run(confirmDelete), onCancel: () => popPage(), lang });
               return 'nothing';
             })
           }

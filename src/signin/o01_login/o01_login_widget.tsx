@@ -22,7 +22,8 @@ import { openForResult } from '../../navigation/results';
 import type { ScanResult } from '../../platform/qr_scanner/types';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
-import { useSharePref } from '../../service/use_share_pref';
+import { storeCompanyToJoin } from '../../service/session';
+import { useLanguage } from '../../service/use_session';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { connectionFailedMessage, invalidCodeMessage, showMessage } from '../../components/dialogs';
@@ -56,7 +57,7 @@ export function O01LoginWidget() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const langRef = useRef(lang);
   langRef.current = lang;
 
@@ -126,7 +127,7 @@ export function O01LoginWidget() {
             void popupClose();
             return 'nothing';
           }
-          await new SharePref().setStringData('xContract', code);
+          await storeCompanyToJoin(code);
           pushPage('O02ShowTextPDPAWidget', {}, 'default');
         } catch (error) {
           logFailure('scanQrCode failed', error, 'log');

@@ -12,7 +12,7 @@ import {
 } from '../../records/records';
 import { textOf } from '../../util/field_text';
 import { personalCompanyCode, UserStatus } from '../../records/user_fields';
-import { storeSession, type SessionValues } from '../../records/session';
+import { writeSession, type SessionWrite } from '../../service/session';
 import { LogType, addUserLogEntry, readLogText, readSignInProcessor } from '../../records/user_log';
 import { logEvent, logFailure } from '../../util/failures';
 
@@ -26,7 +26,7 @@ export interface SignInInput {
 export type SignInOutcome =
   | { kind: 'no-user' }
   | { kind: 'wrong-password' }
-  | { kind: 'signed-in'; session: SessionValues; loginEntry: Promise<unknown> | null; passwordUpgrade: Promise<void> | null };
+  | { kind: 'signed-in'; session: SessionWrite; loginEntry: Promise<unknown> | null; passwordUpgrade: Promise<void> | null };
 
 /**
  * The user collection a typed company code names: `AllUser` for an empty code, otherwise `<code>User`
@@ -84,7 +84,7 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
 
   const userType = textOf(data.UserType);
   const storedId = textOf(data.User_ID);
-  const session: SessionValues = {
+  const session = {
     UserID: storedId !== '' ? storedId : found.id,
     Avatar: textOf(data.Image),
     Firstname: textOf(data.Firstname),
@@ -94,8 +94,8 @@ export async function signIn(input: SignInInput): Promise<SignInOutcome> {
     CompanyName: companyName,
     UserType: userType,
     Profile_ID: userType === 'ceo' ? null : textOf(data.Profile_ID),
-  };
-  await storeSession(session);
+  } satisfies SessionWrite;
+  await writeSession(session);
 
   // Not awaited: the person goes on while the hash is made.
   const storedPassword = typeof data.Password === 'number' ? String(data.Password) : data.Password;

@@ -1,9 +1,9 @@
 // Start-up loads and the way out shared by both consent gates.
-import { getDoc, getDocFromServer, isValidSegment, type DocumentData } from '../../cloud';
+import { getDoc, getDocFromServer, type DocumentData } from '../../cloud';
 import { useScreenLoad } from '../../components/use_screen_load';
 import { canPop, popPage, resetTo } from '../../navigation/nav';
-import { SharePref, type PreferenceKey } from '../../service/share_pref';
-import { consentTextRef, isValidCompanyCode, userDocRef } from '../../records/records';
+import { isUserStored } from '../../service/session';
+import { consentTextRef, userDocRef } from '../../records/records';
 import { textOf } from '../../util/field_text';
 
 /** `title` of `PDPA/PDPA`; "" when the document is missing. */
@@ -12,18 +12,11 @@ export async function getTextPDPA(): Promise<string> {
   return snap.exists() ? textOf(snap.data()?.title) : '';
 }
 
-/** A stored text, or null when it is missing or empty. */
-export async function storedValue(key: PreferenceKey): Promise<string | null> {
-  const value = await new SharePref().getStringData(key);
-  return value ? value : null;
-}
-
 /**
- * The person's user document of a company as the server has it, or null when the ids cannot name one or it
- * does not exist (a missing one ends the session). Rejects when the server cannot be reached.
+ * The person's user document of the session company as the server has it, or null when it does not exist (a
+ * missing one ends the session). Rejects when the server cannot be reached.
  */
-export async function readOwnUserDocument(companyCode: string | null, userId: string): Promise<DocumentData | null> {
-  if (companyCode === null || !isValidCompanyCode(companyCode) || !isValidSegment(userId)) return null;
+export async function readOwnUserDocument(companyCode: string, userId: string): Promise<DocumentData | null> {
   const snap = await getDocFromServer(userDocRef(companyCode, userId));
   return snap.exists() ? (snap.data() ?? {}) : null;
 }
@@ -44,6 +37,6 @@ export async function leaveGate(): Promise<void> {
     popPage();
     return;
   }
-  if (await storedValue('UserID')) resetTo('NavBarPage', { initialPage: 'O07-Home' });
+  if (await isUserStored()) resetTo('NavBarPage', { initialPage: 'O07-Home' });
   else resetTo('SplashScreen', {});
 }

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { DocumentData } from '../../cloud';
 import { pushPage, resetTo } from '../../navigation/nav';
-import { SharePref } from '../../service/share_pref';
 import { enrolInCompany, isMemberOf } from '../enrolment';
 import { profileIdOf, readCompanyEntry } from '../../records/records';
 import { textOf } from '../../util/field_text';
 import { personalCompanyCode } from '../../records/user_fields';
-import { forgetCompanyToJoin } from '../../records/session';
-import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
+import { forgetCompanyToJoin, isUserStored, readCompanyToJoin, readSession, type Session } from '../../service/session';
+import { leaveGate, readOwnUserDocument, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { invalidCodeMessage, saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
 import type { ActionOutcome } from '../../components/screen_actions';
@@ -15,8 +14,9 @@ import { logFailure, logFailureCode } from '../../util/failures';
 import { endGoneSession } from '../gone_session';
 
 interface GateState {
-  userId: string | null;
-  companyCode: string | null;
+  session: Session | null;
+  /** A `UserID` is stored, usable or not. */
+  userStored: boolean;
   /** The company to join, as stored. */
   xContract: string | null;
   /** Whether `xContract` names a company one may join. */
@@ -27,10 +27,10 @@ interface GateState {
 }
 
 async function getSharePref(): Promise<GateState> {
-  const userId = await storedValue('UserID');
-  const companyCode = await new SharePref().getStringData('CompanyCode');
-  const xContract = await storedValue('xContract');
-  const ownDoc = userId ? await readOwnUserDocument(companyCode, userId) : null;
+  const session = await readSession();
+  const userStored = session !== null || (await isUserStored());
+  const xContract = await readCompanyToJoin();
+  const ownDoc = session ? await readOwnUserDocument(session.companyCode, session.userId) : null;
   let codeValid = false;
   let companyName = '';
   let profileId = '';
@@ -42,7 +42,7 @@ async function getSharePref(): Promise<GateState> {
       profileId = await profileIdOf(xContract, { fromServer: true });
     }
   }
-  return { userId, companyCode, xContract, codeValid, companyName, ownDoc, profileId };
+  return { session, userStored, xContract, codeValid, companyName, ownDoc, profileId };
 }
 
 /**
@@ -53,8 +53,8 @@ export function O02ShowTextPDPAWidget() {
   const [ticked, setTicked] = useState(false);
   const { consentText, textLoaded, state: gate, stateRef: gateRef } = useConsentLoads(getSharePref);
 
-  const ready = textLoaded && gate !== null && (gate.userId === null || gate.ownDoc !== null);
-  const userGone = gate !== null && gate.userId !== null && gate.ownDoc === null;
+  const ready = textLoaded && gate !== null && (!gate.userStored || gate.ownDoc !== null);
+  const userGone = gate !== null && gate.userStored && gate.ownDoc === null;
 
   useEffect(() => {
     if (userGone) endGoneSession().catch((error: unknown) => logFailure('Gone session not ended', error));
@@ -67,22 +67,23 @@ export function O02ShowTextPDPAWidget() {
       showMessage(invalidCodeMessage);
       return 'failed';
     }
-    if (!state.userId) {
+    if (!state.userStored) {
       // The registration form opens over the gate; the person may come back to it.
       pushPage('O04Register1Widget', {}, 'default');
       return;
     }
     const newCode = state.xContract;
-    if (!newCode || !state.ownDoc || state.companyCode === null) return 'nothing';
+    const { session } = state;
+    if (!newCode || !state.ownDoc || !session) return 'nothing';
     try {
-      if (await isMemberOf(newCode, state.userId)) {
+      if (await isMemberOf(newCode, session.userId)) {
         showConfirmation('คุณได้เชื่อมต่อกับ ' + state.companyName + ' อยู่แล้ว');
         resetTo('NavBarPage', { initialPage: 'O07-Home' });
         return 'done';
       }
       await enrolInCompany({
-        userId: state.userId,
-        ownCode: state.companyCode,
+        userId: session.userId,
+        ownCode: session.companyCode,
         ownDoc: state.ownDoc,
         newCode,
         companyName: state.companyName,
@@ -99,7 +100,7 @@ export function O02ShowTextPDPAWidget() {
   }, [gateRef]);
 
   const checkCancel = useCallback(async () => {
-    if (!(await storedValue('UserID'))) return leaveGate();
+    if (!(await isUserStored())) return leaveGate();
     await forgetCompanyToJoin();
     resetTo('NavBarPage', { initialPage: 'O07-Home' });
   }, []);

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { DocumentData } from '../../cloud';
 import { resetTo } from '../../navigation/nav';
-import { SharePref } from '../../service/share_pref';
+import { isUserStored, readSession } from '../../service/session';
 import { consentLogDetail, recordConsent } from '../enrolment';
 import { clearConsentDeclined, markConsentDeclined } from './consent_declined';
-import { leaveGate, readOwnUserDocument, storedValue, useConsentLoads } from './consent_loads';
+import { leaveGate, readOwnUserDocument, useConsentLoads } from './consent_loads';
 import { ConsentLayout } from './consent_layout';
 import { saveFailedMessage, showConfirmation, showMessage } from '../../components/dialogs';
 import type { ActionOutcome } from '../../components/screen_actions';
@@ -19,12 +19,12 @@ interface GateState {
 
 /** The gate's values; `gone` when the stored session names a user document that does not exist. */
 async function getSharePref(): Promise<GateState | 'gone' | null> {
-  const userId = await storedValue('UserID');
-  const companyCode = await new SharePref().getStringData('CompanyCode');
-  if (!userId) return null;
-  const userDoc = await readOwnUserDocument(companyCode, userId);
+  const session = await readSession();
+  // A stored id that names no account, or no usable one, is a session that is gone.
+  if (!session) return (await isUserStored()) ? 'gone' : null;
+  const userDoc = await readOwnUserDocument(session.companyCode, session.userId);
   if (!userDoc) return 'gone';
-  return companyCode === null ? null : { userId, companyCode, userDoc };
+  return { userId: session.userId, companyCode: session.companyCode, userDoc };
 }
 
 /** Asks a signed-in member for the consent that the consent record of the session company lacks. */
@@ -54,10 +54,9 @@ export function ShowTextPDPA() {
   }, [gateRef]);
 
   const checkCancel = useCallback(async () => {
-    const userId = await storedValue('UserID');
-    const companyCode = await new SharePref().getStringData('CompanyCode');
+    const session = await readSession();
     // The home asks again at the next launch, not at once.
-    if (userId && companyCode !== null) markConsentDeclined(userId, companyCode);
+    if (session) markConsentDeclined(session.userId, session.companyCode);
     await leaveGate();
   }, []);
 

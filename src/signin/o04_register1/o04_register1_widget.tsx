@@ -13,7 +13,7 @@ import { popPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useSharePref } from '../../service/use_share_pref';
+import { useLanguage } from '../../service/use_session';
 import { logFailureCode } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { emptyFields, fieldKeys, firstMissingField, registrationFields, type FieldKey, type Fields } from './register_form';
@@ -32,7 +32,7 @@ export function O04Register1Widget() {
   const { translate } = useAppLocalizations();
   const screenSize = useWindowDimensions();
   const theme = VelaTheme.of();
-  const { lang } = useSharePref();
+  const lang = useLanguage();
   const [photo, setPhoto] = useState<CroppedImage | null>(null);
   const [fields, setFields] = useState<Fields>(emptyFields);
   // A cancelled crop keeps the photo chosen before.

@@ -4,7 +4,7 @@ import { profileIdOf, readCompanyEntry, userCollectionName, usersNamedQuery } fr
 import { textOf } from '../../util/field_text';
 import { personalCompanyCode } from '../../records/user_fields';
 import { readAllLogTemplates, type LogTextTemplate } from '../../records/user_log';
-import { SharePref } from '../../service/share_pref';
+import { readCompanyToJoin } from '../../service/session';
 
 export interface RegisterTarget {
   /** The company registered with, or `personalCompanyCode`. */
@@ -23,7 +23,7 @@ export interface RegisterFormData {
 
 /** The company of `xContract` (a private person without one): its profile id and name. */
 export async function loadTarget(): Promise<RegisterTarget> {
-  const code = await new SharePref().getStringData('xContract');
+  const code = await readCompanyToJoin();
   if (!code) return { code: personalCompanyCode, profileId: personalCompanyCode, companyName: personalCompanyCode, invalid: false };
   const entry = code === personalCompanyCode ? null : await readCompanyEntry(code, { fromServer: true });
   if (!entry) return { code, profileId: '', companyName: '', invalid: true };

@@ -7,7 +7,7 @@ import { hashPassword } from '../../records/password';
 import { uploadPhoto } from '../../records/profile_photos';
 import { memberRecords, newUserDocRef, newUserLogEntryRef } from '../../records/records';
 import { newUserDocument, personalCompanyCode } from '../../records/user_fields';
-import { forgetCompanyToJoin, storeSession } from '../../records/session';
+import { forgetCompanyToJoin, writeSession } from '../../service/session';
 import { registrationLogEntry, templateTextById, type LogTextTemplate } from '../../records/user_log';
 
 export interface RegistrationFields {
@@ -116,7 +116,7 @@ export async function writeRegistration(form: RegistrationForm): Promise<string>
   }
   await batch.commit();
 
-  await storeSession({
+  await writeSession({
     UserID: userId,
     Avatar: photoUrl,
     Firstname: fields.firstname,

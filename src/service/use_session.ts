@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { useScreenLoad, type ScreenLoadOptions } from '../components/use_screen_load';
+import { logFailure } from '../util/failures';
+import { readLanguage, readSession, readSessionAndLanguage, type Session } from './session';
+
+export interface SessionState {
+  /** The session as read when the screen was created: undefined until read, null when there is none. */
+  session: Session | null | undefined;
+  /** `LanguageSelected` as read: "th" until then, or when none is stored. For sizes and dialogs. */
+  lang: string;
+}
+
+/** What `read` answers, read once when the screen is created: `initial` until then, and after a failed read (logged). */
+function useReadOnce<T>(read: () => Promise<T>, initial: T, failureEvent: string): T {
+  const [value, setValue] = useState<T>(initial);
+  useEffect(() => {
+    let alive = true;
+    read()
+      .then((answer) => {
+        if (alive) setValue(answer);
+      })
+      .catch((error: unknown) => logFailure(failureEvent, error, 'log'));
+    return () => {
+      alive = false;
+    };
+    // Runs once, when the screen is created: the session convention.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return value;
+}
+
+const unread: SessionState = { session: undefined, lang: 'th' };
+
+/** The session of a signed-in screen, read once when the screen is created; the session stays undefined after a failed read. */
+export function useSession(): SessionState {
+  return useReadOnce<SessionState>(readSessionAndLanguage, unread, 'Session not read');
+}
+
+/** `LanguageSelected`, read once when the screen is created: "th" until then, or when none is stored. */
+export function useLanguage(): string {
+  return useReadOnce(readLanguage, 'th', 'Language not read');
+}
+
+export interface SessionLoad<T> {
+  /** The loaded state; null until the load has finished. */
+  data: T | null;
+  /** The same, for handlers that must not wait for a redraw. */
+  dataRef: { readonly current: T | null };
+  /** True after a failed load, until `reload`: the screen shows a way to try again (`LoadFailed`), never a loop. */
+  failed: boolean;
+  /** The session the load ran with; null until read, and without one. */
+  session: Session | null;
+  /** The read found no usable session: the loader did not run. */
+  noSession: boolean;
+  /** The same, for handlers. */
+  sessionRef: { readonly current: Session | null };
+  /** Runs the load again (after a failure, for example). */
+  reload(): void;
+}
+
+type Loaded<T> = { session: null } | { session: Session; loaded: T };
+
+export interface SessionLoadOptions extends ScreenLoadOptions {
+  /** Runs when there is no usable session, while the screen is still shown. */
+  onNoSession?: () => void;
+}
+
+/**
+ * Reads the session and runs the screen's loader with it, once when the screen is created and again on `reload`.
+ * Without a usable session the loader does not run: `data` stays null, `noSession` is true (the screen shows what
+ * it shows for nothing found) and `onNoSession` runs.
+ */
+export function useSessionLoad<T>(load: (session: Session) => Promise<T>, options: SessionLoadOptions): SessionLoad<T> {
+  const latest = useRef(load);
+  latest.current = load;
+  const dataRef = useRef<T | null>(null);
+  const sessionRef = useRef<Session | null>(null);
+  const screen = useScreenLoad(async (): Promise<Loaded<T>> => {
+    const session = await readSession();
+    if (!session) return { session: null };
+    const loaded = await latest.current(session);
+    dataRef.current = loaded;
+    sessionRef.current = session;
+    return { session, loaded };
+  }, options);
+  const result = screen.data;
+  const onNoSession = useRef(options.onNoSession);
+  onNoSession.current = options.onNoSession;
+  useEffect(() => {
+    if (result && result.session === null) onNoSession.current?.();
+  }, [result]);
+  return {
+    data: result && result.session ? result.loaded : null,
+    dataRef,
+    sessionRef,
+    failed: screen.failed,
+    noSession: result !== null && result.session === null,
+    session: result?.session ?? null,
+    reload: screen.reload,
+  };
+}
