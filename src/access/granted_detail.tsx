@@ -4,12 +4,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { showConfirmation, showMessage } from '../components/dialogs';
+import { showConfirmation, showMessage, showMyDialogEditConfirm } from '../components/dialogs';
 import { htmlPlainText, prepareHtml } from '../components/back_office_html';
 import { HtmlView } from '../components/html_view';
 import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
 import { useSessionLoad } from '../service/use_session';
-import { UxWidgets } from '../components/ux_widgets';
 import { pauseAmber, refuseRed, txtColor, whiteColor } from '../configs/constants';
 import { popPage, replacePage } from '../navigation/nav';
 import { textOf } from '../util/field_text';
@@ -138,7 +137,7 @@ export function GrantedDetail({ type, docId, accessItem, compCode, detail, closi
 
   const confirmCancel = (): ActionOutcome => {
     if (!input) return 'nothing';
-    void new UxWidgets().showMyDialogEditConfirm({
+    void showMyDialogEditConfirm({
       titleText: 'ยืนยันยกเลิกการให้สิทธิ์',
       messageText: 'หากยกเลิกแล้วไม่สามารถอนุญาตใหม่ได้อีก \n คุณต้องการยกเลิกให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
       onConfirm: () => actions.run(cancel),

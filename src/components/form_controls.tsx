@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { blackColor, greenColor, hintColor, whiteColor } from '../configs/constants';
 import { useScreenActions, type ActionOutcome } from './screen_actions';
 import { langSizes, override, sizeFor, VelaTheme } from '../vela/vela_theme';
@@ -84,9 +84,56 @@ export function FormSaveButton({
   );
 }
 
+export interface TextFormFieldOptions {
+  hintText: string;
+  /** A controlled value; without it the field keeps its own text. */
+  value?: string;
+  lang?: string | null;
+  onChanged?: (text: string) => void;
+  testID?: string;
+}
+
+/** A one-line text field, filled white with a rounded outline (the fill-in fields of a pending request). */
+export function TextFormField({ hintText, value, lang, onChanged, testID }: TextFormFieldOptions) {
+  const [own, setOwn] = useState(() => value ?? '');
+  const text = value ?? own;
+  return (
+    <View style={styles.lineWrap}>
+      <TextInput
+        testID={testID}
+        value={text}
+        placeholder={hintText}
+        placeholderTextColor={hintColor}
+        multiline={false}
+        numberOfLines={1}
+        keyboardType="default"
+        secureTextEntry={false}
+        textAlign="left"
+        onChangeText={(next) => {
+          setOwn(next);
+          onChanged?.(next);
+        }}
+        style={[styles.line, override(VelaTheme.of().bodyText1, { color: blackColor, fontSize: sizeFor(lang, langSizes.requestFieldText), fontWeight: 400, lang })]}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { backgroundColor: whiteColor, borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginTop: 10 },
   save: { marginTop: 20, backgroundColor: greenColor, borderRadius: 5, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   saveDisabled: { opacity: 0.5 },
   centred: { textAlign: 'center' },
+  lineWrap: { paddingVertical: 7 },
+  line: {
+    backgroundColor: whiteColor,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: hintColor,
+    paddingLeft: 10,
+    paddingRight: 10,
+    paddingTop: 0,
+    paddingBottom: 0,
+    minHeight: 48,
+  },
 });

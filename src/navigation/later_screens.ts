@@ -1,6 +1,6 @@
 // The components of every route but the two start pages, each under its route name. On the web these load as
 // one file, after the first drawing.
-export { UxDialogRoute as UxDialog, UxProgressRoute as UxProgress } from '../components/ux_widgets';
+export { UxDialogRoute as UxDialog, UxProgressRoute as UxProgress } from '../components/dialog_routes';
 export { LensCameraDialog } from '../service/scan/scan_camera_dialog';
 export { PreviewImage } from '../service/scan/scan_dialog';
 export { O17AccessRequest2Widget } from '../access/o17_access_request2/o17_access_request2_widget';

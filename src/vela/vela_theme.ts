@@ -111,6 +111,8 @@ export const langSizes = {
   viewAllLink: { other: 20, my: 16 },
   /** The text typed in a form field. */
   fieldText: { other: 14, my: 12 },
+  /** The text typed in a pending request's fill-in field. */
+  requestFieldText: { other: 14, my: 10 },
   /** The text typed in the complaint form. */
   complaintFieldText: { other: 14, my: 11 },
   /** The text typed in a search field (the home's log, the processing log). */

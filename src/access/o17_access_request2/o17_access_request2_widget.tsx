@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { loadFailedMessage, showMessage } from '../../components/dialogs';
+import { loadFailedMessage, showMessage, showMyDialogEditConfirm } from '../../components/dialogs';
+import { TextFormField } from '../../components/form_controls';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
-import { UxTextFormField, UxWidgets } from '../../components/ux_widgets';
 import { popPage, replacePage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { textOf } from '../../util/field_text';
@@ -92,7 +92,7 @@ function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
   };
 
   const confirmRefusal = (): ActionOutcome => {
-    void new UxWidgets().showMyDialogEditConfirm({
+    void showMyDialogEditConfirm({
       titleText: 'ยืนยันไม่ยินยอมให้สิทธิ์',
       messageText: 'คุณต้องการไม่ยินยอมให้สิทธิ์ในการเข้าถึงข้อมูล กับรายการนี้หรือไม่ ?',
       onConfirm: () => actions.run(refuse),
@@ -127,7 +127,7 @@ function PendingDetail({ session, docId, view, reload }: PendingDetailProps) {
               </Pressable>
               <View style={styles.itemLabel}>
                 {form.openField[index] ? (
-                  <UxTextFormField
+                  <TextFormField
                     testID={`request-item-field-${index}`}
                     hintText={`คุณไม่มีข้อมูล ${textOf(item.label)}`}
                     value={form.typed[index]}

@@ -1,5 +1,5 @@
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
-import { UxWidgets } from '../../components/ux_widgets';
+import { showMyDialogEditConfirm } from '../../components/dialogs';
 import { popPage } from '../../navigation/nav';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { override, VelaTheme } from '../../vela/vela_theme';
@@ -28,7 +28,7 @@ export function O10ContractPDPA2Widget({ route }: Props) {
   const actions = useScreenActions();
   const stopContract = () => run(state === 1 ? 'suspend' : 'resume');
   const confirmCancel = (): ActionOutcome => {
-    void new UxWidgets().showMyDialogEditConfirm({
+    void showMyDialogEditConfirm({
       titleText: 'ยืนยันยกการเลิก',
       messageText: 'คุณต้องการที่จะยกเลิกการเชื่มต่อ \n กับบริษัท ' + companyName(partyDoc, partyCode) + ' หรือไม่ ?',
       onConfirm: () => actions.run(() => run('cancel', popPage)),

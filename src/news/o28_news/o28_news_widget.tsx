@@ -5,7 +5,7 @@ import { BackgroundImage } from '../../components/background';
 import { htmlPlainText } from '../../components/back_office_html';
 import { fixedRowLayout, listWindow } from '../../components/long_list';
 import { TabHeader } from '../../components/tab_header';
-import { LoadingBarView } from '../../components/ux_widgets';
+import { LoadingBar } from '../../components/loading_bar';
 import { greenColor, redColor, whiteColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
@@ -106,7 +106,7 @@ export function O28NewsWidget() {
         <TabHeader icon="mail" title={translate('menuNews')} lang={lang} />
         {list.kind === 'failed' ? (
           <View style={styles.loading}>
-            <LoadingBarView />
+            <LoadingBar />
           </View>
         ) : null}
         {list.kind === 'rows' ? (

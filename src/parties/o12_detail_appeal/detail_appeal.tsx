@@ -5,8 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
-import { showMessage } from '../../components/dialogs';
-import { UxWidgets } from '../../components/ux_widgets';
+import { showMessage, showMyDialogEditConfirm } from '../../components/dialogs';
 import { bandGrey, blackAt, blackColor, redColor, whiteColor } from '../../configs/constants';
 import { placeholderPhotoUrl } from '../../configs/settings';
 import { popPage, pushPage } from '../../navigation/nav';
@@ -81,7 +80,7 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
   const actions = useScreenActions();
   const { run } = actions;
   const cancelAppeal = useCallback((): ActionOutcome => {
-    void new UxWidgets().showMyDialogEditConfirm({
+    void showMyDialogEditConfirm({
       titleText: withdrawTitle,
       messageText: withdrawMessage,
       lang,

@@ -5,8 +5,7 @@ import { BackgroundImage } from '../../components/background';
 import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import type { ActionOutcome } from '../../components/screen_actions';
-import { loadFailedMessage, showMessage } from '../../components/dialogs';
-import { UxWidgets } from '../../components/ux_widgets';
+import { loadFailedMessage, showLoadingProcess, showMessage } from '../../components/dialogs';
 import { accentOrange, bandGrey, blackAt, blackColor, hintColor, redColor, whiteColor } from '../../configs/constants';
 import { pushPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
@@ -63,7 +62,7 @@ export function O13Appeal2Widget() {
   /** The send button's action: the screen takes no further tap once the complaint-sent screen is open. */
   const checkData = useCallback(async (): Promise<ActionOutcome> => {
     if (!form || !session || !canSend) return 'nothing';
-    const progress = new UxWidgets().showLoadingProcess();
+    const progress = showLoadingProcess();
     try {
       await sendComplaint({ ...form, session }, { compCode, title, detail }, images);
       progress.close();

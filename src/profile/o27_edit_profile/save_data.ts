@@ -1,6 +1,5 @@
 // The profile save as the button starts it: progress dialog, the writes, then the success page or a message.
-import { alertTitle, saveFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
-import { UxWidgets } from '../../components/ux_widgets';
+import { alertTitle, saveFailedMessage, showLoadingProcess, showMessage, understoodButton } from '../../components/dialogs';
 import { pushPage } from '../../navigation/nav';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import type { Session } from '../../service/session';
@@ -14,7 +13,7 @@ export const uploadFailedMessage = 'ไม่สามารถอัปโห�
 
 /** Covers the form with the progress dialog and ends on the success page; otherwise closes it and says why. */
 export async function saveData(session: Session, state: ProfileState, typed: TypedFields, photo: CroppedImage | null): Promise<boolean> {
-  const progress = new UxWidgets().showLoadingProcess();
+  const progress = showLoadingProcess();
   try {
     const outcome = await writeProfile(session, state, typed, photo);
     if (outcome === 'saved') {

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { saveFailedMessage, showMessage } from '../../components/dialogs';
+import { saveFailedMessage, showMessage, showMyDialogEdit2Btn } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { TabHeader } from '../../components/tab_header';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
-import { UxWidgets } from '../../components/ux_widgets';
 import { popPage, pushPage, replacePage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { SharePref } from '../../service/share_pref';
@@ -94,7 +93,7 @@ export function O29SettingWidget() {
   };
 
   const showLogoutDialog = () =>
-    void new UxWidgets().showMyDialogEdit2Btn({
+    void showMyDialogEdit2Btn({
       titleText: translate('SettingAlertLogout'),
       messageText: translate('SettingAlertLogoutDetail'),
       onTap1: () => run(logout),

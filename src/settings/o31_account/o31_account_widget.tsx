@@ -3,13 +3,13 @@ import { saveFailedMessage, showMessage } from '../../components/dialogs';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
-import { UxWidgets } from '../../components/ux_widgets';
 import { redColor, whiteColor } from '../../configs/constants';
 import { popPage, resetAboveFirst, resetTo } from '../../navigation/nav';
 import { useSession } from '../../service/use_session';
 import { logFailureCode } from '../../util/failures';
 import { MenuRow, subHeadingStyle } from '../menu_row';
 import { deleteAccount } from '../session_end';
+import { showMyDialogDeleteAccount } from './delete_account_dialog';
 
 /** The account screen: personal settings and account deletion. */
 export function O31AccountWidget() {
@@ -55,7 +55,7 @@ export function O31AccountWidget() {
           onPress={() =>
             void run(() => {
               // Until the session copies are read there is no account to delete.
-              if (session) void new UxWidgets().showMyDialogDeleteAccount({ onConfirm: () => run(confirmDelete), onCancel: () => popPage(), lang });
+              if (session) void showMyDialogDeleteAccount({ onConfirm: () => run(confirmDelete), onCancel: () => popPage(), lang });
               return 'nothing';
             })
           }

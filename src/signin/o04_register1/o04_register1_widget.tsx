@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
-import { alertTitle, dialogHeightFactor, invalidCodeMessage, loadFailedMessage, showMessage, understoodButton } from '../../components/dialogs';
+import { alertTitle, dialogHeightFactor, invalidCodeMessage, loadFailedMessage, showMessage, showMyDialogEdit, understoodButton } from '../../components/dialogs';
 import { FixedBackground } from '../../components/background';
 import { FormField, FormSaveButton } from '../../components/form_controls';
 import type { ActionOutcome } from '../../components/screen_actions';
@@ -9,7 +9,6 @@ import { PhotoSourceSheet, usePhotoChoice } from '../../components/photo_choice'
 import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import { useScreenLoad } from '../../components/use_screen_load';
-import { UxWidgets } from '../../components/ux_widgets';
 import { popPage } from '../../navigation/nav';
 import { CachedImage } from '../../platform/cached_image';
 import type { CroppedImage } from '../../platform/image_cropper/types';
@@ -53,7 +52,7 @@ export function O04Register1Widget() {
 
   const alertDialog = useCallback((key: FieldKey) => {
     const { lang: language, translate: t } = latest.current;
-    void new UxWidgets().showMyDialogEdit({
+    void showMyDialogEdit({
       titleText: t('AlertWarningText'),
       messageText: `${t('TextFirstDialog')} ${t(key)}`,
       onTap: () => popPage(),

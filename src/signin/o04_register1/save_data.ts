@@ -1,6 +1,5 @@
 // The registration save as the form starts it: progress dialog, the writes, then the success page or a message.
-import { saveFailedMessage, showMessage } from '../../components/dialogs';
-import { UxWidgets } from '../../components/ux_widgets';
+import { saveFailedMessage, showLoadingProcess, showMessage } from '../../components/dialogs';
 import { pushPage } from '../../navigation/nav';
 import { logFailureCode } from '../../util/failures';
 import { writeRegistration, type RegistrationForm } from './register_writes';
@@ -10,7 +9,7 @@ import { writeRegistration, type RegistrationForm } from './register_writes';
  * ends on the success screen; on a failure it closes the dialog, shows a message and leaves the form as typed.
  */
 export async function saveData(form: RegistrationForm): Promise<boolean> {
-  const progress = new UxWidgets().showLoadingProcess();
+  const progress = showLoadingProcess();
   try {
     await writeRegistration(form);
   } catch (error) {

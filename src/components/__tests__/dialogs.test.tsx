@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef, popPage, pushPage, replacePage } from '../../navigation/nav';
 import { renderApp } from '../../testing';
-import { TextEditingController, UxWidgets } from '../ux_widgets';
-
-const ux = new UxWidgets();
+import { showMyDialogDeleteAccount } from '../../settings/o31_account/delete_account_dialog';
+import { showLoadingProcess, showMyDialogEdit, showMyDialogEdit2Btn, showMyDialogEditConfirm } from '../dialogs';
 
 function fontSizeOf(text: string): number | undefined {
   return StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
@@ -36,7 +35,7 @@ test('a double tap on confirm runs the action once; the keep button pops the dia
   const action = deferred();
   const onConfirm = jest.fn(() => action.promise);
   await show(() => {
-    void ux.showMyDialogEditConfirm({ titleText: 'ยืนยันยกเลิก', messageText: 'ต้องการยกเลิกหรือไม่ ?', onConfirm, onCancel: popPage, lang: 'th', confirmText: 'ใช่ ฉันต้องการ' });
+    void showMyDialogEditConfirm({ titleText: 'ยืนยันยกเลิก', messageText: 'ต้องการยกเลิกหรือไม่ ?', onConfirm, onCancel: popPage, lang: 'th', confirmText: 'ใช่ ฉันต้องการ' });
   });
   await screen.findByText('ยืนยันยกเลิก');
   expect(app.currentRoute()).toBe('UxDialog');
@@ -57,7 +56,7 @@ test('a double tap on confirm runs the action once; the keep button pops the dia
 test('the confirm action can replace the dialog with a page', async () => {
   const app = await openApp();
   await show(() => {
-    void ux.showMyDialogEditConfirm({ titleText: 'ยืนยัน', messageText: 'ข้อความ', onConfirm: () => replacePage('O06RegisterSuccessWidget', {}), onCancel: popPage, lang: 'th', confirmText: 'ใช่' });
+    void showMyDialogEditConfirm({ titleText: 'ยืนยัน', messageText: 'ข้อความ', onConfirm: () => replacePage('O06RegisterSuccessWidget', {}), onCancel: popPage, lang: 'th', confirmText: 'ใช่' });
   });
   fireEvent.press(await screen.findByText('ใช่'));
   await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget', 'O06RegisterSuccessWidget']));
@@ -67,7 +66,7 @@ test('a message dialog with an empty button text shows heading and message only,
   const app = await openApp();
   let closed = false;
   await show(() => {
-    void ux.showMyDialogEdit({ titleText: 'แจ้งเตือน !', messageText: 'รหัสผ่านไม่ถูกต้อง', onTap: jest.fn(), heightFactor: 0.3, btnText: '' }).then(() => {
+    void showMyDialogEdit({ titleText: 'แจ้งเตือน !', messageText: 'รหัสผ่านไม่ถูกต้อง', onTap: jest.fn(), heightFactor: 0.3, btnText: '' }).then(() => {
       closed = true;
     });
   });
@@ -92,9 +91,9 @@ test.each([
 ])('%s dialog with lang "%s": heading %d, message %d, buttons %d', async (kind, lang, title, message, button) => {
   await openApp();
   await show(() => {
-    if (kind === 'confirm') void ux.showMyDialogEditConfirm({ titleText: 'T', messageText: 'M', onConfirm: jest.fn(), onCancel: jest.fn(), lang, confirmText: 'OK' });
-    else if (kind === 'two buttons') void ux.showMyDialogEdit2Btn({ titleText: 'T', messageText: 'M', onTap1: jest.fn(), onTap2: jest.fn(), lang, btnText1: 'OK', btnText2: 'NO' });
-    else void ux.showMyDialogDeleteAccount({ onConfirm: jest.fn(), onCancel: jest.fn(), lang });
+    if (kind === 'confirm') void showMyDialogEditConfirm({ titleText: 'T', messageText: 'M', onConfirm: jest.fn(), onCancel: jest.fn(), lang, confirmText: 'OK' });
+    else if (kind === 'two buttons') void showMyDialogEdit2Btn({ titleText: 'T', messageText: 'M', onTap1: jest.fn(), onTap2: jest.fn(), lang, btnText1: 'OK', btnText2: 'NO' });
+    else void showMyDialogDeleteAccount({ onConfirm: jest.fn(), onCancel: jest.fn(), lang });
   });
   const heading = kind === 'delete account' ? 'ยืนยันการลบบัญชี' : 'T';
   const text = kind === 'delete account' ? 'หากลบบัญชี Zelvia ออกจากระบบคุณจะไม่สามารถเข้าสู่ระบบได้อีกต่อไป ต้องการดำเนินการต่อหรือไม่ ?' : 'M';
@@ -106,13 +105,13 @@ test.each([
 test('empty button texts hide their buttons', async () => {
   await openApp();
   await show(() => {
-    void ux.showMyDialogEdit2Btn({ titleText: 'ออกจากระบบ', messageText: 'ต้องการออกหรือไม่', onTap1: jest.fn(), onTap2: jest.fn(), lang: 'th', btnText1: '', btnText2: '' });
+    void showMyDialogEdit2Btn({ titleText: 'ออกจากระบบ', messageText: 'ต้องการออกหรือไม่', onTap1: jest.fn(), onTap2: jest.fn(), lang: 'th', btnText1: '', btnText2: '' });
   });
   await screen.findByText('ออกจากระบบ');
   expect(screen.queryByTestId('ux-dialog-button-0')).toBeNull();
   act(() => popPage());
   await show(() => {
-    void ux.showMyDialogEditConfirm({ titleText: 'ยืนยัน', messageText: 'ข้อความ', onConfirm: jest.fn(), onCancel: jest.fn(), lang: 'th', confirmText: '' });
+    void showMyDialogEditConfirm({ titleText: 'ยืนยัน', messageText: 'ข้อความ', onConfirm: jest.fn(), onCancel: jest.fn(), lang: 'th', confirmText: '' });
   });
   await screen.findByText('ยืนยัน');
   expect(screen.getByTestId('ux-dialog-button-0')).toBeTruthy();
@@ -125,8 +124,8 @@ test('two progress dialogs stack; closing the lower one by its handle removes ex
   let first!: { close(): void };
   let second!: { close(): void };
   act(() => {
-    first = ux.showLoadingProcess();
-    second = ux.showLoadingProcess();
+    first = showLoadingProcess();
+    second = showLoadingProcess();
   });
   await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget', 'UxProgress', 'UxProgress']));
   expect(await screen.findAllByText('กรุณารอสักครู่', { includeHiddenElements: true })).toHaveLength(2);
@@ -146,18 +145,7 @@ test('two progress dialogs stack; closing the lower one by its handle removes ex
 test('without a translation table the progress dialog shows the fallback text', async () => {
   await renderApp({ route: 'O01LoginWidget', seed: {} });
   act(() => {
-    ux.showLoadingProcess();
+    showLoadingProcess();
   });
   expect(await screen.findAllByText('Thai')).toHaveLength(2);
-});
-
-test('the text field reports every change and keeps the text in its controller', () => {
-  const controller = new TextEditingController('');
-  const onChanged = jest.fn();
-  render(ux.textFormField({ hintText: 'คุณไม่มีข้อมูล ชื่อ', controller, lang: 'my', onChanged, testID: 'field' }));
-  fireEvent.changeText(screen.getByTestId('field'), 'สมชาย');
-  expect(onChanged).toHaveBeenCalledWith('สมชาย');
-  expect(controller.text).toBe('สมชาย');
-  expect(StyleSheet.flatten(screen.getByTestId('field').props.style).fontSize).toBe(10);
-  expect(screen.getByPlaceholderText('คุณไม่มีข้อมูล ชื่อ')).toBeTruthy();
 });
