@@ -1,6 +1,6 @@
 // Test documents in one line each: every factory answers a seed part (`{ path: data }`) to spread into a seed,
 // e.g. `seed: { ...demoSeed(), ...fakeCompany({ code: 'TST' }), ...fakeUser({ id: 'u1', compCode: 'TST' }) }`.
-import type { DocumentData, Seed } from '../cloud';
+import { Timestamp, type DocumentData, type Seed } from '../cloud';
 import { requestCollectionName, userCollectionName, type RequestKind } from '../records/records';
 import { newUserDocument, personalCompanyCode, type CompanyEntry, type UserDocument } from '../records/user_fields';
 
@@ -76,6 +76,35 @@ export interface FakeRequestOptions extends DocumentData {
 /** A privacy notice, consent form or sharing request of a company, addressed to `userIds`, granted by nobody yet. */
 export function fakeRequest({ compCode = 'TST', kind = 'privacy', id = 'r1', userIds = ['u1'], ...fields }: FakeRequestOptions = {}): Seed {
   return { [`${requestCollectionName(compCode, kind)}/${id}`]: { ID: id, GroupUserId: userIds, Read: [], listBox: [], ...fields } };
+}
+
+/** 9 a.m. on the given day of January 2025. */
+const january2025 = (day: number) => Timestamp.fromDate(new Date(2025, 0, day, 9));
+
+/**
+ * A consent form of C1 as the back office sends it to `u1` (titles "T-r1"/"S-r1", sender `staff`, sent on 5 January
+ * 2025, open from the 1st to the 28th), with its sender's user document; `fields` go over the request's.
+ */
+export function fakeSentRequest({ compCode = 'C1', kind = 'consent', id = 'r1', ...fields }: FakeRequestOptions = {}): Seed {
+  return {
+    [`${userCollectionName(compCode)}/staff`]: { Firstname: 'เจ้า', Lastname: 'หน้าที่' },
+    ...fakeRequest({
+      compCode,
+      kind,
+      id,
+      Type: kind,
+      Title: `T-${id}`,
+      SubTitle: `S-${id}`,
+      Detail: '<p>รายละเอียด</p>',
+      CompId: compCode,
+      CompName: 'บริษัท ซี',
+      User_ID: 'staff',
+      TimeStamp: january2025(5),
+      StartDate: january2025(1),
+      EndDate: january2025(28),
+      ...fields,
+    }),
+  };
 }
 
 /** An entry of the log-text catalogue (`SettingLogTextPDPA`). */

@@ -1,5 +1,5 @@
 export { renderApp, readDoc, readCollection } from './render_app';
 export type { RenderAppOptions, RenderedApp } from './render_app';
-export { demoMemberPrefs, fakeCompany, fakeDynamicLink, fakeLogText, fakeRequest, fakeUser } from './factories';
+export { demoMemberPrefs, fakeCompany, fakeDynamicLink, fakeLogText, fakeRequest, fakeSentRequest, fakeUser } from './factories';
 export type { FakeCompanyOptions, FakeRequestOptions, FakeUserOptions } from './factories';
 export { consoleSpy } from './console';

@@ -1,8 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Timestamp } from '../../cloud';
-import { readCollection, readDoc, renderApp } from '../../testing';
+import { fakeSentRequest, readCollection, readDoc, renderApp } from '../../testing';
 
-const day = (d: number) => Timestamp.fromDate(new Date(2025, 0, d, 9));
 const items = [
   { model: true, label: 'ชื่อ-นามสกุล', fieldName: 'Fulname' },
   { model: true, label: 'ที่อยู่', fieldName: 'Fulladdress' },
@@ -11,23 +9,11 @@ const items = [
 // A member whose user document holds neither a name nor an address.
 const seed = {
   'C1User/u1': { User_ID: 'u1', Mobile: '0811' },
-  'C1User/staff': { Firstname: 'เจ้า', Lastname: 'หน้าที่' },
-  'C1ConsentFormSend/r1': {
-    ID: 'r1',
-    Type: 'consent',
-    Title: 'T-r1',
-    SubTitle: 'S-r1',
-    Detail: '<p>รายละเอียด</p>',
-    CompId: 'C1',
-    CompName: 'บริษัท ซี',
-    User_ID: 'staff',
-    TimeStamp: day(5),
-    StartDate: day(1),
-    EndDate: day(28),
+  ...fakeSentRequest({
     GroupUserId: ['u1'],
     Read: [],
     listBox: items,
-  },
+  }),
 };
 const prefs = { UserID: 'u1', CompanyCode: 'C1', Profile_ID: 'SP1', LanguageSelected: 'th' };
 

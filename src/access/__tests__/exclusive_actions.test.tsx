@@ -1,37 +1,23 @@
 // The pending request's two answers exclude each other: while one is being written, the other starts nothing.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Timestamp } from '../../cloud';
 import { MemoryFirestore } from '../../cloud/memory/store';
 import { demoSeed } from '../../demo/index';
-import { readCollection, readDoc, renderApp } from '../../testing';
+import { fakeSentRequest, readCollection, readDoc, renderApp } from '../../testing';
 
 jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 
 afterEach(() => jest.restoreAllMocks());
 
-const at = (d: number) => Timestamp.fromDate(new Date(2025, 0, d, 9));
 const seed = {
   ...Object.fromEntries(Object.entries(demoSeed()).filter(([path]) => path.startsWith('SettingLogTextPDPA/'))),
   'C1User/u1': { User_ID: 'u1', Firstname: 'สมชาย', Lastname: 'ใจดี', Mobile: '0811', Contract: ['C1'] },
-  'C1User/staff': { Firstname: 'เจ้า', Lastname: 'หน้าที่' },
   'CompanyCode/C1': { Name: 'บริษัท ซี', CompCode: 'C1' },
-  'C1ConsentFormSend/r1': {
-    ID: 'r1',
-    Type: 'consent',
-    Title: 'T-r1',
-    SubTitle: 'S-r1',
-    Detail: '<p>รายละเอียด</p>',
-    CompId: 'C1',
-    CompName: 'บริษัท ซี',
-    User_ID: 'staff',
-    TimeStamp: at(5),
-    StartDate: at(1),
-    EndDate: at(28),
+  ...fakeSentRequest({
     GroupUserId: ['u1'],
     Read: [],
     listBox: [{ model: true, label: 'เบอร์โทรศัพท์', fieldName: 'Mobile' }],
-  },
+  }),
 };
 const prefs = { UserID: 'u1', CompanyCode: 'C1', Profile_ID: 'SP1', LanguageSelected: 'th' };
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp, deleteDoc, doc, getFirestore } from '../../cloud';
-import { consoleSpy, readCollection, readDoc, renderApp } from '../../testing';
+import { consoleSpy, fakeSentRequest, readCollection, readDoc, renderApp } from '../../testing';
 import { understoodButton } from '../../components/dialogs';
 import { missingAnswerNote } from '../granted_detail';
 import { failedSaveMessage } from '../request_writes';
@@ -11,21 +11,11 @@ const answerPath = 'C1ConsentFormSend/r1/UserAccept/u1';
 function seed(withAnswer: boolean) {
   return {
     'C1User/u1': { User_ID: 'u1', Firstname: 'สมชาย', Lastname: 'ใจดี' },
-    'C1User/staff': { Firstname: 'เจ้า', Lastname: 'หน้าที่' },
-    'C1ConsentFormSend/r1': {
-      ID: 'r1',
-      Type: 'consent',
-      Title: 'T-r1',
-      SubTitle: 'S-r1',
-      Detail: '<p>รายละเอียด</p>',
-      CompId: 'C1',
-      CompName: 'บริษัท ซี',
-      User_ID: 'staff',
-      TimeStamp: day(5),
+    ...fakeSentRequest({
       GroupUserId: ['u1'],
       Read: [{ User_ID: 'u1', TimeStamp: day(6) }],
       listBox: [{ model: true, label: 'ชื่อ-นามสกุล', fieldName: 'Fulname' }],
-    },
+    }),
     ...(withAnswer ? { [answerPath]: { Status: 'พักการใช้งาน', Fulname: 'สมชาย ใจดี' } } : {}),
   };
 }

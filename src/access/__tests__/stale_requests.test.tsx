@@ -2,7 +2,7 @@
 // nothing, says so, and shows what is stored now.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp, arrayRemove, arrayUnion, deleteDoc, doc, setDoc, updateDoc, type Firestore } from '../../cloud';
-import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
+import { consoleSpy, fakeSentRequest, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
 import { cancelledNote } from '../granted_detail';
 import { notFoundMessage } from '../o17_access_request2/o17_access_request2_widget';
 import { nothingToChangeMessage, requestGoneMessage } from '../request_writes';
@@ -17,20 +17,8 @@ const mine = { User_ID: me, TimeStamp: day(3) };
 function seed(requestFields: Record<string, unknown> = {}, answer: Record<string, unknown> | null = null): Record<string, Record<string, unknown>> {
   return {
     'C1User/u1': { User_ID: me, Firstname: 'สมชาย', Lastname: 'ใจดี', Mobile: '0811', Contract: ['C1'] },
-    'C1User/staff': { Firstname: 'เจ้า', Lastname: 'หน้าที่' },
     'CompanyCode/C1': { Name: 'บริษัท ซี', CompCode: 'C1' },
-    [path]: {
-      ID: 'r1',
-      Type: 'consent',
-      Title: 'T-r1',
-      SubTitle: 'S-r1',
-      Detail: '<p>รายละเอียด</p>',
-      CompId: 'C1',
-      CompName: 'บริษัท ซี',
-      User_ID: 'staff',
-      TimeStamp: day(5),
-      StartDate: day(1),
-      EndDate: day(28),
+    ...fakeSentRequest({
       GroupUserId: [me],
       Read: [],
       listBox: [
@@ -38,7 +26,7 @@ function seed(requestFields: Record<string, unknown> = {}, answer: Record<string
         { model: true, label: 'ไลน์ไอดี', fieldName: 'LineID' },
       ],
       ...requestFields,
-    },
+    }),
     ...(answer ? { [answerPath]: answer } : {}),
   };
 }

@@ -8,7 +8,7 @@ import { MemoryFirestore } from '../../cloud/memory/store';
 import { demoSeed } from '../../demo/index';
 import { resetTo } from '../../navigation/nav';
 import type { RouteName } from '../../navigation/routes';
-import { consoleSpy, demoMemberPrefs, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
+import { consoleSpy, demoMemberPrefs, fakeSentRequest, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
 
 jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 jest.mock('../../records/password', () => {
@@ -65,25 +65,13 @@ async function openConnection(row: string, button: string): Promise<RenderedApp>
 const at = (d: number) => Timestamp.fromDate(new Date(2025, 0, d, 9));
 const accessSeed = (answer: string | null) => ({
   'C1User/u1': { User_ID: 'u1', Firstname: 'สมชาย', Lastname: 'ใจดี', Mobile: '0811', Contract: ['C1'] },
-  'C1User/staff': { Firstname: 'เจ้า', Lastname: 'หน้าที่' },
   'CompanyCode/C1': { Name: 'บริษัท ซี', CompCode: 'C1' },
   'C1UserPDPA/u1': { CompCode: 'C1', Status: 'ใช้งาน', TimeStamp: at(1), PDPA: true },
-  'C1ConsentFormSend/r1': {
-    ID: 'r1',
-    Type: 'consent',
-    Title: 'T-r1',
-    SubTitle: 'S-r1',
-    Detail: '<p>รายละเอียด</p>',
-    CompId: 'C1',
-    CompName: 'บริษัท ซี',
-    User_ID: 'staff',
-    TimeStamp: at(5),
-    StartDate: at(1),
-    EndDate: at(28),
+  ...fakeSentRequest({
     GroupUserId: ['u1'],
     Read: answer === null ? [] : [{ User_ID: 'u1', TimeStamp: at(2) }],
     listBox: [{ model: true, label: 'เบอร์โทรศัพท์', fieldName: 'Mobile' }],
-  },
+  }),
   ...(answer === null ? {} : { 'C1ConsentFormSend/r1/UserAccept/u1': { Status: answer, Mobile: '0811' } }),
   ...Object.fromEntries(Object.entries(demoSeed()).filter(([path]) => path.startsWith('SettingLogTextPDPA/'))),
 });
