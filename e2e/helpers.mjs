@@ -13,6 +13,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, test as nodeTest } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { launchChromium } from './browser.mjs';
 
 export const baseUrl = (process.env.E2E_BASE_URL ?? '').replace(/\/$/, '');
@@ -92,6 +93,32 @@ export async function waitForText(page, text, { exact = false, timeout = 15_000 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 /** A session preference as the browser keeps it, or null. */
+/** The browser tests' picture files. */
+export const fixturesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+
+/** The text of the page a sent complaint ends on. */
+export const complaintSentText = 'คุณได้ส่งคำร้องเรียนสิทธิ์ให้กับบริษัทเป็นที่เรียบร้อยแล้ว';
+
+/**
+ * From the home, files a complaint against the demo member's Siam Express connection with one image picked from the
+ * gallery (`onPicked` runs once it is in the form), and waits for the sent page.
+ */
+export async function fileComplaint(page, { title, detail, onPicked = () => byTestId(page, 'appeal-remove-0').waitFor({ state: 'visible', timeout: 15_000 }) }) {
+  await byTestId(page, 'tile-appeal').click();
+  await byTestId(page, 'appeal-new').click();
+  await byTestId(page, 'appeal-company').click();
+  await page.getByText('Siam Express Delivery Co., Ltd.', { exact: true }).last().click();
+  await byTestId(page, 'appeal-title').fill(title);
+  await byTestId(page, 'appeal-detail').fill(detail);
+  await byTestId(page, 'appeal-add-image').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  await byTestId(page, 'appeal-pick-gallery').click();
+  await (await chooser).setFiles(path.join(fixturesDir, 'qr-zlv001.png'));
+  await onPicked();
+  await byTestId(page, 'appeal-send').click();
+  await waitForText(page, complaintSentText, { exact: true, timeout: 30_000 });
+}
+
 export const pref = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
 /** Signs the demo member in from the sign-in screen (the caller waits for the page it expects next). */

@@ -1,10 +1,7 @@
 // Complaints and processing records in the browser: the demo member files a complaint with a picked image and
 // finds it waiting; the processing-record list finds an entry by a search word.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { assert, openApp, test, waitForText } from './helpers.mjs';
+import { assert, fileComplaint, openApp, test, waitForText } from './helpers.mjs';
 
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const member = {
   LanguageSelected: 'th',
   UserID: 'demoMember01',
@@ -13,7 +10,6 @@ const member = {
   UserType: 'employee',
   Profile_ID: 'SP-ZLV001-01',
 };
-const SENT = 'คุณได้ส่งคำร้องเรียนสิทธิ์ให้กับบริษัทเป็นที่เรียบร้อยแล้ว';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
@@ -27,21 +23,7 @@ test('the demo member files a complaint with an image against a connected compan
   const app = await openHome();
   const { page } = app;
   const title = `ร้องเรียนทดสอบ ${Date.now()}`;
-  await byTestId(page, 'tile-appeal').click();
-  await byTestId(page, 'appeal-new').click();
-
-  await byTestId(page, 'appeal-company').click();
-  await page.getByText('Siam Express Delivery Co., Ltd.', { exact: true }).last().click();
-  await byTestId(page, 'appeal-title').fill(title);
-  await byTestId(page, 'appeal-detail').fill('ได้รับข้อความโฆษณาโดยไม่ได้ยินยอม');
-  await byTestId(page, 'appeal-add-image').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
-  await byTestId(page, 'appeal-pick-gallery').click();
-  await (await chooser).setFiles(path.join(fixtures, 'qr-zlv001.png'));
-  await byTestId(page, 'appeal-remove-0').waitFor({ state: 'visible', timeout: 15_000 });
-
-  await byTestId(page, 'appeal-send').click();
-  await waitForText(page, SENT, { exact: true, timeout: 30_000 });
+  await fileComplaint(page, { title, detail: 'ได้รับข้อความโฆษณาโดยไม่ได้ยินยอม' });
   await byTestId(page, 'success-data-home').click();
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
 

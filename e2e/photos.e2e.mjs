@@ -1,10 +1,7 @@
 // Photos the app keeps in the browser (the profile photo, complaint images) are drawn wherever they are shown.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { assert, byTestId, openApp, test, waitForText } from './helpers.mjs';
+import { assert, byTestId, fileComplaint, openApp, test } from './helpers.mjs';
 import { photoFile } from './photo_file.mjs';
 
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const member = {
   LanguageSelected: 'th',
   UserID: 'demoMember01',
@@ -81,19 +78,7 @@ test('a complaint image is drawn in the complaint detail and its preview', async
   const { page } = app;
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
   const title = `ร้องเรียนพร้อมรูป ${Date.now()}`;
-  await byTestId(page, 'tile-appeal').click();
-  await byTestId(page, 'appeal-new').click();
-  await byTestId(page, 'appeal-company').click();
-  await page.getByText('Siam Express Delivery Co., Ltd.', { exact: true }).last().click();
-  await byTestId(page, 'appeal-title').fill(title);
-  await byTestId(page, 'appeal-detail').fill('ได้รับข้อความโฆษณาโดยไม่ได้ยินยอม');
-  await byTestId(page, 'appeal-add-image').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
-  await byTestId(page, 'appeal-pick-gallery').click();
-  await (await chooser).setFiles(path.join(fixtures, 'qr-zlv001.png'));
-  await pictureLoaded(page, 'appeal-thumb-0');
-  await byTestId(page, 'appeal-send').click();
-  await waitForText(page, 'คุณได้ส่งคำร้องเรียนสิทธิ์ให้กับบริษัทเป็นที่เรียบร้อยแล้ว', { exact: true, timeout: 30_000 });
+  await fileComplaint(page, { title, detail: 'ได้รับข้อความโฆษณาโดยไม่ได้ยินยอม', onPicked: () => pictureLoaded(page, 'appeal-thumb-0') });
   await byTestId(page, 'success-data-home').click();
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
 

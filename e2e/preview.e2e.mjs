@@ -1,10 +1,7 @@
 // A complaint's picture full screen in the browser: two fingers zoom it, a double tap sets it back, the close icon
 // leaves (the page's own touches; no gesture library on the web).
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { assert, byTestId, openApp, test, waitForText } from './helpers.mjs';
+import { assert, byTestId, fileComplaint, openApp, test } from './helpers.mjs';
 
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const member = {
   LanguageSelected: 'th',
   UserID: 'demoMember01',
@@ -13,7 +10,6 @@ const member = {
   UserType: 'employee',
   Profile_ID: 'SP-ZLV001-01',
 };
-const SENT = 'คุณได้ส่งคำร้องเรียนสิทธิ์ให้กับบริษัทเป็นที่เรียบร้อยแล้ว';
 
 /** The zoom of the picture: the scale in the transform of the box around it. */
 function zoomOf(page) {
@@ -35,19 +31,7 @@ test('a complaint picture is zoomed with two fingers, set back with a double tap
   const { page } = app;
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
   const title = `ภาพทดสอบ ${Date.now()}`;
-  await byTestId(page, 'tile-appeal').click();
-  await byTestId(page, 'appeal-new').click();
-  await byTestId(page, 'appeal-company').click();
-  await page.getByText('Siam Express Delivery Co., Ltd.', { exact: true }).last().click();
-  await byTestId(page, 'appeal-title').fill(title);
-  await byTestId(page, 'appeal-detail').fill('รูปประกอบคำร้อง');
-  await byTestId(page, 'appeal-add-image').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
-  await byTestId(page, 'appeal-pick-gallery').click();
-  await (await chooser).setFiles(path.join(fixtures, 'qr-zlv001.png'));
-  await byTestId(page, 'appeal-remove-0').waitFor({ state: 'visible', timeout: 15_000 });
-  await byTestId(page, 'appeal-send').click();
-  await waitForText(page, SENT, { exact: true, timeout: 30_000 });
+  await fileComplaint(page, { title, detail: 'รูปประกอบคำร้อง' });
   await byTestId(page, 'success-data-home').click();
   await byTestId(page, 'tile-appeal').click();
   await byTestId(page, 'appeal-all-waiting').click();
