@@ -93,6 +93,29 @@ export async function waitForText(page, text, { exact = false, timeout = 15_000 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 /** A session preference as the browser keeps it, or null. */
+/** The session preferences of the demo data set's signed-in member of ZLV001. */
+export const demoMember = {
+  LanguageSelected: 'th',
+  UserID: 'demoMember01',
+  CompanyCode: 'ZLV001',
+  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
+  UserType: 'employee',
+  Profile_ID: 'SP-ZLV001-01',
+};
+
+/** On the profile tab: picks `file` from the gallery, takes the crop as it is, and presses save. */
+export async function chooseProfilePhoto(page, file) {
+  await byTestId(page, 'profile-photo').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  await byTestId(page, 'profile-sheet-gallery').click();
+  await (await chooser).setFiles(file);
+  await byTestId(page, 'image-crop-page').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.locator('[aria-disabled="true"][data-testid="crop-done"]').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'crop-done').click();
+  await byTestId(page, 'image-crop-page').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'profile-save').click();
+}
+
 /** The browser tests' picture files. */
 export const fixturesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 

@@ -1,14 +1,6 @@
 // Long lists in a small browser window: the page keeps to the window and the list scrolls inside it.
-import { assert, byTestId, openApp, test } from './helpers.mjs';
+import { assert, byTestId, demoMember, openApp, test } from './helpers.mjs';
 
-const member = {
-  LanguageSelected: 'th',
-  UserID: 'demoMember01',
-  CompanyCode: 'ZLV001',
-  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
-  UserType: 'employee',
-  Profile_ID: 'SP-ZLV001-01',
-};
 const viewport = { width: 412, height: 420 };
 
 async function documentFits(page) {
@@ -28,7 +20,7 @@ async function scrollTo(page, locator) {
 }
 
 test('in a small window the news tab keeps its bar in view and its last card scrolls into the list', async () => {
-  const app = await openApp('/', { prefs: member, viewport });
+  const app = await openApp('/', { prefs: demoMember, viewport });
   const { page } = app;
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
   await byTestId(page, 'tab-O28-News').click();
@@ -44,7 +36,7 @@ test('in a small window the news tab keeps its bar in view and its last card scr
 });
 
 test('in a small window the full pending-request list keeps to the window and opens a row', async () => {
-  const app = await openApp('/', { prefs: member, viewport });
+  const app = await openApp('/', { prefs: demoMember, viewport });
   const { page } = app;
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
   await byTestId(page, 'tile-access').click();

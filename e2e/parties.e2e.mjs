@@ -1,20 +1,12 @@
 // Complaints and processing records in the browser: the demo member files a complaint with a picked image and
 // finds it waiting; the processing-record list finds an entry by a search word.
-import { assert, fileComplaint, openApp, test, waitForText } from './helpers.mjs';
+import { assert, demoMember, fileComplaint, openApp, test, waitForText } from './helpers.mjs';
 
-const member = {
-  LanguageSelected: 'th',
-  UserID: 'demoMember01',
-  CompanyCode: 'ZLV001',
-  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
-  UserType: 'employee',
-  Profile_ID: 'SP-ZLV001-01',
-};
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 async function openHome() {
-  const app = await openApp('/', { prefs: member });
+  const app = await openApp('/', { prefs: demoMember });
   await byTestId(app.page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
   return app;
 }

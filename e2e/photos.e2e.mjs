@@ -1,15 +1,7 @@
 // Photos the app keeps in the browser (the profile photo, complaint images) are drawn wherever they are shown.
-import { assert, byTestId, fileComplaint, openApp, test } from './helpers.mjs';
+import { assert, byTestId, chooseProfilePhoto, demoMember, fileComplaint, openApp, test } from './helpers.mjs';
 import { photoFile } from './photo_file.mjs';
 
-const member = {
-  LanguageSelected: 'th',
-  UserID: 'demoMember01',
-  CompanyCode: 'ZLV001',
-  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
-  UserType: 'employee',
-  Profile_ID: 'SP-ZLV001-01',
-};
 
 /** Waits until the picture drawn under the test id has loaded (a picture that cannot load has no natural width). */
 async function pictureLoaded(page, testId) {
@@ -34,7 +26,7 @@ async function pictureLoaded(page, testId) {
 }
 
 test('a new profile photo is drawn on the profile tab and the home card', async () => {
-  const app = await openApp('/', { prefs: member });
+  const app = await openApp('/', { prefs: demoMember });
   const { page } = app;
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
   // A second tab of the app shows the home meanwhile.
@@ -45,15 +37,7 @@ test('a new profile photo is drawn on the profile tab and the home card', async 
 
   await byTestId(page, 'tab-O27-EditProfile').click();
   await page.locator('[aria-disabled="true"][data-testid="profile-save"]').waitFor({ state: 'detached', timeout: 15_000 });
-  await byTestId(page, 'profile-photo').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
-  await byTestId(page, 'profile-sheet-gallery').click();
-  await (await chooser).setFiles(photoFile(600, 600));
-  await byTestId(page, 'image-crop-page').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.locator('[aria-disabled="true"][data-testid="crop-done"]').waitFor({ state: 'detached', timeout: 15_000 });
-  await byTestId(page, 'crop-done').click();
-  await byTestId(page, 'image-crop-page').waitFor({ state: 'detached', timeout: 15_000 });
-  await byTestId(page, 'profile-save').click();
+  await chooseProfilePhoto(page, photoFile(600, 600));
   await byTestId(page, 'register-success-home').waitFor({ state: 'visible', timeout: 60_000 });
   await byTestId(page, 'register-success-home').click();
 
@@ -74,7 +58,7 @@ test('a new profile photo is drawn on the profile tab and the home card', async 
 });
 
 test('a complaint image is drawn in the complaint detail and its preview', async () => {
-  const app = await openApp('/', { prefs: member });
+  const app = await openApp('/', { prefs: demoMember });
   const { page } = app;
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
   const title = `ร้องเรียนพร้อมรูป ${Date.now()}`;

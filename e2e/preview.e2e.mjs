@@ -1,15 +1,7 @@
 // A complaint's picture full screen in the browser: two fingers zoom it, a double tap sets it back, the close icon
 // leaves (the page's own touches; no gesture library on the web).
-import { assert, byTestId, fileComplaint, openApp, test } from './helpers.mjs';
+import { assert, byTestId, demoMember, fileComplaint, openApp, test } from './helpers.mjs';
 
-const member = {
-  LanguageSelected: 'th',
-  UserID: 'demoMember01',
-  CompanyCode: 'ZLV001',
-  CompanyName: 'บริษัท เซลวารา เทรดดิ้ง จำกัด',
-  UserType: 'employee',
-  Profile_ID: 'SP-ZLV001-01',
-};
 
 /** The zoom of the picture: the scale in the transform of the box around it. */
 function zoomOf(page) {
@@ -27,7 +19,7 @@ async function touch(cdp, type, points) {
 }
 
 test('a complaint picture is zoomed with two fingers, set back with a double tap, and closed', async () => {
-  const app = await openApp('/', { prefs: member, viewport: { width: 412, height: 860 } });
+  const app = await openApp('/', { prefs: demoMember, viewport: { width: 412, height: 860 } });
   const { page } = app;
   await byTestId(page, 'home-card').waitFor({ state: 'visible', timeout: 30_000 });
   const title = `ภาพทดสอบ ${Date.now()}`;

@@ -1,5 +1,5 @@
 // The demo member edits the profile with a new photo, reads a news item, and signs out for good.
-import { assert, byTestId, keptImageSize, openApp, pref, signInDemoMember, test, waitForText } from './helpers.mjs';
+import { assert, byTestId, chooseProfilePhoto, keptImageSize, openApp, pref, signInDemoMember, test, waitForText } from './helpers.mjs';
 import { photoFile } from './photo_file.mjs';
 
 test('the demo member edits a field and the photo, reads a news item, then signs out and cannot go back', async () => {
@@ -12,15 +12,7 @@ test('the demo member edits a field and the photo, reads a news item, then signs
   await byTestId(page, 'tab-O27-EditProfile').click();
   await page.locator('[aria-disabled="true"][data-testid="profile-save"]').waitFor({ state: 'detached', timeout: 15_000 });
   await byTestId(page, 'profile-field-Firstname').fill('สมชายใหม่');
-  await byTestId(page, 'profile-photo').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
-  await byTestId(page, 'profile-sheet-gallery').click();
-  await (await chooser).setFiles(photoFile(900, 900));
-  await byTestId(page, 'image-crop-page').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.locator('[aria-disabled="true"][data-testid="crop-done"]').waitFor({ state: 'detached', timeout: 15_000 });
-  await byTestId(page, 'crop-done').click();
-  await byTestId(page, 'image-crop-page').waitFor({ state: 'detached', timeout: 15_000 });
-  await byTestId(page, 'profile-save').click();
+  await chooseProfilePhoto(page, photoFile(900, 900));
 
   await byTestId(page, 'register-success-home').waitFor({ state: 'visible', timeout: 60_000 });
   assert.equal(await pref(page, 'Firstname'), 'สมชายใหม่');
