@@ -6,7 +6,7 @@ import { toast } from '../../platform/toast';
 import { urlLauncher } from '../../platform/url_launcher';
 import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
 import { personalCompanyCode } from '../../records/user_fields';
-import { cancelledNote } from '../granted_detail';
+import { cancelledNote } from '../o17_access_success/o17_access_success_widget';
 import { notFoundMessage } from '../o17_access_request2/o17_access_request2_widget';
 
 jest.mock('../../platform/url_launcher', () => {

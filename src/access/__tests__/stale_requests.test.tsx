@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp, arrayRemove, arrayUnion, deleteDoc, doc, setDoc, updateDoc, type Firestore } from '../../cloud';
 import { consoleSpy, fakeSentRequest, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
-import { cancelledNote } from '../granted_detail';
+import { cancelledNote } from '../o17_access_success/o17_access_success_widget';
 import { notFoundMessage } from '../o17_access_request2/o17_access_request2_widget';
 import { nothingToChangeMessage, requestGoneMessage } from '../request_writes';
 

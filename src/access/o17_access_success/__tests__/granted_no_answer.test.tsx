@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Timestamp, deleteDoc, doc, getFirestore } from '../../cloud';
-import { consoleSpy, fakeSentRequest, readCollection, readDoc, renderApp } from '../../testing';
-import { understoodButton } from '../../components/dialogs';
-import { missingAnswerNote } from '../granted_detail';
-import { failedSaveMessage } from '../request_writes';
+import { Timestamp, deleteDoc, doc, getFirestore } from '../../../cloud';
+import { consoleSpy, fakeSentRequest, readCollection, readDoc, renderApp } from '../../../testing';
+import { understoodButton } from '../../../components/dialogs';
+import { missingAnswerNote } from '../o17_access_success_widget';
+import { failedSaveMessage } from '../../request_writes';
 
 const day = (d: number) => Timestamp.fromDate(new Date(2025, 0, d, 9));
 const answerPath = 'C1ConsentFormSend/r1/UserAccept/u1';
