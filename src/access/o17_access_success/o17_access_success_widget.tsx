@@ -20,7 +20,7 @@ import { getSharePref, grantStatusOf, isShared } from './access_success_load';
 export const cancelledNote = 'การให้สิทธิ์นี้ถูกยกเลิกแล้ว';
 export const missingAnswerNote = 'ไม่พบข้อมูลการให้สิทธิ์ของท่านในรายการนี้ จึงไม่สามารถพักหรือเปิดการให้สิทธิ์ได้';
 
-export type GrantedRoute =
+type GrantedRoute =
   | { name: 'O17AccessSuccessWidget'; params: RouteParams<'O17AccessSuccessWidget'> }
   | { name: 'O21DetailCancelWidget'; params: RouteParams<'O21DetailCancelWidget'> };
 
