@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp, getFirestore, doc, updateDoc } from '../../../cloud';
 import { readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { readMark, unreadMark } from '../../complaint_rows';
-import { withdrawConfirm } from '../../o12_detail_appeal/detail_appeal';
+import { withdrawConfirm } from '../detail_appeal';
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 
