@@ -22,9 +22,9 @@ export function useWindowBound(): ViewStyle | undefined {
 
 /**
  * A list that only grows, its items arriving one by one: `append` keeps each at once and the list is drawn again at
- * most once a frame with everything that came meanwhile.
+ * most once a frame with everything that came meanwhile; `clear` empties it (what waited for a frame included).
  */
-export function useAppendedList<T>(): [readonly T[], (item: T) => void] {
+export function useAppendedList<T>(): [readonly T[], (item: T) => void, () => void] {
   const [items, setItems] = useState<readonly T[]>([]);
   const waiting = useRef<T[]>([]);
   const frame = useRef<number | null>(null);
@@ -45,5 +45,11 @@ export function useAppendedList<T>(): [readonly T[], (item: T) => void] {
       setItems((list) => list.concat(arrived));
     });
   }, []);
-  return [items, append];
+  const clear = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+    waiting.current = [];
+    setItems((list) => (list.length === 0 ? list : []));
+  }, []);
+  return [items, append, clear];
 }

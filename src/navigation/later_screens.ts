@@ -31,8 +31,8 @@ export { O15DetailPartiesWidget } from '../parties/o15_detail_parties/o15_detail
 export { O18PdoWidget } from '../parties/o18_pdo/o18_pdo_widget';
 export { O19DetailPDOWidget } from '../parties/o19_detail_pdo/o19_detail_pdo_widget';
 export { O12Appeal1Widget } from '../parties/o12_appeal1/o12_appeal1_widget';
-export { FullComplaintList as ViewAllWaiting, FullComplaintList as ViewAllSuccess } from '../parties/o12_view_all/full_complaint_list';
-export { DetailAppeal } from '../parties/o12_detail_appeal/detail_appeal';
+export { FullComplaintList as ViewAllWaiting, FullComplaintList as ViewAllSuccess } from '../parties/o12_appeal1/full_complaint_list';
+export { DetailAppeal } from '../parties/o12_appeal1/detail_appeal';
 export { O13Appeal2Widget } from '../parties/o13_appeal2/o13_appeal2_widget';
-export { SuccessData } from '../parties/o13_success_data/success_data';
+export { SuccessData } from '../parties/o13_appeal2/success_data';
 export { ImageCropPage } from '../service/crop/image_crop_page';

@@ -1,19 +1,18 @@
 // The counterparty and committee lists: the party loader's entries as cards, drawn as they arrive.
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Keyboard, Pressable, type ListRenderItem } from 'react-native';
 import { BackgroundImage } from '../components/background';
-import { listWindow, useAppendedList, useWindowBound } from '../components/long_list';
+import { LoadFailed } from '../components/load_failed';
+import { listWindow, useWindowBound } from '../components/long_list';
 import { PageHeader } from '../components/page_header';
 import type { PartyEntry } from '../records/parties';
-import type { Session } from '../service/session';
-import { useSession } from '../service/use_session';
-import { logFailure } from '../util/failures';
+import { useSessionRows, type RowsLoader } from '../service/use_session';
 import { PartyCard, partiesStyles, partyHeading } from './parties_parts';
 
 export interface PartyListProps<P extends PartyEntry> {
   title: string;
   /** The screen's loader: hands each finished party on, in order, while `alive` answers true. */
-  load: (session: Session, onParty: (party: P) => void, alive: () => boolean) => Promise<void>;
+  load: RowsLoader<P>;
   failureEvent: string;
   /** The cards' test ids: `<cardTestID>-<n>`. */
   cardTestID: string;
@@ -38,22 +37,13 @@ const Card = memo(function Card({ party, partyNumber, lang, testID, count, onOpe
   );
 });
 
-/** One card per party, numbered in the order they came; the loader runs once, with the session read when the screen is created. */
+/**
+ * One card per party, numbered in the order they came; the loader runs once, with the session read when the screen
+ * is created, and again from the retry after a failed load.
+ */
 export function PartyList<P extends PartyEntry>({ title, load, failureEvent, cardTestID, countText, onOpen }: PartyListProps<P>) {
-  const { session, lang } = useSession();
-  const [parties, append] = useAppendedList<P>();
+  const { rows: parties, failed, lang, reload } = useSessionRows(load, { failureEvent });
   const bound = useWindowBound();
-
-  useEffect(() => {
-    if (!session) return;
-    let alive = true;
-    load(session, append, () => alive).catch((error: unknown) => logFailure(failureEvent, error));
-    return () => {
-      alive = false;
-    };
-    // runs once, when the session is read
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [session]);
 
   // Every card is one of the loader's parties.
   const open = useCallback((party: PartyEntry, partyNumber: number) => onOpen(party as P, partyNumber), [onOpen]);
@@ -65,6 +55,7 @@ export function PartyList<P extends PartyEntry>({ title, load, failureEvent, car
   return (
     <BackgroundImage style={bound}>
       <PageHeader title={title} lang={lang} />
+      {failed ? <LoadFailed onRetry={reload} lang={lang} testID="party-list-load-failed" /> : null}
       <FlatList
         data={parties}
         keyExtractor={(party, index) => `${index}-${party.CompCode}`}

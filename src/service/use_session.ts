@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppendedList } from '../components/long_list';
 import { useScreenLoad, type ScreenLoadOptions } from '../components/use_screen_load';
 import { logFailure } from '../util/failures';
 import { readLanguage, readSession, readSessionAndLanguage, type Session } from './session';
@@ -98,4 +99,68 @@ export function useSessionLoad<T>(load: (session: Session) => Promise<T>, option
     session: result?.session ?? null,
     reload: screen.reload,
   };
+}
+
+/** A loader whose rows come one after another: it hands each finished row to `onRow`, and stops once `alive` answers false. */
+export type RowsLoader<R> = (session: Session, onRow: (row: R) => void, alive: () => boolean) => Promise<void>;
+
+export interface SessionRows<R> {
+  /** The rows handed on so far, in order; drawn again at most once a frame. */
+  rows: readonly R[];
+  /** True after a failed load, until `reload`: the screen shows `LoadFailed`. */
+  failed: boolean;
+  /** The session the rows are read with, as soon as it is read; null until then, and without one. */
+  session: Session | null;
+  /** The session's language: "th" until it is read. */
+  lang: string;
+  /** The read found no usable session: the loader did not run. */
+  noSession: boolean;
+  /** Starts the list afresh; does nothing while a load is still running (a hurried retry loads once). */
+  reload(): void;
+}
+
+/**
+ * `useSessionLoad` for a loader whose rows come one after another (the party lists). A row of an earlier attempt,
+ * or one that arrives after the screen has gone, is dropped.
+ */
+export function useSessionRows<R>(load: RowsLoader<R>, options: SessionLoadOptions): SessionRows<R> {
+  const latest = useRef(load);
+  latest.current = load;
+  const [rows, append, clear] = useAppendedList<R>();
+  const [session, setSession] = useState<Session | null>(null);
+  const attempt = useRef(0);
+  // The first load starts with the screen.
+  const running = useRef(true);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const loaded = useSessionLoad(async (current) => {
+    const mine = ++attempt.current;
+    const alive = () => shown.current && attempt.current === mine;
+    if (alive()) setSession(current);
+    try {
+      await latest.current(current, (row) => {
+        if (alive()) append(row);
+      }, alive);
+    } finally {
+      if (attempt.current === mine) running.current = false;
+    }
+  }, options);
+  const { failed, noSession, reload: loadAgain } = loaded;
+  useEffect(() => {
+    // The session could not be read, or there is none: the loader did not run.
+    if (failed || noSession) running.current = false;
+  }, [failed, noSession]);
+  const reload = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    attempt.current += 1;
+    clear();
+    loadAgain();
+  }, [clear, loadAgain]);
+  return { rows, failed, session, lang: session?.lang ?? 'th', noSession, reload };
 }

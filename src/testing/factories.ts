@@ -1,8 +1,8 @@
 // Test documents in one line each: every factory answers a seed part (`{ path: data }`) to spread into a seed,
 // e.g. `seed: { ...demoSeed(), ...fakeCompany({ code: 'TST' }), ...fakeUser({ id: 'u1', compCode: 'TST' }) }`.
 import { Timestamp, type DocumentData, type Seed } from '../cloud';
-import { requestCollectionName, userCollectionName, type RequestKind } from '../records/records';
-import { newUserDocument, personalCompanyCode, type CompanyEntry, type UserDocument } from '../records/user_fields';
+import { companyCollection, requestCollectionName, userCollectionName, type RequestKind } from '../records/records';
+import { ConsentStatus, newUserDocument, personalCompanyCode, type CompanyEntry, type ConsentRecord, type UserDocument } from '../records/user_fields';
 
 export interface FakeUserOptions extends Partial<UserDocument> {
   /** The document id and `User_ID`; "u1" by default. */
@@ -62,6 +62,28 @@ export function fakeCompany({ code = 'TST', profileId, ...fields }: FakeCompanyO
   const profile = profileId === undefined ? `SP-${code}` : profileId;
   if (profile !== null) seed[`${code}StandardProfile/profile1`] = { ID: profile };
   return seed;
+}
+
+export interface FakeConsentOptions extends Partial<ConsentRecord> {
+  /** The company consented to; "TST" by default. */
+  compCode?: string;
+  /** The person; "u1" by default. */
+  userId?: string;
+}
+
+/** The person's consent record with a company (`<code>UserPDPA/<userId>`), in use, given on 15 January 2025. */
+export function fakeConsent({ compCode = 'TST', userId = 'u1', ...fields }: FakeConsentOptions = {}): Seed {
+  const record: ConsentRecord = {
+    CompCode: compCode,
+    TimeStamp: Timestamp.fromDate(new Date('2025-01-15T09:00:00+07:00')),
+    User_ID: userId,
+    PDPA: true,
+    Fullname: `ชื่อ-${userId} สกุล-${userId}`,
+    Type: 'employee',
+    Status: ConsentStatus.inUse,
+    ...fields,
+  };
+  return { [`${companyCollection(compCode, 'UserPDPA')}/${userId}`]: { ...record } };
 }
 
 export interface FakeRequestOptions extends DocumentData {

@@ -3,8 +3,8 @@
 import { getDoc, getDocs } from '../../cloud';
 import { consentRecordRef, isValidCompanyCode, readCompanyEntry, userDocRef } from '../../records/records';
 import { addressedRequestsQuery, type AccessRequest, type ListedRequest, type RequestKind } from '../../records/requests';
-import { logFailure } from '../../util/failures';
 import { loopBreaks } from '../../util/turns';
+import { rowReads } from '../../util/row_reads';
 import type { Session } from '../../service/session';
 import { approvedTest, buildRequestList } from '../request_lists';
 
@@ -38,27 +38,31 @@ async function partyOf(code: string, userId: string): Promise<Omit<PartyEntry, '
   return { CompCode: record.CompCode, Status: record.Status, TimeStamp: record.TimeStamp, CompName: company.Name };
 }
 
-/** Reads the connected companies one by one and hands each finished row on. */
+/**
+ * Reads the connected companies one by one and hands each finished row on. A company that cannot be read leaves the
+ * others listed; when none could be listed because reads failed, the load fails.
+ */
 export async function loadParties(session: Session, onRow: (row: PartyEntry) => void, alive: () => boolean): Promise<void> {
   const user = await getDoc(userDocRef(session.companyCode, session.userId));
   const contract = user.exists() ? user.data().Contract : undefined;
   if (!Array.isArray(contract)) return;
   const seen = new Set<string>();
+  const reads = rowReads('revocation company load failed');
   const pause = loopBreaks();
   for (const code of contract) {
     await pause();
     if (!alive()) return;
     if (typeof code !== 'string' || seen.has(code)) continue;
     seen.add(code);
-    try {
+    const row = await reads.attempt(async () => {
       const party = await partyOf(code, session.userId);
-      if (!party) continue;
+      if (!party) return null;
       const granted = await grantedRequestsOf(party.CompCode, session.userId);
-      if (alive()) onRow({ ...party, CountProcessor: granted.length });
-    } catch (error) {
-      // one company that cannot be read leaves the others listed
-      logFailure('revocation company load failed', error);
-    }
+      return { ...party, CountProcessor: granted.length };
+    });
+    if (!row || !alive()) continue;
+    onRow(row);
+    reads.listed();
   }
+  reads.settle();
 }
-

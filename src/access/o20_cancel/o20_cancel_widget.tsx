@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { BackgroundImage } from '../../components/background';
-import { listWindow, useAppendedList, useWindowBound } from '../../components/long_list';
+import { LoadFailed } from '../../components/load_failed';
+import { listWindow, useWindowBound } from '../../components/long_list';
 import { PageHeader } from '../../components/page_header';
 import { pushPage } from '../../navigation/nav';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { logFailure } from '../../util/failures';
 import { override, VelaTheme } from '../../vela/vela_theme';
 import { dateText, styles as accessStyles } from '../access_parts';
-import { useSession } from '../../service/use_session';
+import { useSessionRows } from '../../service/use_session';
 import { loadParties, type PartyEntry } from './cancel_load';
 import { hintColor, paleGrey, whiteColor } from '../../configs/constants';
 
@@ -40,21 +40,10 @@ const PartyRow = memo(function PartyRow({ row, partyNumber, lang }: { row: Party
 
 /** The companies the person is connected with, each with how many of its requests they granted. */
 export function O20CancelWidget() {
-  const { session } = useSession();
   const { translate } = useAppLocalizations();
-  const [rows, append] = useAppendedList<PartyEntry>();
+  const { rows, failed, lang, reload } = useSessionRows(loadParties, { failureEvent: 'revocation list load failed' });
   const bound = useWindowBound();
 
-  useEffect(() => {
-    if (!session) return undefined;
-    let alive = true;
-    loadParties(session, append, () => alive).catch((error: unknown) => logFailure('revocation list load failed', error));
-    return () => {
-      alive = false;
-    };
-  }, [session, append]);
-
-  const lang = session?.lang ?? 'th';
   const renderItem: ListRenderItem<PartyEntry> = useCallback(({ item, index }) => <PartyRow row={item} partyNumber={index + 1} lang={lang} />, [lang]);
   return (
     <View style={[styles.grey, bound]}>
@@ -63,6 +52,7 @@ export function O20CancelWidget() {
           <View style={accessStyles.header}>
             <PageHeader title={translate('menuCounterpartiesPDPA')} lang={lang} />
           </View>
+          {failed ? <LoadFailed onRetry={reload} lang={lang} testID="revocation-load-failed" /> : null}
           <FlatList
             data={rows}
             keyExtractor={(row) => row.CompCode}

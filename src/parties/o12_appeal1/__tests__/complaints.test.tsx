@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp, getFirestore, doc, updateDoc } from '../../../cloud';
-import { readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { fakeCompany, fakeUser, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { readMark, unreadMark } from '../../complaint_rows';
-import { withdrawConfirm } from '../../o12_detail_appeal/detail_appeal';
+import { withdrawConfirm } from '../detail_appeal';
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 
@@ -19,9 +19,9 @@ const answered = (text: string, read?: boolean) => ({
 
 function seed() {
   return {
-    'CompanyCode/A': { Name: 'Company A', CompCode: 'A', CompanyLogo: '' },
-    'CompanyCode/B': { Name: 'Company B', CompCode: 'B', CompanyLogo: '' },
-    'AUser/m1': { User_ID: 'm1', Status: 1, Contract: ['A', 'B'] },
+    ...fakeCompany({ code: 'A', Name: 'Company A', profileId: null }),
+    ...fakeCompany({ code: 'B', Name: 'Company B', profileId: null }),
+    ...fakeUser({ id: 'm1', compCode: 'A', Contract: ['A', 'B'] }),
     ...complaint('A', 'w1', 'waiting A old', '2025-01-01T00:00:00Z'),
     ...complaint('B', 'w2', 'waiting B newest', '2025-05-01T00:00:00Z'),
     ...complaint('B', 'w3', 'waiting B', '2025-04-01T00:00:00Z'),
@@ -62,7 +62,7 @@ test.each<[string, string, string[]]>([
 });
 
 test('an empty hub shows both empty boxes', async () => {
-  await renderApp({ route: 'O12Appeal1Widget', seed: { 'AUser/m1': { User_ID: 'm1', Contract: [] } }, prefs });
+  await renderApp({ route: 'O12Appeal1Widget', seed: fakeUser({ id: 'm1', compCode: 'A', Contract: [] }), prefs });
   expect(await screen.findByText('ยังไม่มีรายการร้องเรียนสิทธิ์')).toBeTruthy();
   expect(screen.getByText('ยังไม่มีรายการที่อ่านแล้ว')).toBeTruthy();
 });

@@ -1,17 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp } from '../../../cloud';
-import { renderApp } from '../../../testing';
+import { fakeCompany, fakeConsent, fakeUser, renderApp } from '../../../testing';
 
 const at = (i: number) => Timestamp.fromDate(new Date(Date.UTC(2025, 0, 1 + (i % 28))));
 const codes = Array.from({ length: 80 }, (_, i) => `P${String(i).padStart(2, '0')}`);
 
 function seed() {
-  const out: Record<string, Record<string, unknown>> = { 'AUser/m1': { User_ID: 'm1', Contract: codes } };
-  codes.forEach((code, i) => {
-    out[`CompanyCode/${code}`] = { Name: `Company ${code}`, CompCode: code };
-    out[`${code}UserPDPA/m1`] = { CompCode: code, Status: 'ใช้งาน', TimeStamp: at(i), PDPA: true };
-  });
-  return out;
+  return Object.assign(
+    fakeUser({ id: 'm1', compCode: 'A', Contract: codes }),
+    ...codes.flatMap((code, i) => [fakeCompany({ code, Name: `Company ${code}`, profileId: null }), fakeConsent({ compCode: code, userId: 'm1', TimeStamp: at(i) })]),
+  );
 }
 
 const prefs = { UserID: 'm1', CompanyCode: 'A', LanguageSelected: 'th' };

@@ -2,7 +2,7 @@
 // withdrew it: nothing is deleted, the person is told, and sees it as stored.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp, deleteDoc, doc, updateDoc, type Firestore } from '../../../cloud';
-import { readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { fakeCompany, fakeUser, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { alreadyAnsweredText, complaintGoneText, withdrawConfirm } from '../detail_appeal';
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
@@ -13,7 +13,7 @@ const prefs = { UserID: 'm1', CompanyCode: 'A', LanguageSelected: 'th' };
 async function openDetail(): Promise<RenderedApp> {
   const app = await renderApp({
     route: 'O12Appeal1Widget',
-    seed: { 'CompanyCode/A': { Name: 'Company A', CompCode: 'A', CompanyLogo: '' }, 'AUser/m1': { User_ID: 'm1', Status: 1, Contract: ['A'] }, [path]: waiting },
+    seed: { ...fakeCompany({ code: 'A', Name: 'Company A', profileId: null }), ...fakeUser({ id: 'm1', compCode: 'A', Contract: ['A'] }), [path]: waiting },
     prefs,
   });
   fireEvent.press(await screen.findByTestId('complaint-open-A-w1'));
