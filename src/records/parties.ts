@@ -22,7 +22,6 @@ import { textOf } from '../util/field_text';
 import { ConsentStatus, personalCompanyCode } from './user_fields';
 import { logFailure } from '../util/failures';
 import { loopBreaks } from '../util/turns';
-import { rowReads } from '../util/row_reads';
 import type { Session } from '../service/session';
 
 /** One connected company as the counterparty and committee lists show it. */
@@ -62,8 +61,9 @@ export async function readParty(code: string, userId: string): Promise<PartyEntr
 
 /**
  * The person's counterparties in `Contract` order, one after another; each is handed to `onParty` with what
- * `complete` adds to it, as soon as that is known. Stops when `alive` answers false. A party that cannot be read is
- * left out and the others are read; when none could be listed because reads failed, the load fails.
+ * `complete` adds to it, as soon as that is known (before the next code is read, so that the first cards do not
+ * wait for every company). Stops when `alive` answers false; a read that fails ends the load with its error (the
+ * cards handed on stay).
  */
 export async function loadParties<T extends object>(
   session: Session,
@@ -72,26 +72,16 @@ export async function loadParties<T extends object>(
   alive: () => boolean = () => true,
 ): Promise<void> {
   const codes = await readContract(session);
-  const parties: PartyEntry[] = [];
-  const reads = rowReads('Counterparty not read');
   const pause = loopBreaks();
   for (const code of codes) {
     await pause();
     if (!alive()) return;
-    const party = await reads.attempt(() => readParty(code, session.userId));
-    if (party) parties.push(party);
-  }
-  for (const party of parties) {
-    await pause();
+    const party = await readParty(code, session.userId);
+    if (!party || !isValidCompanyCode(party.CompCode)) continue;
+    const extra = await complete(party);
     if (!alive()) return;
-    if (!isValidCompanyCode(party.CompCode)) continue;
-    const extra = await reads.attempt(() => complete(party));
-    if (!alive()) return;
-    if (extra === undefined) continue;
     onParty({ ...party, ...extra });
-    reads.listed();
   }
-  reads.settle();
 }
 
 /** The log that holds a party's entries: the person's own for a private person, else the company copy's. */

@@ -25,8 +25,9 @@ const seed = () =>
   );
 
 const lists = [
-  { route: 'O14PartiesWidget', failed: 'party-list-load-failed', loadEvent: 'Counterparties not read', rowEvent: 'Counterparty not read' },
-  { route: 'O18PdoWidget', failed: 'party-list-load-failed', loadEvent: 'Committees not read', rowEvent: 'Counterparty not read' },
+  // The party lists stop at a read that fails (the cards before it stay); the revocation list leaves that company out.
+  { route: 'O14PartiesWidget', failed: 'party-list-load-failed', loadEvent: 'Counterparties not read', rowEvent: null },
+  { route: 'O18PdoWidget', failed: 'party-list-load-failed', loadEvent: 'Committees not read', rowEvent: null },
   { route: 'O20CancelWidget', failed: 'revocation-load-failed', loadEvent: 'revocation list load failed', rowEvent: 'revocation company load failed' },
 ] as const;
 
@@ -82,13 +83,23 @@ describe.each(lists)('$route', ({ route, failed, loadEvent, rowEvent }) => {
     for (const code of codes) expect(reads.reads.filter((path) => path === `CompanyCode/${code}`)).toHaveLength(1);
   });
 
-  test('a company that cannot be read leaves the others listed', async () => {
+  test(rowEvent ? 'a company that cannot be read leaves the others listed' : 'a company that cannot be read ends the load: the cards before it stay, the retry lists them all', async () => {
+    const log = consoleSpy('log');
     const warn = consoleSpy('warn');
-    failReads((path) => path === 'CompanyCode/P1');
+    const reads = failReads((path) => path === 'CompanyCode/P1');
     await renderApp({ route, seed: seed(), prefs });
-    await waitFor(() => expect(shownNames()).toEqual(['Company P0', 'Company P2', 'Company P3']));
-    expect(warn).toHaveBeenCalledWith(rowEvent, 'offline');
-    expect(screen.queryByTestId(failed)).toBeNull();
+    if (rowEvent) {
+      await waitFor(() => expect(shownNames()).toEqual(['Company P0', 'Company P2', 'Company P3']));
+      expect(warn).toHaveBeenCalledWith(rowEvent, 'offline');
+      expect(screen.queryByTestId(failed)).toBeNull();
+      return;
+    }
+    expect(await screen.findByTestId(failed)).toBeTruthy();
+    expect(shownNames()).toEqual(['Company P0']);
+    expect(log).toHaveBeenCalledWith(loadEvent, 'unavailable');
+    reads.online();
+    fireEvent.press(screen.getByTestId(`${failed}-retry`));
+    await waitFor(() => expect(shownNames()).toEqual(names));
   });
 
   test('when no company can be read the load has failed, and the retry lists them', async () => {
@@ -97,7 +108,7 @@ describe.each(lists)('$route', ({ route, failed, loadEvent, rowEvent }) => {
     const reads = failReads((path) => path.startsWith('CompanyCode/'));
     await renderApp({ route, seed: seed(), prefs });
     expect(await screen.findByTestId(failed)).toBeTruthy();
-    expect(warn).toHaveBeenCalledTimes(codes.length);
+    expect(warn).toHaveBeenCalledTimes(rowEvent ? codes.length : 0);
     reads.online();
     fireEvent.press(screen.getByTestId(`${failed}-retry`));
     await waitFor(() => expect(shownNames()).toEqual(names));
