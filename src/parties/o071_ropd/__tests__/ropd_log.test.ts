@@ -22,7 +22,7 @@ const heard: Heard[] = [];
   };
 });
 
-const session = { userId: 'u1', companyCode: 'AB', companyName: '', profileId: null, userType: null, lang: 'th' } as Session;
+const session: Session = { userId: 'u1', companyCode: 'AB', companyName: '', profileId: null, userType: '', lang: 'th' };
 const docs = (...ids: string[]) => ids.map((id) => ({ id, data: () => ({ Detail: id }) })) as unknown as QueryDocumentSnapshot[];
 const shown = (log: RopdLog) => [log.items.map((i) => i.entry.id).join(','), log.whole];
 
