@@ -1,13 +1,15 @@
-// Pieces the request screens share: the session copies, the page frame, headings, rows and buttons.
+// Pieces the request screens share: the page frame, headings, rows, the request detail's parts and buttons.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../components/background';
+import { htmlPlainText, prepareHtml } from '../components/back_office_html';
+import { HtmlView } from '../components/html_view';
 import { PageHeader } from '../components/page_header';
 import { useScreenActions, type ActionOutcome } from '../components/screen_actions';
 import { blackColor, iconSlate, markRed, paleGrey, rowBeige, stripGrey, txtColor, whiteColor } from '../configs/constants';
 import { textOf } from '../util/field_text';
-import type { ListedRequest } from '../records/requests';
+import type { AccessRequest, ListedRequest } from '../records/requests';
 import { requestIdOf } from './request_lists';
 import { formatPattern } from '../service/date_format';
 import { override, VelaTheme, langSizes, sizeFor } from '../vela/vela_theme';
@@ -166,6 +168,51 @@ export function ActionBox({
   );
 }
 
+const itemHeading = 'ข้อมูลส่วนบุคคลที่ต้องการเชื่อมต่อ';
+const itemNote = '*หากต้องการแชร์ข้อมูลที่ไม่มีบันทึกไว้ ให้กรอกตามช่องที่ขึ้นมาได้เลย';
+const htmlBaseStyle = { color: whiteColor, fontSize: 14, fontWeight: '400' } as const;
+export const grantGreen = '#55B562CA';
+
+/** The three lines naming the company, the requester and the sending date. */
+export function RequestHeader({ request, requesterName }: { request: AccessRequest; requesterName: string }) {
+  const style = bodyText(14);
+  return (
+    <View>
+      <Text style={style}>{`ชื่อบริษัท ${textOf(request.CompName)}`}</Text>
+      <Text style={style}>{`ผู้ขอสิทธ์ ${requesterName}`}</Text>
+      <Text style={style}>{`ไอดี ${textOf(request.CompId)} (${formatPattern(request.TimeStamp, 'dd/MM/yyyy')})`}</Text>
+    </View>
+  );
+}
+
+export function DetailHeading({ text }: { text: string }) {
+  return <Text style={override(VelaTheme.of().mainText, { color: txtColor, fontSize: 17 })}>{text}</Text>;
+}
+
+export function RequestBody({ request, detail, lang }: { request: AccessRequest; detail: 'html' | 'plain'; lang?: string }) {
+  if (detail === 'plain') {
+    return (
+      <Text testID="request-detail" style={[bodyText(14), styles.plain]}>
+        {htmlPlainText(request.Detail)}
+      </Text>
+    );
+  }
+  return <HtmlView html={prepareHtml(request.Detail)} baseStyle={htmlBaseStyle} lang={lang} />;
+}
+
+export function ItemsIntro() {
+  return (
+    <View>
+      <DetailHeading text={itemHeading} />
+      <Text style={override(VelaTheme.of().detailText, { color: txtColor, fontSize: 14 })}>{itemNote}</Text>
+    </View>
+  );
+}
+
+export function TickBox({ ticked }: { ticked: boolean }) {
+  return <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={ticked ? '#2196F3' : whiteColor} />;
+}
+
 export function Separator() {
   return <View style={styles.separator} />;
 }
@@ -200,4 +247,5 @@ export const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   action: { borderRadius: 5, padding: 10, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8 },
   separator: { height: 1, backgroundColor: paleGrey, marginVertical: 10, opacity: 0.5 },
+  plain: { marginHorizontal: 20 },
 });

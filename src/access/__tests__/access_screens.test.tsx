@@ -4,9 +4,9 @@ import { MemoryFirestore } from '../../cloud/memory/store';
 import { Timestamp, arrayUnion, doc, updateDoc } from '../../cloud';
 import { toast } from '../../platform/toast';
 import { urlLauncher } from '../../platform/url_launcher';
-import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
+import { consoleSpy, fakeCompany, fakeSentRequest, fakeUser, readCollection, readDoc, renderApp, type FakeRequestOptions, type RenderedApp } from '../../testing';
 import { personalCompanyCode } from '../../records/user_fields';
-import { cancelledNote } from '../granted_detail';
+import { cancelledNote } from '../o17_access_success/o17_access_success_widget';
 import { notFoundMessage } from '../o17_access_request2/o17_access_request2_widget';
 
 jest.mock('../../platform/url_launcher', () => {
@@ -28,36 +28,17 @@ const items = [
   { model: true, label: 'รหัสผ่าน', fieldName: 'Password' },
 ];
 
-function request(kind: Kind, id: string, d: number, extra: Record<string, unknown> = {}) {
-  return {
-    [`C1${suffix[kind]}/${id}`]: {
-      ID: id,
-      Type: kind,
-      Title: `T-${id}`,
-      SubTitle: `S-${id}`,
-      Detail: '<p>รายละเอียด</p>',
-      CompId: 'C1',
-      CompName: 'บริษัท ซี',
-      User_ID: 'staff',
-      TimeStamp: day(d),
-      StartDate: day(1),
-      EndDate: day(28),
-      GroupUserId: [me],
-      Read: [],
-      listBox: kind === 'privacy' ? [] : items,
-      ...extra,
-    },
-  };
+function request(kind: Kind, id: string, d: number, extra: FakeRequestOptions = {}) {
+  return fakeSentRequest({ kind, id, TimeStamp: day(d), listBox: kind === 'privacy' ? [] : items, ...extra });
 }
 
 const granted = (d = 2) => ({ Read: [{ User_ID: me, TimeStamp: day(d) }] });
 
 function base(extra: Record<string, Record<string, unknown>> = {}) {
   return {
-    'C1User/u1': { User_ID: me, Firstname: 'สมชาย', Lastname: 'ใจดี', Mobile: '0811', Password: 'hash', Contract: ['C1', 'GONE', 'C2', 'C1'] },
-    'C1User/staff': { Firstname: 'เจ้า', Lastname: 'หน้าที่' },
-    'CompanyCode/C1': { Name: 'บริษัท ซี', CompCode: 'C1' },
-    'CompanyCode/C2': { Name: 'บริษัท ซีสอง', CompCode: 'C2' },
+    ...fakeUser({ id: me, compCode: 'C1', Firstname: 'สมชาย', Lastname: 'ใจดี', Mobile: '0811', Password: 'hash', Contract: ['C1', 'GONE', 'C2', 'C1'] }),
+    ...fakeCompany({ code: 'C1', Name: 'บริษัท ซี' }),
+    ...fakeCompany({ code: 'C2', Name: 'บริษัท ซีสอง' }),
     'C1UserPDPA/u1': { CompCode: 'C1', Status: 'ใช้งาน', TimeStamp: day(1), PDPA: true },
     ...extra,
   };
@@ -95,7 +76,7 @@ describe('request lists', () => {
     ...request('sharing', 's2', 2, granted()),
     ...request('sharing', 's3', 1),
     ...request('sharing', 'x1', 30, { GroupUserId: ['other'] }),
-    'C2SharingSend/y1': request('sharing', 'y1', 30)['C1SharingSend/y1']!,
+    ...fakeSentRequest({ compCode: 'C2', kind: 'sharing', id: 'y1', TimeStamp: day(30), listBox: items }),
   });
 
   test.each([
@@ -386,8 +367,8 @@ describe('revocation', () => {
 describe('a private person', () => {
   const P = personalCompanyCode;
   const seed = {
-    'AllUser/p1': { User_ID: 'p1', Firstname: 'สมศรี', Lastname: 'มีสุข', Mobile: '0812' },
-    [`${P}ConsentFormSend/r1`]: request('consent', 'r1', 5, { GroupUserId: ['p1'] })['C1ConsentFormSend/r1']!,
+    ...fakeUser({ id: 'p1', Firstname: 'สมศรี', Lastname: 'มีสุข', Mobile: '0812' }),
+    ...fakeSentRequest({ compCode: P, id: 'r1', userIds: ['p1'], CompId: 'C1', TimeStamp: day(5), listBox: items }),
   };
 
   test('grants with the AllUser document: its values, the write-back and the log', async () => {

@@ -2,8 +2,8 @@
 // nothing, says so, and shows what is stored now.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp, arrayRemove, arrayUnion, deleteDoc, doc, setDoc, updateDoc, type Firestore } from '../../cloud';
-import { consoleSpy, fakeSentRequest, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
-import { cancelledNote } from '../granted_detail';
+import { consoleSpy, fakeCompany, fakeSentRequest, fakeUser, readCollection, readDoc, renderApp, type RenderedApp } from '../../testing';
+import { cancelledNote } from '../o17_access_success/o17_access_success_widget';
 import { notFoundMessage } from '../o17_access_request2/o17_access_request2_widget';
 import { nothingToChangeMessage, requestGoneMessage } from '../request_writes';
 
@@ -16,8 +16,8 @@ const mine = { User_ID: me, TimeStamp: day(3) };
 
 function seed(requestFields: Record<string, unknown> = {}, answer: Record<string, unknown> | null = null): Record<string, Record<string, unknown>> {
   return {
-    'C1User/u1': { User_ID: me, Firstname: 'สมชาย', Lastname: 'ใจดี', Mobile: '0811', Contract: ['C1'] },
-    'CompanyCode/C1': { Name: 'บริษัท ซี', CompCode: 'C1' },
+    ...fakeUser({ id: me, compCode: 'C1', Firstname: 'สมชาย', Lastname: 'ใจดี', Mobile: '0811' }),
+    ...fakeCompany({ code: 'C1', Name: 'บริษัท ซี' }),
     ...fakeSentRequest({
       GroupUserId: [me],
       Read: [],

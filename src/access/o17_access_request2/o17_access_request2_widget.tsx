@@ -8,11 +8,11 @@ import type { ScreenProps } from '../../navigation/screen_props';
 import { textOf } from '../../util/field_text';
 import { offeredItems } from '../../records/requests';
 import { logFailure } from '../../util/failures';
-import { AccessPage, ActionBox, Separator, bodyText } from '../access_parts';
+import { AccessPage, ActionBox, DetailHeading, ItemsIntro, RequestBody, RequestHeader, Separator, TickBox, bodyText, grantGreen } from '../access_parts';
 import type { Session } from '../../service/session';
 import { useLanguage, useSessionLoad } from '../../service/use_session';
 import { newAnswerForm, tickItem, typeItem, type AnswerForm } from '../answer_form';
-import { DetailHeading, GrantedDetail, ItemsIntro, RequestBody, RequestHeader, TickBox, grantGreen } from '../granted_detail';
+import { O17AccessSuccessWidget } from '../o17_access_success/o17_access_success_widget';
 import { grantSuccess, refuseSuccess } from '../request_navigation';
 import { actionFailureMessage, grantRequest, isStateChanged, refuseRequest } from '../request_writes';
 import { getSharePref, type AccessRequestView } from './access_request_load';
@@ -34,7 +34,7 @@ export function O17AccessRequest2Widget({ route }: ScreenProps<'O17AccessRequest
   if (!data) return <AccessPage testID="page-O17AccessRequest2Widget">{null}</AccessPage>;
   const { session, view } = data;
   if (view.state === 'granted') {
-    return <GrantedDetail type={type} docId={docId} accessItem={view.request} detail="html" closing={refuseSuccess} />;
+    return <O17AccessSuccessWidget route={{ name: 'O17AccessSuccessWidget', params: { type, docId, accessItem: view.request } }} />;
   }
   if (view.state === 'unavailable') return <Unavailable lang={session.lang} />;
   return <PendingDetail session={session} docId={docId} view={view} reload={reload} />;

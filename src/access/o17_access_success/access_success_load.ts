@@ -1,9 +1,9 @@
 // What a granted request's detail loads: the session, the requester's name and the person's answer.
-import { getDoc, isValidSegment } from '../cloud';
-import { isValidCompanyCode } from '../records/records';
-import { AccessGrantStatus, answerDocRef, isRequestKind, type AccessRequest } from '../records/requests';
-import type { Session } from '../service/session';
-import { requesterDisplayName } from './request_writes';
+import { getDoc, isValidSegment } from '../../cloud';
+import { isValidCompanyCode } from '../../records/records';
+import { AccessGrantStatus, answerDocRef, isRequestKind, type AccessRequest } from '../../records/requests';
+import type { Session } from '../../service/session';
+import { requesterDisplayName } from '../request_writes';
 
 export interface GrantedDetailState {
   session: Session;

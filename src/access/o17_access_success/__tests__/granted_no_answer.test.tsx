@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Timestamp, deleteDoc, doc, getFirestore } from '../../cloud';
-import { consoleSpy, fakeSentRequest, readCollection, readDoc, renderApp } from '../../testing';
-import { understoodButton } from '../../components/dialogs';
-import { missingAnswerNote } from '../granted_detail';
-import { failedSaveMessage } from '../request_writes';
+import { Timestamp, deleteDoc, doc, getFirestore } from '../../../cloud';
+import { consoleSpy, fakeSentRequest, fakeUser, readCollection, readDoc, renderApp } from '../../../testing';
+import { understoodButton } from '../../../components/dialogs';
+import { missingAnswerNote } from '../o17_access_success_widget';
+import { failedSaveMessage } from '../../request_writes';
 
 const day = (d: number) => Timestamp.fromDate(new Date(2025, 0, d, 9));
 const answerPath = 'C1ConsentFormSend/r1/UserAccept/u1';
 
 function seed(withAnswer: boolean) {
   return {
-    'C1User/u1': { User_ID: 'u1', Firstname: 'สมชาย', Lastname: 'ใจดี' },
+    ...fakeUser({ compCode: 'C1', Firstname: 'สมชาย', Lastname: 'ใจดี' }),
     ...fakeSentRequest({
       GroupUserId: ['u1'],
       Read: [{ User_ID: 'u1', TimeStamp: day(6) }],
