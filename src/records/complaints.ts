@@ -1,7 +1,9 @@
 // A person's complaints: listed from the session company and from every connected company, merged into one list.
 import { query, where, type Unsubscribe } from '../cloud';
 import { fieldsOf, listenAll } from './live_queries';
+import { readContract } from './parties';
 import { complaintCollectionRef, isValidCompanyCode } from './records';
+import type { Session } from '../service/session';
 
 export const ComplaintStatus = { waiting: 0, answered: 1 } as const;
 export type ComplaintStatus = (typeof ComplaintStatus)[keyof typeof ComplaintStatus];
@@ -98,4 +100,28 @@ export function listenComplaints(userId: string, codes: readonly string[], onNex
           ),
       ),
   );
+}
+
+/**
+ * The person's complaints against the session company and every company of `Contract` (read once, when it starts),
+ * as `listenComplaints` delivers them. A `Contract` that cannot be read fails the listener.
+ */
+export function listenPersonComplaints(
+  session: Session,
+  onNext: (complaints: ListedComplaint[] | null) => void,
+  onError: (error: unknown) => void,
+): Unsubscribe {
+  let open = true;
+  let stop: Unsubscribe | null = null;
+  readContract(session)
+    .then((contract) => {
+      if (open) stop = listenComplaints(session.userId, [session.companyCode, ...contract], onNext);
+    })
+    .catch((error: unknown) => {
+      if (open) onError(error);
+    });
+  return () => {
+    open = false;
+    stop?.();
+  };
 }

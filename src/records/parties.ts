@@ -17,7 +17,7 @@ import {
   type QueryDocumentSnapshot,
   type Unsubscribe,
 } from '../cloud';
-import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, userCollectionName, userDocRef, userLogCollectionRef } from './records';
+import { boardCollectionRef, consentRecordRef, isValidCompanyCode, readCompanyEntry, userCollectionName, userDocRef, userLogCollectionRef, userLogNewestQuery } from './records';
 import { textOf } from '../util/field_text';
 import { ConsentStatus, personalCompanyCode } from './user_fields';
 import { logFailure } from '../util/failures';
@@ -188,6 +188,20 @@ export function listenOwnLog(
 ): Unsubscribe {
   const log = query(userLogCollectionRef(session.companyCode, session.userId), orderBy('TimeStamp', 'desc'));
   return onSnapshot(first === undefined ? log : query(log, limit(first)), (snap) => onEntries(snap.docs), onError);
+}
+
+/**
+ * Live: the newest `count` entries of the person's own log, newest first, with whether only the device's cache
+ * answered (metadata changes too: the server's answer may only confirm a cached one).
+ */
+export function listenNewestLog(
+  session: Session,
+  count: number,
+  onEntries: (entries: QueryDocumentSnapshot[], fromCache: boolean) => void,
+  onError: (error: FirestoreError) => void,
+): Unsubscribe {
+  const newest = userLogNewestQuery(session.companyCode, session.userId, count);
+  return onSnapshot(newest, { includeMetadataChanges: true }, (snap) => onEntries(snap.docs, snap.metadata.fromCache), onError);
 }
 
 /** Live: the person's own user document; null while it does not exist. */

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppendedList } from '../components/long_list';
 import { useScreenLoad, type ScreenLoadOptions } from '../components/use_screen_load';
-import { logFailure } from '../util/failures';
+import type { Unsubscribe } from '../cloud';
+import { logFailure, logFailureCode } from '../util/failures';
 import { readLanguage, readSession, readSessionAndLanguage, type Session } from './session';
 
 export interface SessionState {
@@ -163,4 +164,57 @@ export function useSessionRows<R>(load: RowsLoader<R>, options: SessionLoadOptio
     loadAgain();
   }, [clear, loadAgain]);
   return { rows, failed, session, lang: session?.lang ?? 'th', noSession, reload };
+}
+
+/** A live listener of a signed-in screen: delivers each value, or fails once; returns its unsubscribe. */
+export type SessionListen<T> = (session: Session, deliver: (value: T) => void, fail: (error: unknown) => void) => Unsubscribe;
+
+export interface SessionLive<T> extends SessionState {
+  /** The latest delivery; null until the first, and after a failure. */
+  value: T | null;
+  /** True once the listener failed: it is ended, and the screen shows what it shows for a failed list. */
+  failed: boolean;
+}
+
+export interface SessionLiveOptions {
+  /** What the debug log says when the listener fails (with the error's code). */
+  failureEvent: string;
+}
+
+/**
+ * Reads the session once when the screen is created, then runs `listen` with it (as given at that time) until the
+ * screen goes. Without a usable session nothing listens and `value` stays null. A failure (a listener that throws
+ * counts) is logged once and ends the listener; a delivery after that, or after the screen has gone, is dropped.
+ */
+export function useSessionLive<T>(listen: SessionListen<T>, options: SessionLiveOptions): SessionLive<T> {
+  const { session, lang } = useSession();
+  const latest = useRef({ listen, options });
+  latest.current = { listen, options };
+  const [live, setLive] = useState<{ value: T | null; failed: boolean }>({ value: null, failed: false });
+  useEffect(() => {
+    if (!session) return undefined;
+    let open = true;
+    let stop: Unsubscribe | undefined;
+    const end = () => {
+      open = false;
+      const ending = stop;
+      stop = undefined;
+      ending?.();
+    };
+    const fail = (error: unknown) => {
+      if (!open) return;
+      end();
+      logFailureCode(latest.current.options.failureEvent, error);
+      setLive({ value: null, failed: true });
+    };
+    try {
+      stop = latest.current.listen(session, (value) => open && setLive({ value, failed: false }), fail);
+    } catch (error) {
+      fail(error);
+    }
+    // A listener that failed before it returned its unsubscribe.
+    if (!open) end();
+    return end;
+  }, [session]);
+  return { ...live, session, lang };
 }

@@ -15,7 +15,7 @@ const lists = {
 export function FullRequestList({ route }: { route: { name: keyof typeof lists } }) {
   const shown = lists[route.name];
   const { session } = useSession();
-  const list = useRequestList(session?.companyCode, session?.userId, shown.test);
+  const list = useRequestList(shown.test);
   return (
     <RequestListPage
       testID={`page-${route.name}`}

@@ -31,7 +31,7 @@ export function O16AccessRequestWidget() {
   const { session } = useSession();
   const lang = session?.lang ?? 'th';
   // Both sections are built from one set of live queries.
-  const results = useAddressedRequests(session?.companyCode, session?.userId);
+  const results = useAddressedRequests();
   const pending = useBuiltList(results, session?.userId, pendingTest, hubLimit);
   const approved = useBuiltList(results, session?.userId, approvedTest, hubLimit);
   return (

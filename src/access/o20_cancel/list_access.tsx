@@ -11,7 +11,7 @@ import { useRequestList } from '../use_request_list';
 export function ListAccess({ route }: ScreenProps<'ListAccess'>) {
   const { session } = useSession();
   const compCode = route.params?.compCode ?? '';
-  const list = useRequestList(compCode, session?.userId, approvedTest);
+  const list = useRequestList(approvedTest, { compCode });
   const open = useCallback(
     (listed: ListedRequest) => pushPage('O21DetailCancelWidget', { type: listed.kind, docId: requestIdOf(listed), accessItem: listed.data, compCode }, 'slide'),
     [compCode],

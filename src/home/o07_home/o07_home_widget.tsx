@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { onSnapshot } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { blackColor, imageSource, logoImage, mainTextColor, markRed, successGreen, txtColor, whiteAt, whiteColor } from '../../configs/constants';
 import { pushPage, replacePage, resetAboveFirst } from '../../navigation/nav';
@@ -12,10 +11,11 @@ import { urlLauncher } from '../../platform/url_launcher';
 import type { ScanResult } from '../../service/scan/scan_camera_dialog';
 import { formatDMY } from '../../service/date_format';
 import { isUserStored, type Session } from '../../service/session';
-import { useSessionLoad } from '../../service/use_session';
+import { useSessionLive, useSessionLoad, type SessionListen } from '../../service/use_session';
 import { loadFailedMessage } from '../../components/dialogs';
 import { logFailure, logFailureCode } from '../../util/failures';
-import { userDocRef, userLogNewestQuery } from '../../records/records';
+import { listenNewestLog } from '../../records/parties';
+import { userDocRef } from '../../records/records';
 import { override, VelaTheme, fontFor, langSizes, sizeFor } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { dataOf, useLiveDoc } from '../live';
@@ -30,6 +30,15 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export const searchHint = 'พิมพ์ข้อความที่ต้องการค้นหา';
 /** How many of the newest log entries the home lists. */
 export const homeLogLimit = 30;
+
+interface HomeLog {
+  rows: LogRow[];
+  /** Only the device's cached entries (or none) while the server cannot be reached. */
+  fromCache: boolean;
+}
+
+const listenHomeLog: SessionListen<HomeLog> = (session, deliver, fail) =>
+  listenNewestLog(session, homeLogLimit, (docs, fromCache) => deliver({ rows: docs.map((d) => ({ id: d.id, data: d.data() ?? {} })), fromCache }), fail);
 
 /** Opens a web link outside the app; a link the launcher refuses only reaches the debug log. */
 async function _launchInBrowser(url: string): Promise<void> {
@@ -51,6 +60,8 @@ export function O07HomeWidget() {
         .catch((error: unknown) => logFailure('Session not read', error, 'log'));
     },
   });
+
+  const log = useSessionLive(listenHomeLog, { failureEvent: 'Home log not listened' });
 
   // The start writes run once per home, after its load.
   const started = useRef(false);
@@ -74,7 +85,7 @@ export function O07HomeWidget() {
         {failed ? (
           <StartFailed onRetry={retry} />
         ) : (
-          <HomeContent session={session} search={search} onSearch={setSearch} />
+          <HomeContent session={session} log={log.value} search={search} onSearch={setSearch} />
         )}
       </Pressable>
     </BackgroundImage>
@@ -90,7 +101,7 @@ function StartFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function HomeContent({ session, search, onSearch }: { session: Session | null; search: string; onSearch: (text: string) => void }) {
+function HomeContent({ session, log, search, onSearch }: { session: Session | null; log: HomeLog | null; search: string; onSearch: (text: string) => void }) {
   const insets = useSafeAreaInsets();
   const user = useLiveDoc(session ? () => userDocRef(session.companyCode, session.userId) : null, session ? `${session.companyCode}/${session.userId}` : '');
   const userData = dataOf(user);
@@ -114,7 +125,7 @@ function HomeContent({ session, search, onSearch }: { session: Session | null; s
       </View>
       <Tiles appealCount={appealCount} accessCount={accessCount} />
       <RopdBar />
-      {session ? <LogList session={session} search={search} /> : null}
+      {session ? <LogList session={session} log={log} search={search} /> : null}
     </View>
   );
 }
@@ -231,28 +242,9 @@ function RopdBar() {
   );
 }
 
-function LogList({ session, search }: { session: Session; search: string }) {
-  const [rows, setRows] = useState<LogRow[]>([]);
-  // Only the device's cached entries (or none) while the server cannot be reached.
-  const [fromCache, setFromCache] = useState(false);
-  useEffect(() => {
-    let q;
-    try {
-      q = userLogNewestQuery(session.companyCode, session.userId, homeLogLimit);
-    } catch {
-      return undefined;
-    }
-    return onSnapshot(
-      q,
-      { includeMetadataChanges: true },
-      (snap) => {
-        setRows(snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} })));
-        setFromCache(snap.metadata.fromCache);
-      },
-      () => setRows([]),
-    );
-  }, [session.companyCode, session.userId]);
-
+function LogList({ session, log, search }: { session: Session; log: HomeLog | null; search: string }) {
+  const rows = log?.rows ?? [];
+  const fromCache = log?.fromCache ?? false;
   const shown = filterLogRows(rows, search);
   const text = override(VelaTheme.of().bodyText1, { fontSize: 13, fontWeight: 400, lang: session.lang });
   return (

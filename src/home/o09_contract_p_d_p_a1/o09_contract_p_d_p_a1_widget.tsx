@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { updateDoc } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { pushPage } from '../../navigation/nav';
 import { formatDMY } from '../../service/date_format';
@@ -13,7 +12,7 @@ import type { Session } from '../../service/session';
 import { useSession } from '../../service/use_session';
 import { awaitsConnection, dataOf, useLiveDoc, type LiveDoc } from '../live';
 import { WaitingForConnection } from '../../components/waiting_for_connection';
-import { logEvent } from '../../util/failures';
+import { addUnContract } from './un_contract';
 import { blackColor, mainTextColor, markRed, pauseAmber, rowBeige, stripGrey, whiteColor } from '../../configs/constants';
 
 export const activeHeading = 'คู่สัญญาที่ได้ผูก PDPA ไว้กับคุณ และยัง Active อยู่';
@@ -31,9 +30,7 @@ export function O09ContractPDPA1Widget() {
   const lacksUnContract = listedData !== null && !('UnContract' in listedData);
   useEffect(() => {
     if (!session || !lacksUnContract) return;
-    updateDoc(userDocRef(session.companyCode, session.userId), { UnContract: [] }).catch((error: unknown) =>
-      logEvent('UnContract not added', (error as { code?: string })?.code ?? 'unknown'),
-    );
+    void addUnContract(session);
     // once per snapshot that lacks the field
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lacksUnContract]);

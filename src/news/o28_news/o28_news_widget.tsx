@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { htmlPlainText } from '../../components/back_office_html';
@@ -12,12 +12,13 @@ import { CachedImage } from '../../platform/cached_image';
 import { listenPublishedNews, type NewsRow } from '../../records/news';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatDMY } from '../../service/date_format';
-import { useSession } from '../../service/use_session';
+import { useSessionLive, type SessionListen } from '../../service/use_session';
 import { override, VelaTheme, langSizes, sizeFor } from '../../vela/vela_theme';
 import { isReadBy, newsImages, sortNews } from '../news_items';
-import { logEvent } from '../../util/failures';
 
-type ListState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'rows'; rows: NewsRow[] };
+/** The company's published news, sorted as listed. */
+const listenNews: SessionListen<NewsRow[]> = (session, deliver, fail) =>
+  listenPublishedNews(session.companyCode, (rows) => deliver(sortNews(rows)), fail);
 
 /** One news card; all of them are one height. */
 const NewsCard = memo(function NewsCard({ row, userId, lang }: { row: NewsRow; userId: string | null | undefined; lang: string }) {
@@ -66,22 +67,7 @@ const keyOf = (row: NewsRow) => row.id;
 /** The news tab: the company's published news, newest first, live, with the person's read marks. */
 export function O28NewsWidget() {
   const { translate } = useAppLocalizations();
-  const { session, lang } = useSession();
-  const [list, setList] = useState<ListState>({ kind: 'waiting' });
-
-  const companyCode = session?.companyCode ?? null;
-  useEffect(() => {
-    // No listener before the company is known.
-    if (!companyCode) return undefined;
-    return listenPublishedNews(
-      companyCode,
-      (rows) => setList({ kind: 'rows', rows: sortNews(rows) }),
-      (error) => {
-        logEvent('News not listened', error.name);
-        setList({ kind: 'failed' });
-      },
-    );
-  }, [companyCode]);
+  const { value: rows, failed, session, lang } = useSessionLive(listenNews, { failureEvent: 'News not listened' });
 
   const theme = VelaTheme.of();
   const white = (size: number) => override(theme.bodyText1, { color: whiteColor, fontSize: size, fontWeight: 400, lang });
@@ -104,14 +90,14 @@ export function O28NewsWidget() {
     <BackgroundImage testID="page-O28NewsWidget">
       <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
         <TabHeader icon="mail" title={translate('menuNews')} lang={lang} />
-        {list.kind === 'failed' ? (
+        {failed ? (
           <View style={styles.loading}>
             <LoadingBar />
           </View>
         ) : null}
-        {list.kind === 'rows' ? (
+        {rows ? (
           <FlatList
-            data={list.rows}
+            data={rows}
             keyExtractor={keyOf}
             renderItem={renderItem}
             getItemLayout={getItemLayout}

@@ -1,42 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import type { QueryDocumentSnapshot } from '../../cloud';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
 import { pushPage } from '../../navigation/nav';
-import { listenOwnLog } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
-import { useLanguage, useSessionLoad } from '../../service/use_session';
-import { logFailure } from '../../util/failures';
+import { useSessionLive, useSessionLoad } from '../../service/use_session';
 import { VelaDropDown } from '../../vela/vela_drop_down';
 import { VelaTheme, override, langSizes, sizeFor } from '../../vela/vela_theme';
 import { dayMonthYear } from '../parties_parts';
 import { getSharePref } from './ropd_load';
-import { emptyResultText, emptySearch, filterSearchable, searchable, filterTypeAt, filterTypeKeys, FilterType, type LogSearch, type SearchableEntry } from './ropd_filter';
+import { emptyResultText, emptySearch, filterSearchable, filterTypeAt, filterTypeKeys, FilterType, type LogSearch } from './ropd_filter';
+import { listenRopdLog, type LogItem } from './ropd_log';
 import { blackColor, hintColor, iconColor, whiteAt, whiteColor } from '../../configs/constants';
 import { textOnly } from '../../util/field_text';
 
 export const ropdTitle = 'ROPD (Record of Processing Data)';
-
-interface LogItem {
-  id: string;
-  data: Record<string, unknown>;
-}
-
-/** Rows drawn before the whole log has arrived. */
-const firstPage = 30;
-
-function toItems(docs: readonly QueryDocumentSnapshot[]): SearchableEntry<LogItem>[] {
-  return docs.map((d) => {
-    const data = d.data() as Record<string, unknown>;
-    return { ...searchable(data), entry: { id: d.id, data } };
-  });
-}
-
-function onLogError(error: unknown): void {
-  logFailure('ROPD log not read', error);
-}
 
 const LogRow = memo(function LogRow({ item, lang }: { item: LogItem; lang: string }) {
   const text = `${dayMonthYear(item.data.TimeStamp, lang)} ${textOnly(item.data.Detail)}`;
@@ -57,9 +36,8 @@ const LogRow = memo(function LogRow({ item, lang }: { item: LogItem; lang: strin
 /** The person's whole processing log, live, with four ways to search it. */
 export function O071ROPDWidget() {
   const { translate } = useAppLocalizations();
-  const lang = useLanguage();
+  const { value: log, lang } = useSessionLive(listenRopdLog, { failureEvent: 'ROPD log not read' });
   const { data } = useSessionLoad(getSharePref, { failureEvent: 'ROPD not loaded' });
-  const session = data?.session ?? null;
   const companies = useMemo(() => data?.companies ?? [], [data]);
   const theme = VelaTheme.of();
   const window = useWindowDimensions();
@@ -67,42 +45,7 @@ export function O071ROPDWidget() {
   const [filterType, setFilterType] = useState<FilterType>(FilterType.all);
   const [search, setSearch] = useState<LogSearch>(emptySearch);
 
-  // The newest entries draw first; the whole log, which the search needs, is listened to right after.
-  const [head, setHead] = useState<SearchableEntry<LogItem>[] | null>(null);
-  const [all, setAll] = useState<SearchableEntry<LogItem>[] | null>(null);
-  useEffect(() => {
-    if (!session) return;
-    const stop = listenOwnLog(
-      session,
-      (docs) => setHead(toItems(docs)),
-      (error) => {
-        onLogError(error);
-        setHead(null);
-      },
-      firstPage,
-    );
-    let stopAll: (() => void) | null = null;
-    const later = setTimeout(() => {
-      stopAll = listenOwnLog(
-        session,
-        (docs) => {
-          stop();
-          setAll(toItems(docs));
-        },
-        (error) => {
-          onLogError(error);
-          setAll(null);
-          setHead(null);
-        },
-      );
-    }, 0);
-    return () => {
-      clearTimeout(later);
-      stop();
-      stopAll?.();
-    };
-  }, [session]);
-  const items = all ?? head;
+  const items = log?.items ?? null;
 
   const shown = useMemo(() => (items ? filterSearchable(items, search) : []), [items, search]);
   const typeOptions = filterTypeKeys.map((key) => translate(key));
@@ -122,7 +65,7 @@ export function O071ROPDWidget() {
   );
 
   const renderItem: ListRenderItem<LogItem> = useCallback(({ item }) => <LogRow item={item} lang={lang} />, [lang]);
-  const empty = all !== null && shown.length === 0 ? emptyResultText(search) : null;
+  const empty = log?.whole && shown.length === 0 ? emptyResultText(search) : null;
 
   return (
     // In the browser a page grows with its content and the document scrolls; the list keeps to the window so

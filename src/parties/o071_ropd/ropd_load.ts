@@ -2,12 +2,11 @@ import { readConnectedCompanies, type CompanyChoice } from '../../records/partie
 import type { Session } from '../../service/session';
 
 export interface RopdState {
-  session: Session;
   /** The connected companies with a directory entry, in `Contract` order. */
   companies: CompanyChoice[];
 }
 
-/** The session and the companies of the company search. */
+/** The companies of the company search. */
 export async function getSharePref(session: Session): Promise<RopdState> {
-  return { session, companies: await readConnectedCompanies(session) };
+  return { companies: await readConnectedCompanies(session) };
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
@@ -11,8 +11,7 @@ import { listenOwnUser } from '../../records/parties';
 import { useAppLocalizations } from '../../service/app_localizations';
 import { formatPattern } from '../../service/date_format';
 import type { Session } from '../../service/session';
-import { useLanguage, useSessionLoad } from '../../service/use_session';
-import { logFailure } from '../../util/failures';
+import { useSessionLive, useSessionLoad } from '../../service/use_session';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
 import { ropdTitle } from '../o071_ropd/o071_ropd_widget';
@@ -31,22 +30,14 @@ interface OwnerCard {
 export function O072ROPDDetailWidget({ route }: ScreenProps<'O072ROPDDetailWidget'>) {
   const logEntry = route.params.logEntry as Record<string, unknown>;
   const { translate } = useAppLocalizations();
-  const lang = useLanguage();
+  const live = useSessionLive(listenOwnUser, { failureEvent: 'ROPD owner not read' });
+  const { lang } = live;
+  const owner: OwnerCard | null = live.value ?? null;
   const load = useCallback((session: Session) => getSharePref(session, logEntry), [logEntry]);
   const { data } = useSessionLoad(load, { failureEvent: 'ROPD entry not loaded' });
-  const session = data?.session ?? null;
   const companyName = data?.companyName ?? '';
   const navigation = useNavigation();
   const theme = VelaTheme.of();
-  const [owner, setOwner] = useState<OwnerCard | null>(null);
-
-  useEffect(() => {
-    if (!session) return;
-    return listenOwnUser(session, setOwner, (error) => {
-      logFailure('ROPD owner not read', error);
-      setOwner(null);
-    });
-  }, [session]);
 
   /** Opens the complaint form and waits until the person is back on this screen. */
   const openComplaintForm = useCallback(

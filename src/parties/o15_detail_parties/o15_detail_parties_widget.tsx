@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { PageHeader } from '../../components/page_header';
@@ -7,9 +7,10 @@ import type { ActionOutcome } from '../../components/screen_actions';
 import { accentOrange, greenColor, whiteColor } from '../../configs/constants';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { listenPartyLog, setPartyStatus } from '../../records/parties';
+import type { QueryDocumentSnapshot } from '../../cloud';
 import { isValidCompanyCode } from '../../records/records';
 import type { Session } from '../../service/session';
-import { useLanguage, useSessionLoad } from '../../service/use_session';
+import { useSessionLive, useSessionLoad, type SessionListen } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { VxButtonWidget } from '../../vela/vela_widgets';
@@ -21,15 +22,14 @@ export const resumeText = 'เปิดการให้สิทธิ์ใ�
 export const statusNotSavedText = 'ไม่สามารถบันทึกสถานะได้ กรุณาลองใหม่อีกครั้ง';
 const suspendColor = accentOrange;
 
-interface LogRow {
-  id: string;
-  text: string;
-}
-
 /** One counterparty: its processing log, live, and the person's standing with it (suspend or resume). */
 export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesWidget'>) {
   const { partyName, partyCode, processingCount, partyNumber, consentTime } = route.params;
-  const lang = useLanguage();
+  // The party's log entries, newest first; none for a code that cannot name a collection.
+  const listenLog: SessionListen<QueryDocumentSnapshot[]> = (session, deliver, fail) =>
+    isValidCompanyCode(partyCode) ? listenPartyLog(session, partyCode, deliver, fail) : () => undefined;
+  const log = useSessionLive(listenLog, { failureEvent: 'Counterparty log not read' });
+  const { lang } = log;
   const load = useCallback((session: Session) => getSharePref(session, partyCode), [partyCode]);
   const { data } = useSessionLoad(load, { failureEvent: 'Counterparty not loaded' });
   const session = data?.session ?? null;
@@ -38,27 +38,15 @@ export function O15DetailPartiesWidget({ route }: ScreenProps<'O15DetailPartiesW
   // The standing as read, then as each successful toggle left it.
   const [changed, setStatus] = useState<0 | 1 | null>(null);
   const status = changed ?? data?.status ?? null;
-  const [rows, setRows] = useState<LogRow[]>([]);
-  const validCode = isValidCompanyCode(partyCode);
-
-  useEffect(() => {
-    if (!session || !validCode) return;
-    return listenPartyLog(
-      session,
-      partyCode,
-      (docs) =>
-        setRows(
-          docs.map((d) => {
-            const data = d.data();
-            return { id: d.id, text: `${dayMonthYear(data.TimeStamp, lang)} ${shownText(data.Detail)}` };
-          }),
-        ),
-      (error) => {
-        logFailure('Counterparty log not read', error);
-        setRows([]);
-      },
-    );
-  }, [session, partyCode, validCode, lang]);
+  const entries = log.value;
+  const rows = useMemo(
+    () =>
+      (entries ?? []).map((d) => {
+        const entry = d.data();
+        return { id: d.id, text: `${dayMonthYear(entry.TimeStamp, lang)} ${shownText(entry.Detail)}` };
+      }),
+    [entries, lang],
+  );
 
   // Stays on this screen: the busy state lets a hurried finger's further taps pass before the button takes one again.
   const updateStatus = useCallback(async (): Promise<ActionOutcome> => {
