@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showConfirmation, showMessage, showMyDialogEditConfirm } from '../../components/dialogs';
 import { useScreenActions, type ActionOutcome } from '../../components/screen_actions';
 import { useSessionLoad } from '../../service/use_session';
+import { LoadFailed } from '../../components/load_failed';
 import { pauseAmber, refuseRed } from '../../configs/constants';
 import { popPage, replacePage } from '../../navigation/nav';
 import type { RouteParams } from '../../navigation/routes';
@@ -38,7 +39,7 @@ export function O17AccessSuccessWidget({ route }: { route: GrantedRoute }) {
   const { type, docId, accessItem } = route.params;
   const compCode = route.name === 'O21DetailCancelWidget' ? route.params.compCode : undefined;
   const { detail, closing } = variants[route.name];
-  const { data, reload } = useSessionLoad((session) => getSharePref(session, { type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
+  const { data, failed, reload } = useSessionLoad((session) => getSharePref(session, { type, docId, accessItem, compCode }), { failureEvent: 'Granted request not loaded' });
   const [changed, setChanged] = useState<string | null>(null);
   const [answerGone, setAnswerGone] = useState(false);
   const kind = isRequestKind(type) ? type : null;
@@ -115,6 +116,7 @@ export function O17AccessSuccessWidget({ route }: { route: GrantedRoute }) {
       <DetailHeading text="รายละเอียดการขอเข้าถึงข้อมูล" />
       <RequestBody request={accessItem} detail={detail} lang={lang} />
       <Separator />
+      {failed ? <LoadFailed onRetry={reload} lang={lang} testID="granted-load-failed" /> : null}
       {actionable ? (
         <View>
           <ItemsIntro />

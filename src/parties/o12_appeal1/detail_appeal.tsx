@@ -18,6 +18,7 @@ import { formatPattern } from '../../service/date_format';
 import { useLanguage } from '../../service/use_session';
 import { logFailure } from '../../util/failures';
 import { useScreenLoad } from '../../components/use_screen_load';
+import { LoadFailed } from '../../components/load_failed';
 import { getSharePref } from './detail_appeal_load';
 import { VelaTheme, override } from '../../vela/vela_theme';
 import { shownText } from '../parties_parts';
@@ -70,7 +71,7 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
   const window = useWindowDimensions();
   const theme = VelaTheme.of();
   const load = useCallback(() => getSharePref(compCode), [compCode]);
-  const { data } = useScreenLoad(load, { failureEvent: 'Complaint company not read' });
+  const { data, failed, reload } = useScreenLoad(load, { failureEvent: 'Complaint company not read' });
   const companyName = data?.companyName ?? '';
   const logo = data?.logo ?? placeholderPhotoUrl;
   // The complaint as listed; as stored once a withdrawal found it answered meanwhile.
@@ -135,6 +136,7 @@ export function DetailAppeal({ route }: ScreenProps<'DetailAppeal'>) {
               </View>
             </View>
           </View>
+          {failed ? <LoadFailed onRetry={reload} lang={lang} testID="appeal-company-load-failed" /> : null}
           <Text style={[heading, styles.gap]}>{translate('menuAppealTitile')}</Text>
           <Text style={body}>{shownText(complaint.Title)}</Text>
           <Text style={[heading, styles.gap]}>{translate('menuAppealDetail')}</Text>

@@ -1,11 +1,14 @@
 // The approved detail and the revocation flow's item detail are one screen: the route's name decides how the
 // detail is drawn, which company's collections hold the request and what the closing page says.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Timestamp } from '../../../cloud';
+import { FirestoreError, Timestamp } from '../../../cloud';
+import { MemoryFirestore } from '../../../cloud/memory/store';
 import type { AccessRequest } from '../../../records/requests';
-import { fakeCompany, fakeSentRequest, fakeUser, readDoc, renderApp } from '../../../testing';
+import { consoleSpy, fakeCompany, fakeSentRequest, fakeUser, readDoc, renderApp } from '../../../testing';
 
 const day = (d: number) => Timestamp.fromDate(new Date(2025, 0, d, 9));
+afterEach(() => jest.restoreAllMocks());
+
 const prefs = { UserID: 'u1', CompanyCode: 'C1', Profile_ID: 'SP1', LanguageSelected: 'th' };
 
 /** A consent form of `code` granted by u1, with u1's answer in use. */
@@ -50,4 +53,28 @@ test.each([
   expect(screen.getByTestId('success-message')).toHaveTextContent(message);
   expect((await readDoc(`${code}ConsentFormSend/r1/UserAccept/u1`))?.Status).toBe('ยกเลิก');
   expect((await readDoc(`${code}ConsentFormSend/r1`))?.Read).toEqual([]);
+});
+
+test.each(['O17AccessSuccessWidget', 'O21DetailCancelWidget'] as const)('%s: an answer that cannot be read offers a retry, which shows the controls', async (route) => {
+  const log = consoleSpy('log');
+  const original = MemoryFirestore.prototype.getDoc;
+  let offline = true;
+  jest.spyOn(MemoryFirestore.prototype, 'getDoc').mockImplementation(function (this: MemoryFirestore, ref) {
+    if (offline && ref.path.includes('/UserAccept/')) return Promise.reject(new FirestoreError('unavailable', 'offline'));
+    return original.call(this, ref);
+  });
+  const { seed, accessItem } = granted('C1');
+  await renderApp({
+    route,
+    params: { type: 'consent', docId: 'r1', accessItem, ...(route === 'O21DetailCancelWidget' ? { compCode: 'C1' } : {}) } as never,
+    seed: { ...fakeUser({ compCode: 'C1' }), ...fakeCompany({ code: 'C1' }), ...seed },
+    prefs,
+  });
+  expect(await screen.findByTestId('granted-load-failed')).toBeTruthy();
+  expect(log).toHaveBeenCalledWith('Granted request not loaded', 'unavailable');
+  expect(screen.queryByTestId('grant-toggle')).toBeNull();
+  offline = false;
+  fireEvent.press(screen.getByTestId('granted-load-failed-retry'));
+  expect(await screen.findByText('พักการให้สิทธิ์ในการเข้าถึงข้อมูล')).toBeTruthy();
+  expect(screen.queryByTestId('granted-load-failed')).toBeNull();
 });
