@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FixedBackground } from '../../components/background';
+import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import type { ActionOutcome } from '../../components/screen_actions';
 import { useAppLocalizations } from '../../service/app_localizations';
@@ -19,10 +20,12 @@ export interface ConsentLayoutProps {
   onCancel: () => Promise<ActionOutcome> | ActionOutcome;
   /** Absent: no back arrow. */
   onBack?: () => void;
+  /** Given after a failed load: the retry under the text. */
+  onRetry?: () => void;
 }
 
 /** Consent text, tick box, Cancel and Agree: the page of both consent gates. */
-export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgree, onCancel, onBack }: ConsentLayoutProps) {
+export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgree, onCancel, onBack, onRetry }: ConsentLayoutProps) {
   const { translate } = useAppLocalizations();
   const theme = VelaTheme.of();
   const agreeActive = ticked && ready;
@@ -36,6 +39,7 @@ export function ConsentLayout({ consentText, ticked, onTickChange, ready, onAgre
             <Text testID="consent-text" style={override(theme.bodyText1, { color: whiteColor, fontSize: 14, fontWeight: 400, lineHeight: 1.5 })}>
               {consentText}
             </Text>
+            {onRetry ? <LoadFailed onRetry={onRetry} testID="consent-load-failed" /> : null}
             <Pressable
               testID="consent-tick"
               accessibilityRole="checkbox"

@@ -28,7 +28,13 @@ export async function readOwnUserDocument(companyCode: string, userId: string): 
 export function useConsentLoads<T>(getSharePref: () => Promise<T>) {
   const text = useScreenLoad(getTextPDPA, { failureEvent: 'Consent text not read' });
   const gate = useScreenLoad(getSharePref, { failureEvent: 'Consent gate not loaded' });
-  return { consentText: text.data ?? '', textLoaded: text.data !== null, state: gate.data, stateRef: gate.dataRef };
+  const failed = text.failed || gate.failed;
+  // Loads again only what failed.
+  const reload = () => {
+    if (text.failed) text.reload();
+    if (gate.failed) gate.reload();
+  };
+  return { consentText: text.data ?? '', textLoaded: text.data !== null, state: gate.data, stateRef: gate.dataRef, failed, reload };
 }
 
 /** Back or Cancel: pops the gate; with no route below, opens the home when signed in, else the start screen. */

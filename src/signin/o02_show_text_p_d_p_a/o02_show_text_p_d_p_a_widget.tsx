@@ -51,7 +51,7 @@ async function getSharePref(): Promise<GateState> {
  */
 export function O02ShowTextPDPAWidget() {
   const [ticked, setTicked] = useState(false);
-  const { consentText, textLoaded, state: gate, stateRef: gateRef } = useConsentLoads(getSharePref);
+  const { consentText, textLoaded, state: gate, stateRef: gateRef, failed, reload } = useConsentLoads(getSharePref);
 
   const ready = textLoaded && gate !== null && (!gate.userStored || gate.ownDoc !== null);
   const userGone = gate !== null && gate.userStored && gate.ownDoc === null;
@@ -117,6 +117,7 @@ export function O02ShowTextPDPAWidget() {
       ready={ready}
       onAgree={checkRegister}
       onCancel={checkCancel}
+      onRetry={failed ? reload : undefined}
       onBack={onBack}
     />
   );

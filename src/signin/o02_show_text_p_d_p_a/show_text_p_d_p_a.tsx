@@ -30,7 +30,7 @@ async function getSharePref(): Promise<GateState | 'gone' | null> {
 /** Asks a signed-in member for the consent that the consent record of the session company lacks. */
 export function ShowTextPDPA() {
   const [ticked, setTicked] = useState(false);
-  const { consentText, textLoaded, state: loaded, stateRef: gateRef } = useConsentLoads(getSharePref);
+  const { consentText, textLoaded, state: loaded, stateRef: gateRef, failed, reload } = useConsentLoads(getSharePref);
   const gate = loaded === 'gone' ? null : loaded;
 
   useEffect(() => {
@@ -68,6 +68,7 @@ export function ShowTextPDPA() {
       ready={textLoaded && gate !== null}
       onAgree={checkRegister}
       onCancel={checkCancel}
+      onRetry={failed ? reload : undefined}
     />
   );
 }

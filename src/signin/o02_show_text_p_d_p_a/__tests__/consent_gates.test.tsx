@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FirestoreError, Timestamp, deleteDoc, doc, getFirestore, type DocumentData } from '../../../cloud';
+import { MemoryFirestore } from '../../../cloud/memory/store';
 import { passwordMatches } from '../../../records/password';
 import { demoSeed } from '../../../demo';
 import { navigationRef, pushPage } from '../../../navigation/nav';
@@ -347,5 +348,33 @@ describe('consent-record gate', () => {
     fireEvent.press(await screen.findByTestId('consent-cancel'));
     await waitFor(() => expect(app.routeNames()).toEqual(['O01LoginWidget']));
     expect(isConsentDeclined('m1', OWN)).toBe(true);
+  });
+});
+
+describe('a consent text that cannot be read', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['O02ShowTextPDPAWidget', signedIn('m1', OWN, JOIN)],
+    ['ShowTextPDPA', signedIn('m1', OWN)],
+  ] as const)('%s offers a retry; Agree waits for the text', async (route, prefs) => {
+    const log = consoleSpy('log');
+    const original = MemoryFirestore.prototype.getDoc;
+    let offline = true;
+    jest.spyOn(MemoryFirestore.prototype, 'getDoc').mockImplementation(function (this: MemoryFirestore, ref) {
+      if (offline && ref.path === 'PDPA/PDPA') return Promise.reject(new FirestoreError('unavailable', 'offline'));
+      return original.call(this, ref);
+    });
+    await renderApp({ route, seed: seed(), prefs });
+    expect(await screen.findByTestId('consent-load-failed')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Consent text not read', 'unavailable');
+    fireEvent.press(screen.getByTestId('consent-tick'));
+    expect(screen.getByTestId('consent-agree')).toBeDisabled();
+
+    offline = false;
+    fireEvent.press(screen.getByTestId('consent-load-failed-retry'));
+    expect(await screen.findByText(/ข้อตกลงการเก็บรวบรวม/)).toBeTruthy();
+    expect(screen.queryByTestId('consent-load-failed')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('consent-agree')).toBeEnabled());
   });
 });
