@@ -4,3 +4,4 @@ export { demoMemberPrefs, fakeCompany, fakeDynamicLink, fakeLogText, fakeRequest
 export type { FakeCompanyOptions, FakeRequestOptions, FakeUserOptions } from './factories';
 export { fakeConsent, type FakeConsentOptions } from './factories';
 export { consoleSpy } from './console';
+export { failDocReads, type FailingReads } from './failing_reads';

@@ -3,9 +3,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { FirestoreError, Timestamp } from '../../cloud';
-import { MemoryFirestore } from '../../cloud/memory/store';
 import { preferences } from '../../platform/preferences';
-import { consoleSpy, fakeCompany, fakeConsent, fakeUser, renderApp } from '../../testing';
+import { consoleSpy, failDocReads, fakeCompany, fakeConsent, fakeUser, renderApp } from '../../testing';
 import type { Session } from '../session';
 import { useSessionRows } from '../use_session';
 
@@ -31,18 +30,7 @@ const lists = [
   { route: 'O20CancelWidget', failed: 'revocation-load-failed', loadEvent: 'revocation list load failed', rowEvent: 'revocation company load failed' },
 ] as const;
 
-/** Document reads whose path `failing` matches fail, as with nothing kept offline; `reads` lists every path read. */
-function failReads(failing: (path: string) => boolean) {
-  const original = MemoryFirestore.prototype.getDoc;
-  const reads: string[] = [];
-  const state = { offline: true };
-  jest.spyOn(MemoryFirestore.prototype, 'getDoc').mockImplementation(function (this: MemoryFirestore, ref) {
-    reads.push(ref.path);
-    if (state.offline && failing(ref.path)) return Promise.reject(new FirestoreError('unavailable', 'offline'));
-    return original.call(this, ref);
-  });
-  return { reads, online: () => (state.offline = false) };
-}
+const failReads = (failing: (path: string) => boolean) => failDocReads(failing);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,10 +1,9 @@
 // The approved detail and the revocation flow's item detail are one screen: the route's name decides how the
 // detail is drawn, which company's collections hold the request and what the closing page says.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FirestoreError, Timestamp } from '../../../cloud';
-import { MemoryFirestore } from '../../../cloud/memory/store';
+import { Timestamp } from '../../../cloud';
 import type { AccessRequest } from '../../../records/requests';
-import { consoleSpy, fakeCompany, fakeSentRequest, fakeUser, readDoc, renderApp } from '../../../testing';
+import { consoleSpy, failDocReads, fakeCompany, fakeSentRequest, fakeUser, readDoc, renderApp } from '../../../testing';
 
 const day = (d: number) => Timestamp.fromDate(new Date(2025, 0, d, 9));
 afterEach(() => jest.restoreAllMocks());
@@ -57,12 +56,7 @@ test.each([
 
 test.each(['O17AccessSuccessWidget', 'O21DetailCancelWidget'] as const)('%s: an answer that cannot be read offers a retry, which shows the controls', async (route) => {
   const log = consoleSpy('log');
-  const original = MemoryFirestore.prototype.getDoc;
-  let offline = true;
-  jest.spyOn(MemoryFirestore.prototype, 'getDoc').mockImplementation(function (this: MemoryFirestore, ref) {
-    if (offline && ref.path.includes('/UserAccept/')) return Promise.reject(new FirestoreError('unavailable', 'offline'));
-    return original.call(this, ref);
-  });
+  const reads = failDocReads((path) => path.includes('/UserAccept/'));
   const { seed, accessItem } = granted('C1');
   await renderApp({
     route,
@@ -73,7 +67,7 @@ test.each(['O17AccessSuccessWidget', 'O21DetailCancelWidget'] as const)('%s: an 
   expect(await screen.findByTestId('granted-load-failed')).toBeTruthy();
   expect(log).toHaveBeenCalledWith('Granted request not loaded', 'unavailable');
   expect(screen.queryByTestId('grant-toggle')).toBeNull();
-  offline = false;
+  reads.online();
   fireEvent.press(screen.getByTestId('granted-load-failed-retry'));
   expect(await screen.findByText('พักการให้สิทธิ์ในการเข้าถึงข้อมูล')).toBeTruthy();
   expect(screen.queryByTestId('granted-load-failed')).toBeNull();

@@ -5,7 +5,7 @@ import { demoSeed } from '../../../demo/index';
 import { firstRunFlags } from '../../../platform/first_run';
 import { readSession, type Session } from '../../../service/session';
 import { SharePref } from '../../../service/share_pref';
-import { consoleSpy, demoMemberPrefs, readCollection, readDoc, renderApp } from '../../../testing';
+import { consoleSpy, demoMemberPrefs, failDocReads, readCollection, readDoc, renderApp } from '../../../testing';
 import { addOpenAppEntry, getSharePref, storePushToken } from '../home_load';
 
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
@@ -74,12 +74,7 @@ describe('the home loader only reads', () => {
 test('after a failed load and a retry, the start writes ran once', async () => {
   const logged = consoleSpy('log');
   await firstRunFlags.reset();
-  const original = MemoryFirestore.prototype.getDoc;
-  let failing = true;
-  jest.spyOn(MemoryFirestore.prototype, 'getDoc').mockImplementation(function (this: MemoryFirestore, ref) {
-    if (failing && ref.path.startsWith('ZLV001UserPDPA/')) return Promise.reject(Object.assign(new Error('offline'), { code: 'unavailable' }));
-    return original.call(this, ref);
-  });
+  const reads = failDocReads((path) => path.startsWith('ZLV001UserPDPA/'));
   const commits = jest.spyOn(MemoryFirestore.prototype, 'commit');
   const userUpdates = () =>
     commits.mock.calls
@@ -92,7 +87,7 @@ test('after a failed load and a retry, the start writes ran once', async () => {
   // Nothing is written before the load is in.
   expect(userUpdates()).toEqual([]);
 
-  failing = false;
+  reads.online();
   fireEvent.press(screen.getByTestId('home-retry'));
   await screen.findByTestId('home-card');
   await waitFor(async () => expect(Object.values(await readCollection(log)).filter((e) => e.Type === 'OpenApp')).toHaveLength(1));

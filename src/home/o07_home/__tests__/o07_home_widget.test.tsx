@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Timestamp, addDoc, collection, doc, getFirestore, updateDoc } from '../../../cloud';
 import { demoSeed } from '../../../demo/index';
-import { MemoryFirestore } from '../../../cloud/memory/store';
 import { firstRunFlags } from '../../../platform/first_run';
 import { clearConsentDeclined, markConsentDeclined } from '../../../signin/o02_show_text_p_d_p_a/consent_declined';
-import { demoMemberPrefs, readCollection, readDoc, renderApp, consoleSpy } from '../../../testing';
+import { demoMemberPrefs, failDocReads, readCollection, readDoc, renderApp, consoleSpy } from '../../../testing';
 
 jest.mock('../../../platform/toast', () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 
@@ -161,18 +160,13 @@ describe('badges', () => {
 describe('a consent record that cannot be read', () => {
   test('shows a message instead of the home, and the home after a retry', async () => {
     const log = consoleSpy('log');
-    const original = MemoryFirestore.prototype.getDoc;
-    let failing = true;
-    jest.spyOn(MemoryFirestore.prototype, 'getDoc').mockImplementation(function (this: MemoryFirestore, ref) {
-      if (failing && ref.path.startsWith('ZLV001UserPDPA/')) return Promise.reject(Object.assign(new Error('offline'), { code: 'unavailable' }));
-      return original.call(this, ref);
-    });
+    const reads = failDocReads((path) => path.startsWith('ZLV001UserPDPA/'));
     await openHome(memberPrefs);
     await screen.findByTestId('home-failed');
     expect(screen.queryByTestId('home-card')).toBeNull();
     expect(log).toHaveBeenCalledWith('Home not started', 'unavailable');
 
-    failing = false;
+    reads.online();
     fireEvent.press(screen.getByTestId('home-retry'));
     await screen.findByTestId('home-card');
   });

@@ -1,9 +1,8 @@
 // Withdrawing a complaint whose detail was read before the company answered it, or before another device
 // withdrew it: nothing is deleted, the person is told, and sees it as stored.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FirestoreError, Timestamp, deleteDoc, doc, updateDoc, type Firestore } from '../../../cloud';
-import { MemoryFirestore } from '../../../cloud/memory/store';
-import { consoleSpy, fakeCompany, fakeUser, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { Timestamp, deleteDoc, doc, updateDoc, type Firestore } from '../../../cloud';
+import { consoleSpy, failDocReads, fakeCompany, fakeUser, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { alreadyAnsweredText, complaintGoneText, withdrawConfirm } from '../detail_appeal';
 
 afterEach(() => jest.restoreAllMocks());
@@ -59,24 +58,19 @@ test.each([
 
 test('a company that cannot be read leaves the complaint shown, with a retry that brings its name', async () => {
   const log = consoleSpy('log');
-  const original = MemoryFirestore.prototype.getDoc;
-  let offline = false;
-  jest.spyOn(MemoryFirestore.prototype, 'getDoc').mockImplementation(function (this: MemoryFirestore, ref) {
-    if (offline && ref.path === 'CompanyCode/A') return Promise.reject(new FirestoreError('unavailable', 'offline'));
-    return original.call(this, ref);
-  });
+  const reads = failDocReads((path) => path === 'CompanyCode/A', { from: 'later' });
   await renderApp({
     route: 'O12Appeal1Widget',
     seed: { ...fakeCompany({ code: 'A', Name: 'Company A', profileId: null }), ...fakeUser({ id: 'm1', compCode: 'A', Contract: ['A'] }), [path]: waiting },
     prefs,
   });
   const row = await screen.findByTestId('complaint-open-A-w1');
-  offline = true;
+  reads.offline();
   fireEvent.press(row);
   expect(await screen.findByTestId('appeal-company-load-failed')).toBeTruthy();
   expect(log).toHaveBeenCalledWith('Complaint company not read', 'unavailable');
   expect(screen.getByText('detail waiting A')).toBeTruthy();
-  offline = false;
+  reads.online();
   fireEvent.press(screen.getByTestId('appeal-company-load-failed-retry'));
   await waitFor(() => expect(screen.getByTestId('appeal-company-name')).toHaveTextContent('Company A'));
   expect(screen.queryByTestId('appeal-company-load-failed')).toBeNull();

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FirestoreError, Timestamp, deleteDoc, doc, getFirestore, type DocumentData } from '../../../cloud';
-import { MemoryFirestore } from '../../../cloud/memory/store';
 import { passwordMatches } from '../../../records/password';
 import { demoSeed } from '../../../demo';
 import { navigationRef, pushPage } from '../../../navigation/nav';
 import type { RouteName } from '../../../navigation/routes';
 import { toast } from '../../../platform/toast';
-import { consoleSpy, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
+import { consoleSpy, failDocReads, readCollection, readDoc, renderApp, type RenderedApp } from '../../../testing';
 import { personalCompanyCode } from '../../../records/user_fields';
 import { isConsentDeclined } from '../consent_declined';
 import { accountGoneMessage } from '../../gone_session';
@@ -359,19 +358,14 @@ describe('a consent text that cannot be read', () => {
     ['ShowTextPDPA', signedIn('m1', OWN)],
   ] as const)('%s offers a retry; Agree waits for the text', async (route, prefs) => {
     const log = consoleSpy('log');
-    const original = MemoryFirestore.prototype.getDoc;
-    let offline = true;
-    jest.spyOn(MemoryFirestore.prototype, 'getDoc').mockImplementation(function (this: MemoryFirestore, ref) {
-      if (offline && ref.path === 'PDPA/PDPA') return Promise.reject(new FirestoreError('unavailable', 'offline'));
-      return original.call(this, ref);
-    });
+    const reads = failDocReads((path) => path === 'PDPA/PDPA');
     await renderApp({ route, seed: seed(), prefs });
     expect(await screen.findByTestId('consent-load-failed')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Consent text not read', 'unavailable');
     fireEvent.press(screen.getByTestId('consent-tick'));
     expect(screen.getByTestId('consent-agree')).toBeDisabled();
 
-    offline = false;
+    reads.online();
     fireEvent.press(screen.getByTestId('consent-load-failed-retry'));
     expect(await screen.findByText(/ข้อตกลงการเก็บรวบรวม/)).toBeTruthy();
     expect(screen.queryByTestId('consent-load-failed')).toBeNull();
