@@ -58,21 +58,35 @@ interface KeptReader {
   read(collectionPath: string): Promise<{ docs: Map<string, DecodedEntry>; damaged?: Error }>;
 }
 
-// Collections of at most this many documents are read together right after the start (not waited for), so that a
-// screen that goes through many of them one after another (one per company) does not wait for each; larger ones
-// (a year of log entries) are read when first used.
-const SMALL_COLLECTION = 1000;
+// Collections of at most this many documents (a company's news, requests, a directory) are read together right after
+// the start (not waited for), so that a screen that goes through many of them one after another (one per company),
+// or opens one of a thousand documents, does not wait for each once they are in; larger ones (years of log entries)
+// are read when first used.
+const SMALL_COLLECTION = 5000;
 
 function decodedOnRead(kept: KeptCollections, db: MemoryFirestore): KeptReader {
-  // Taken by the first use of each (one read of them all is quicker than one read each); a collection they do not
-  // hold, or all of them when they cannot be read, is read alone.
-  const small: Promise<Map<string, Map<string, KeptEntry>> | null> = kept.readSmall
-    ? kept.readSmall(SMALL_COLLECTION).catch(() => null)
-    : Promise.resolve(null);
+  // Taken by the first use of each (one read of them all is quicker than one read each); a collection asked for
+  // before they are in, or that they do not hold, or all of them when they cannot be read, is read alone. (What
+  // another tab kept meanwhile comes in by its write number either way.)
+  let together: Map<string, Map<string, KeptEntry>> | null = null;
+  let reading = kept.readSmall !== undefined;
+  const readBefore = new Set<string>();
+  kept.readSmall?.(SMALL_COLLECTION)
+    .then(
+      (read) => {
+        for (const path of readBefore) read.delete(path);
+        together = read;
+      },
+      () => undefined,
+    )
+    .finally(() => {
+      reading = false;
+      readBefore.clear();
+    });
   return {
     collections: kept.collections,
     async read(path) {
-      const together = await small;
+      if (reading) readBefore.add(path);
       const early = together?.get(path);
       together?.delete(path);
       const entries = early ?? (await kept.read(path));

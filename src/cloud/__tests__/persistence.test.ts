@@ -442,6 +442,39 @@ describe('a returning start on the web', () => {
     expect(read).toEqual([]);
   });
 
+  test('a collection asked for while the small ones are still coming in is read alone and does not wait for them', async () => {
+    dbCounter++;
+    const name = `test-store-${dbCounter}`;
+    const first = await start(createIndexedDbStoreFiles(name));
+    await setDoc(doc(first.db, 'AUserPDPA/u1'), { n: 1 });
+    await setDoc(doc(first.db, 'BUserPDPA/u1'), { n: 2 });
+    const files = createIndexedDbStoreFiles(name);
+    const open = files.openByCollection?.bind(files);
+    const read: string[] = [];
+    let letThrough = () => {};
+    files.openByCollection = async () => {
+      const kept = await (open as NonNullable<typeof open>)();
+      if (!kept?.readSmall) throw new Error('no batch read');
+      const readSmall = kept.readSmall.bind(kept);
+      return {
+        ...kept,
+        read: (path) => (read.push(path), kept.read(path)),
+        // Held back until the test lets it through.
+        readSmall: (max) => readSmall(max).then((all) => new Promise((resolve) => (letThrough = () => resolve(all)))),
+      };
+    };
+    const second = await start(files);
+    expect((await getDoc(doc(second.db, 'AUserPDPA/u1'))).data()).toEqual({ n: 1 });
+    expect(read).toEqual(['AUserPDPA']);
+    await setDoc(doc(second.db, 'AUserPDPA/u1'), { n: 3 });
+    letThrough();
+    await heard();
+    // The batch's older copy of the collection read alone is not taken over what was written since.
+    expect((await getDoc(doc(second.db, 'AUserPDPA/u1'))).data()).toEqual({ n: 3 });
+    expect((await getDoc(doc(second.db, 'BUserPDPA/u1'))).data()).toEqual({ n: 2 });
+    expect(read).toEqual(['AUserPDPA']);
+  });
+
   test('what another tab writes to a collection this tab has not read yet is there when it is read', async () => {
     dbCounter++;
     const name = `test-store-${dbCounter}`;
