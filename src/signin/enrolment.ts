@@ -1,5 +1,5 @@
 // Joining a further company from the consent gate, and the consent given on the consent-record gate.
-import { arrayUnion, getDocFromServer, getFirestore, setDoc, updateDoc, writeBatch, type DocumentData } from '../cloud';
+import { arrayUnion, getDocFromServer, getFirestore, runTransaction, setDoc, updateDoc, type DocumentData } from '../cloud';
 import { consentRecordRef, memberRecords, userDocRef } from '../records/records';
 import { textOf } from '../util/field_text';
 import { hashPassword, isHashedPassword } from '../records/password';
@@ -63,10 +63,18 @@ export async function isMemberOf(code: string, userId: string): Promise<boolean>
   return snap.exists();
 }
 
+/** The person became a member of the company elsewhere (another tab or device) after the gate checked: nothing was written. */
+export class AlreadyMemberError extends Error {
+  constructor() {
+    super('Already a member of the company');
+    this.name = 'AlreadyMemberError';
+  }
+}
+
 /**
  * Enrols the person: consent record, user-document copy, check-in and check-out stubs and the code added to
- * the own `Contract`, all in one batch, then the session switched to the new company. A failure rejects and
- * leaves the records and the session as they were.
+ * the own `Contract`, all in one transaction that finds no copy yet (else `AlreadyMemberError`), then the session
+ * switched to the new company. A failure rejects and leaves the records and the session as they were.
  */
 export async function enrolInCompany(input: EnrolmentInput): Promise<void> {
   const { userId, newCode } = input;
@@ -80,14 +88,15 @@ export async function enrolInCompany(input: EnrolmentInput): Promise<void> {
     now: input.now,
   });
 
-  // One batch: a failure leaves no half-made membership behind.
-  const batch = writeBatch(getFirestore());
-  batch.set(...consent);
-  batch.set(userDocRef(newCode, userId), copy);
-  batch.set(...checkIn);
-  batch.set(...checkOut);
-  batch.update(userDocRef(input.ownCode, userId), { Contract: arrayUnion(newCode) });
-  await batch.commit();
+  // One transaction: a failure leaves no half-made membership behind, and a copy made meanwhile is not overwritten.
+  await runTransaction(getFirestore(), async (tx) => {
+    if ((await tx.get(userDocRef(newCode, userId))).exists()) throw new AlreadyMemberError();
+    tx.set(...consent);
+    tx.set(userDocRef(newCode, userId), copy);
+    tx.set(...checkIn);
+    tx.set(...checkOut);
+    tx.update(userDocRef(input.ownCode, userId), { Contract: arrayUnion(newCode) });
+  });
 
   await writeSession({
     UserID: userId,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { DocumentData } from '../../cloud';
 import { pushPage, resetTo } from '../../navigation/nav';
-import { enrolInCompany, isMemberOf } from '../enrolment';
+import { AlreadyMemberError, enrolInCompany, isMemberOf } from '../enrolment';
 import { profileIdOf, readCompanyEntry } from '../../records/records';
 import { textOf } from '../../util/field_text';
 import { personalCompanyCode } from '../../records/user_fields';
@@ -75,12 +75,13 @@ export function O02ShowTextPDPAWidget() {
     const newCode = state.xContract;
     const { session } = state;
     if (!newCode || !state.ownDoc || !session) return 'nothing';
+    const alreadyMember = (): ActionOutcome => {
+      showConfirmation('คุณได้เชื่อมต่อกับ ' + state.companyName + ' อยู่แล้ว');
+      resetTo('NavBarPage', { initialPage: 'O07-Home' });
+      return 'done';
+    };
     try {
-      if (await isMemberOf(newCode, session.userId)) {
-        showConfirmation('คุณได้เชื่อมต่อกับ ' + state.companyName + ' อยู่แล้ว');
-        resetTo('NavBarPage', { initialPage: 'O07-Home' });
-        return 'done';
-      }
+      if (await isMemberOf(newCode, session.userId)) return alreadyMember();
       await enrolInCompany({
         userId: session.userId,
         ownCode: session.companyCode,
@@ -90,6 +91,7 @@ export function O02ShowTextPDPAWidget() {
         profileId: state.profileId,
       });
     } catch (error) {
+      if (error instanceof AlreadyMemberError) return alreadyMember();
       logFailureCode('Enrolment failed', error);
       showMessage(saveFailedMessage);
       return 'failed';

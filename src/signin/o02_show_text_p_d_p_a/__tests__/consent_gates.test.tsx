@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FirestoreError, Timestamp, deleteDoc, doc, getFirestore, type DocumentData } from '../../../cloud';
+import { FirestoreError, Timestamp, deleteDoc, doc, getFirestore, setDoc, type DocumentData } from '../../../cloud';
 import { passwordMatches } from '../../../records/password';
 import { demoSeed } from '../../../demo';
 import { navigationRef, pushPage } from '../../../navigation/nav';
@@ -154,6 +154,28 @@ describe('consent gate: enrolment of a signed-in person', () => {
     expect(await app.prefs.get('CompanyCode')).toBe(OWN);
   });
 
+  test('a membership made in another tab after the check is not overwritten: told so, nothing written', async () => {
+    const app = await openGate('O02ShowTextPDPAWidget', signedIn('m1', OWN, JOIN));
+    type GetDoc = (ref: { path: string }, source?: string) => Promise<unknown>;
+    const backend = app.db._backend as unknown as { getDoc: GetDoc };
+    const real = backend.getDoc.bind(backend);
+    jest.spyOn(backend, 'getDoc').mockImplementation(async (ref, source) => {
+      const snap = await real(ref, source);
+      // The other tab enrols right after this tab's check answered "not a member".
+      if (source === 'server' && ref.path === `${JOIN}User/m1`) await setDoc(doc(app.db, `${JOIN}User/m1`), { Firstname: 'other tab' });
+      return snap;
+    });
+    await tickAndAgree();
+    await expectHome(app);
+    expect(show).toHaveBeenCalledWith(`คุณได้เชื่อมต่อกับ ${JOIN_NAME} อยู่แล้ว`, green);
+    expect(await readDoc(`${JOIN}User/m1`)).toEqual({ Firstname: 'other tab' });
+    expect(await readDoc(`${JOIN}UserPDPA/m1`)).toBeUndefined();
+    expect(await readDoc(`${JOIN}CheckIn/m1`)).toBeUndefined();
+    expect((await readDoc(`${OWN}User/m1`))?.Contract).toEqual([OWN, JOIN]);
+    expect(await app.prefs.get('CompanyCode')).toBe(OWN);
+    jest.restoreAllMocks();
+  });
+
   test.each([
     ['a code with a slash', 'GATE/CO'],
     ['the private-person code', personalCompanyCode],
@@ -171,13 +193,18 @@ describe('consent gate: enrolment of a signed-in person', () => {
   test('a failed write leaves no half-made membership, so the next Agree enrols in full', async () => {
     const log = consoleSpy('log');
     const app = await openGate('O02ShowTextPDPAWidget', signedIn('p1', personalCompanyCode, JOIN));
-    type Commit = (writes: { ref: { path: string } }[]) => Promise<void>;
-    const backend = app.db._backend as unknown as { commit: Commit };
-    const real = backend.commit.bind(backend);
-    const failing = jest.spyOn(backend, 'commit').mockImplementation(async (writes) => {
-      if (writes.some((w) => w.ref.path.startsWith(`${JOIN}CheckIn/`))) throw new FirestoreError('unavailable', 'offline');
-      return real(writes);
-    });
+    // The enrolment's transaction, cut off after it wrote everything but before any of it is kept.
+    type Tx = { writes: { ref: { path: string } }[] };
+    type RunTransaction = (update: (tx: Tx) => Promise<unknown>, options?: unknown) => Promise<unknown>;
+    const backend = app.db._backend as unknown as { runTransaction: RunTransaction };
+    const real = backend.runTransaction.bind(backend);
+    const failing = jest.spyOn(backend, 'runTransaction').mockImplementation((update, options) =>
+      real(async (tx) => {
+        const result = await update(tx);
+        if (tx.writes.some((w) => w.ref.path.startsWith(`${JOIN}CheckIn/`))) throw new FirestoreError('unavailable', 'offline');
+        return result;
+      }, options),
+    );
     await tickAndAgree();
     expect(await screen.findByText('ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
     for (const path of [`${JOIN}UserPDPA/p1`, `${JOIN}User/p1`, `${JOIN}CheckIn/p1`, `${JOIN}CheckOut/p1`]) expect(await readDoc(path)).toBeUndefined();
