@@ -92,7 +92,6 @@ export async function waitForText(page, text, { exact = false, timeout = 15_000 
 /** The element with the given test id (React Native's `testID`). */
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
-/** A session preference as the browser keeps it, or null. */
 /** The session preferences of the demo data set's signed-in member of ZLV001. */
 export const demoMember = {
   LanguageSelected: 'th',
@@ -142,6 +141,7 @@ export async function fileComplaint(page, { title, detail, onPicked = () => byTe
   await waitForText(page, complaintSentText, { exact: true, timeout: 30_000 });
 }
 
+/** A session preference as the browser keeps it, or null. */
 export const pref = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
 /** Signs the demo member in from the sign-in screen (the caller waits for the page it expects next). */

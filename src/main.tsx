@@ -63,8 +63,10 @@ function useStartState(): StartState {
 // waits for a retry and never falls back to the demo store.
 let failedCloud: { options: FirebaseOptions | null; emulatorHost: string | undefined } | null = null;
 
+// A build made with a project id holds no embedded store (the settings lack this platform's options otherwise): it
+// must not go on to the screens, which would then read and write an empty store in memory.
 function isCloudBuild(options: FirebaseOptions | null, emulatorHost: string | undefined): boolean {
-  return Boolean(emulatorHost) || Boolean(options && options.projectId && options.apiKey);
+  return Boolean(emulatorHost) || Boolean(options && options.projectId && options.apiKey) || Boolean(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
 }
 
 /**

@@ -102,6 +102,21 @@ test('with cloud settings given, a failed connection shows the error screen with
   expect((await getDoc(doc(getFirestore(), 'CompanyCode/ZLV001'))).exists()).toBe(false);
 });
 
+test('a build made for a project, without options for this platform, shows the error screen, never an empty store', async () => {
+  process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = 'stand-in-zelvia';
+  try {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<MyApp />);
+    await act(() => main({ firebaseOptions: () => null }));
+    expect(await screen.findByText(cloudUnavailableTitle)).toBeTruthy();
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Start step "cloud" failed:', expect.stringContaining('no cloud options for this platform'));
+  } finally {
+    delete process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+  }
+});
+
 const projectOptions = { apiKey: 'key', appId: 'app', messagingSenderId: '1', projectId: 'zelvia-prod' };
 test.each<[string, StartDependencies, 'connect' | 'read']>([
   ['an emulator build whose emulator cannot be reached', { firestoreEmulatorHost: '127.0.0.1:8080', firebaseOptions: () => null }, 'connect'],

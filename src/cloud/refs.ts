@@ -45,10 +45,10 @@ export interface Transaction {
   delete<T extends DocumentData>(ref: DocumentReference<T>): Transaction;
 }
 
-/** What an adapter provides; the port's functions forward here. */
 /** Where a read may take its answer from. */
 export type ReadSource = 'default' | 'server' | 'cache';
 
+/** What an adapter provides; the port's functions forward here. */
 export interface FirestoreBackend {
   readonly kind: 'memory' | 'firestore';
   newId(): string;

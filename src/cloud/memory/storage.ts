@@ -1,5 +1,5 @@
 // The embedded file storage: keeps uploaded bytes (on the device too, when given a keeper) and hands out
-// addresses that stay the same after a reload; images show them through the platform's `localFileUri`.
+// addresses that stay the same after a reload; images show them through the platform's `showKeptFile`.
 
 import type { Unsubscribe } from '../refs';
 import { localFileUrl, type KeptFile } from '../../platform/store_files/types';

@@ -355,7 +355,6 @@ export class MemoryFirestore implements Firestore, FirestoreBackend {
     if (q.firestore !== this) throw invalidArgument('Provided query is from a different Firestore instance.');
     // Bad constraints fail here, as the SDK fails at listen time.
     const plan = parseQuery(q);
-    if (!this.kept.unread(q._collectionPath)) this.runQuery(q, plan);
     const listening = this.listeners.listenToQuery(q, plan, observer);
     this.startListener([q._collectionPath], listening, observer);
     return listening.stop;
