@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Timestamp } from '../../cloud';
 import { demoSeed } from '../../demo';
 import { pushPage } from '../../navigation/nav';
-import { renderApp } from '../../testing';
+import { consoleSpy, failDocReads, readDoc, renderApp } from '../../testing';
+import { newsLoadFailedText } from '../o281_detail_news/o281_detail_news_widget';
 
 const member = { UserID: 'demoMember01', CompanyCode: 'ZLV001', LanguageSelected: 'th', Profile_ID: 'SP-ZLV001-01' };
 const NEWS = 'ZLV001NewsCompanyPDPA';
@@ -39,4 +40,16 @@ test('in the detail, what follows a <pre> is shown', async () => {
   const body = await screen.findByTestId('news-detail-body');
   expect(await within(body).findByText(/ตาราง +เวลา/)).toBeTruthy();
   expect(within(body).getByText(/ข้อความหลังตาราง/)).toBeTruthy();
+});
+
+test('a detail that cannot be read says so, and marks nothing read', async () => {
+  await withItem('<p>ข่าว</p>');
+  const log = consoleSpy('log');
+  const reads = failDocReads((path) => path === `${NEWS}/marked`);
+  act(() => pushPage('O281DetailNewsWidget', { newsKind: 'news', newsId: 'marked' }));
+  expect(await screen.findByText(newsLoadFailedText)).toBeTruthy();
+  expect(log).toHaveBeenCalledWith('News item not loaded', 'unavailable');
+  expect(screen.queryByTestId('news-detail-body')).toBeNull();
+  reads.online();
+  expect((await readDoc(`${NEWS}/marked`))?.Read).toBeUndefined();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { prepareHtml } from '../../components/back_office_html';
@@ -27,8 +27,8 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
   const newsId = route.params?.newsId;
   const screenSize = useWindowDimensions();
   const lang = useLanguage();
-  const [failed, setFailed] = useState(false);
-  const news = useSessionLoad((session) => getSharePref(session, newsId), { failureEvent: 'News item not loaded', onFailure: () => setFailed(true) });
+  const news = useSessionLoad((session) => getSharePref(session, newsId), { failureEvent: 'News item not loaded' });
+  const { failed } = news;
 
   // Opening an item marks it read, once per screen.
   const marked = useRef(false);
