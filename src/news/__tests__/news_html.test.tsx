@@ -1,8 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Timestamp } from '../../cloud';
 import { demoSeed } from '../../demo';
 import { pushPage } from '../../navigation/nav';
-import { renderApp } from '../../testing';
+import { consoleSpy, failDocReads, readDoc, renderApp } from '../../testing';
+import { loadFailedMessage } from '../../components/dialogs';
 
 const member = { UserID: 'demoMember01', CompanyCode: 'ZLV001', LanguageSelected: 'th', Profile_ID: 'SP-ZLV001-01' };
 const NEWS = 'ZLV001NewsCompanyPDPA';
@@ -39,4 +40,22 @@ test('in the detail, what follows a <pre> is shown', async () => {
   const body = await screen.findByTestId('news-detail-body');
   expect(await within(body).findByText(/ตาราง +เวลา/)).toBeTruthy();
   expect(within(body).getByText(/ข้อความหลังตาราง/)).toBeTruthy();
+});
+
+test('a detail that cannot be read says so and offers a retry, which shows it and marks it read', async () => {
+  await withItem('<p>ข่าวหลังลองใหม่</p>');
+  const log = consoleSpy('log');
+  const reads = failDocReads((path) => path === `${NEWS}/marked`);
+  act(() => pushPage('O281DetailNewsWidget', { newsKind: 'news', newsId: 'marked' }));
+  expect(await screen.findByTestId('news-detail-load-failed')).toBeTruthy();
+  expect(screen.getByText(loadFailedMessage)).toBeTruthy();
+  expect(log).toHaveBeenCalledWith('News item not loaded', 'unavailable');
+  expect(screen.queryByTestId('news-detail-body')).toBeNull();
+  reads.online();
+  expect((await readDoc(`${NEWS}/marked`))?.Read).toBeUndefined();
+  fireEvent.press(screen.getByTestId('news-detail-load-failed-retry'));
+  const body = await screen.findByTestId('news-detail-body');
+  expect(await within(body).findByText(/ข่าวหลังลองใหม่/)).toBeTruthy();
+  expect(screen.queryByTestId('news-detail-load-failed')).toBeNull();
+  await waitFor(async () => expect((await readDoc(`${NEWS}/marked`))?.Read).toEqual([member.UserID]));
 });

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BackgroundImage } from '../../components/background';
 import { prepareHtml } from '../../components/back_office_html';
 import { HtmlView } from '../../components/html_view';
+import { LoadFailed } from '../../components/load_failed';
 import { PageHeader } from '../../components/page_header';
 import type { ScreenProps } from '../../navigation/screen_props';
 import { CachedImage } from '../../platform/cached_image';
@@ -16,7 +17,6 @@ import { logEvent } from '../../util/failures';
 import { blackAt, whiteColor } from '../../configs/constants';
 
 export const newsMissingText = 'ไม่พบรายการข่าวสารนี้';
-export const newsLoadFailedText = 'ไม่สามารถโหลดข่าวสารได้ กรุณาลองใหม่อีกครั้ง';
 
 export async function _launchInBrowser(url: string): Promise<void> {
   if (!(await urlLauncher.open(url))) logEvent('Could not launch', url);
@@ -27,8 +27,7 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
   const newsId = route.params?.newsId;
   const screenSize = useWindowDimensions();
   const lang = useLanguage();
-  const [failed, setFailed] = useState(false);
-  const news = useSessionLoad((session) => getSharePref(session, newsId), { failureEvent: 'News item not loaded', onFailure: () => setFailed(true) });
+  const news = useSessionLoad((session) => getSharePref(session, newsId), { failureEvent: 'News item not loaded' });
 
   // Opening an item marks it read, once per screen.
   const marked = useRef(false);
@@ -43,11 +42,12 @@ export function O281DetailNewsWidget({ route }: ScreenProps<'O281DetailNewsWidge
   const white = (size: number) => override(theme.bodyText1, { color: whiteColor, fontSize: size, fontWeight: 400, lang });
 
   const body = () => {
+    if (news.failed) return <LoadFailed onRetry={news.reload} lang={lang} testID="news-detail-load-failed" />;
     // Without a session there is no company news to find.
-    if (failed || news.noSession || news.data?.kind === 'missing') {
+    if (news.noSession || news.data?.kind === 'missing') {
       return (
         <Text testID="news-detail-message" style={[white(16), styles.message]}>
-          {failed ? newsLoadFailedText : newsMissingText}
+          {newsMissingText}
         </Text>
       );
     }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DocumentData } from '../../cloud';
 import { demoSeed } from '../../demo';
-import { canPop } from '../../navigation/nav';
+import { canPop, popPage } from '../../navigation/nav';
+import { settleMs } from '../../components/screen_actions';
 import { appFiles } from '../../platform/app_files';
 import { imageCropper } from '../../platform/image_cropper';
 import { imagePicker } from '../../platform/image_picker';
@@ -205,6 +206,18 @@ test('the standard background resets the wallpaper and shows the home', async ()
   await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage', 'NavBarPage']));
   expect(await app.prefs.get('WallpaperSetting')).toBe('default');
   expect(await app.prefs.get('Wallpaper')).toBe('assets/images/bgV2.png');
+});
+
+test('the shell left under the new home after a wallpaper change takes taps again once it is back on top', async () => {
+  const app = await openSettings();
+  fireEvent.press(screen.getByTestId('setting-wallpaper'));
+  fireEvent.press(await screen.findByTestId('wallpaper-default'));
+  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage', 'NavBarPage']));
+  await act(async () => popPage());
+  await waitFor(() => expect(app.routeNames()).toEqual(['NavBarPage']));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, settleMs + 50)));
+  fireEvent.press(await screen.findByTestId('setting-language'));
+  await waitFor(() => expect(app.routeNames()).toEqual(['SplashScreen']));
 });
 
 test.each([

@@ -24,7 +24,8 @@ export function O29SettingWidget() {
   const screenSize = useWindowDimensions();
   const { session, lang } = useSession();
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Sign-out, wallpaper and language each end on another page: the tab then takes no further tap.
+  // Sign-out and language replace the shell: the tab then takes no further tap. A new wallpaper opens a new home
+  // shell above the first route, which may be this one: back on top, it takes taps again.
   const { run, busy } = useScreenActions();
   const latest = useRef({ session, lang });
   latest.current = { session, lang };
@@ -44,7 +45,6 @@ export function O29SettingWidget() {
         return 'failed';
       }
       showHome();
-      return 'done';
     });
 
   const chooseGallery = () =>
